@@ -1,0 +1,100 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { type StandInServer, startStandInServer } from '../../server/stand_in_server';
+
+export const e2eDist = fileURLToPath(new URL('../../dist-e2e', import.meta.url));
+
+function chromiumPath(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured && existsSync(configured)) return configured;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No Chromium found: install the "chromium" package or set CHROMIUM_PATH');
+}
+
+/** Flags that keep Chromium from reaching out to the network on its own. */
+const quietFlags = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+export async function launchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [...quietFlags, ...extraArgs],
+  });
+}
+
+/** The wall-clock time a page with a fake clock starts at. */
+export const fakeClockStart = new Date('2026-12-21T08:00:00+07:00');
+
+export interface AppSession {
+  readonly server: StandInServer;
+  readonly browser: Browser;
+  newPage(options?: PageOptions): Promise<{ page: Page; context: BrowserContext }>;
+  close(): Promise<void>;
+}
+
+export interface PageOptions {
+  /** Install Playwright's fake clock before the app loads. */
+  readonly clock?: boolean;
+  /** Runs in the page before any of the app's scripts. */
+  readonly initScript?: string;
+  /** Origin the page is opened on; the stand-in server's own by default. */
+  readonly origin?: string;
+}
+
+/** Starts a stand-in server serving the end-to-end build, and a Chromium to open it in. */
+export async function startAppSession(
+  options: { browserArgs?: readonly string[] } = {},
+): Promise<AppSession> {
+  const server = await startStandInServer({ port: 0, staticDir: e2eDist, quiet: true });
+  const browser = await launchBrowser(options.browserArgs);
+  const contexts: BrowserContext[] = [];
+  return {
+    server,
+    browser,
+    async newPage(pageOptions: PageOptions = {}) {
+      const context = await browser.newContext({
+        baseURL: pageOptions.origin ?? server.origin,
+        viewport: { width: 412, height: 915 },
+        locale: 'id-ID',
+      });
+      contexts.push(context);
+      const page = await context.newPage();
+      if (pageOptions.clock) {
+        // Paused: no timer of the app fires unless the test moves the clock on.
+        await page.clock.install({ time: fakeClockStart });
+        await page.clock.pauseAt(new Date(fakeClockStart.getTime() + 1000));
+      }
+      if (pageOptions.initScript) await page.addInitScript(pageOptions.initScript);
+      return { page, context };
+    },
+    async close() {
+      for (const c of contexts) await c.close().catch(() => {});
+      await browser.close().catch(() => {});
+      await server.close();
+    },
+  };
+}
+
+/** The path the app's navigator shows, as the app itself reports it. */
+export async function appPath(page: Page): Promise<string | null> {
+  return page.evaluate(() => window.__orvikApp?.currentPath() ?? null);
+}
+
+export async function waitForAppPath(page: Page, path: string): Promise<void> {
+  await page.waitForFunction((p) => window.__orvikApp?.currentPath() === p, path);
+}

@@ -1,0 +1,88 @@
+import { type ChildProcess, spawn } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterAll, describe, expect, it } from 'vitest';
+
+const projectRoot = fileURLToPath(new URL('..', import.meta.url));
+const tsx = path.join(projectRoot, 'node_modules', '.bin', 'tsx');
+const site = mkdtempSync(path.join(tmpdir(), 'orvik-main-'));
+writeFileSync(path.join(site, 'index.html'), '<!doctype html><title>Orvik Warehouse</title>');
+
+const started: ChildProcess[] = [];
+
+afterAll(() => {
+  for (const child of started)
+    if (child.exitCode === null && child.signalCode === null) child.kill('SIGKILL');
+  rmSync(site, { recursive: true, force: true });
+});
+
+interface Run {
+  child: ChildProcess;
+  output: () => string;
+  exited: Promise<number | null>;
+}
+
+function runCli(args: string[], env: Record<string, string> = {}): Run {
+  const child = spawn(tsx, ['server/main.ts', ...args], {
+    cwd: projectRoot,
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  started.push(child);
+  let output = '';
+  child.stdout?.on('data', (chunk: Buffer) => {
+    output += chunk.toString();
+  });
+  child.stderr?.on('data', (chunk: Buffer) => {
+    output += chunk.toString();
+  });
+  const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
+  return { child, output: () => output, exited };
+}
+
+/** Resolves with the origin the CLI prints once it listens. */
+function printedOrigin(run: Run): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const look = () => {
+      const match = /stand-in server: (http:\/\/127\.0\.0\.1:\d+)/.exec(run.output());
+      if (match?.[1] !== undefined) resolve(match[1]);
+    };
+    run.child.stdout?.on('data', look);
+    run.exited.then((code) => reject(new Error(`exited with ${code}: ${run.output()}`)));
+    look();
+  });
+}
+
+describe('server/main.ts', () => {
+  it.each([
+    {
+      name: '--port',
+      args: ['--port', '0', '--static', site],
+      env: {} as Record<string, string>,
+      signal: 'SIGINT' as const,
+    },
+    { name: 'PORT', args: ['--static', site], env: { PORT: '0' }, signal: 'SIGTERM' as const },
+  ])('serves the app and the API on loopback (port from $name) and closes on $signal', async (c) => {
+    const run = runCli(c.args, c.env);
+    const origin = await printedOrigin(run);
+    expect(origin).not.toMatch(/:8080$/);
+    expect(await (await fetch(`${origin}/scan/check-rack`)).text()).toContain('Orvik Warehouse');
+    const reply = await fetch(`${origin}/api/app/check-version-app`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ app: 'orvik warehouse', version: '1.0.0' }),
+    });
+    expect(reply.status).toBe(200);
+    run.child.kill(c.signal);
+    expect(await run.exited).toBe(0);
+    expect(run.output()).toContain(`${c.signal}: closing the stand-in server`);
+  });
+
+  it('exits with 1 and a message for a port that is not a number', async () => {
+    const run = runCli(['--port', 'eighty']);
+    expect(await run.exited).toBe(1);
+    expect(run.output()).toContain('Invalid port: eighty');
+  });
+});

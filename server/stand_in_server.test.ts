@@ -1,0 +1,293 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { postApi, rawRequest } from './http_test_helpers';
+import { type StandInServer, startStandInServer } from './stand_in_server';
+
+const rackSearch = '/warehouse/rackstorage/search';
+
+let server: StandInServer;
+let token: string;
+
+beforeAll(async () => {
+  server = await startStandInServer({ quiet: true });
+  token = server.issueToken('budi.santoso');
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+afterEach(() => {
+  server.clearRequests();
+});
+
+describe('addresses', () => {
+  it('listens on loopback with the API below /api', () => {
+    expect(server.origin).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
+    expect(server.apiBaseUrl).toBe(`${server.origin}/api`);
+  });
+});
+
+describe('request recording', () => {
+  it('records method, path, query, lower-case headers and the decoded JSON body', async () => {
+    await postApi(
+      server,
+      `${rackSearch}?page=2&q=a&q=b`,
+      { rackStorageCode: 'GS.1.A1' },
+      {
+        token,
+        headers: { 'X-Trace-Id': 'trace-7' },
+      },
+    );
+    expect(server.requests).toHaveLength(1);
+    const [request] = server.requests;
+    expect(request).toMatchObject({
+      method: 'POST',
+      path: '/api/warehouse/rackstorage/search',
+      apiPath: rackSearch,
+      query: { page: '2', q: 'b' },
+      rawBody: '{"rackStorageCode":"GS.1.A1"}',
+      json: { rackStorageCode: 'GS.1.A1' },
+    });
+    expect(request?.headers['x-trace-id']).toBe('trace-7');
+    expect(request?.headers.authorization).toBe(`Bearer ${token}`);
+    expect(request?.headers['content-type']).toBe('application/json');
+    expect(request?.receivedAt).toBeTypeOf('number');
+  });
+
+  it('records a body that is not JSON as sent, and answers it with a JSON 400', async () => {
+    const reply = await postApi(server, rackSearch, '{"rackStorageCode": "GS.1', { token });
+    expect(reply.status).toBe(400);
+    expect(reply.headers.get('content-type')).toMatch(/^application\/json/);
+    expect(await reply.json()).toEqual({ error: true, message: 'Invalid JSON body.' });
+    expect(server.requests[0]).toMatchObject({ rawBody: '{"rackStorageCode": "GS.1', json: undefined });
+  });
+
+  it.each([
+    { name: 'no content type', headers: {} as Record<string, string> },
+    { name: 'an empty content type', headers: { 'content-type': '' } },
+    { name: 'a foreign content type', headers: { 'content-type': 'text/x-weird; charset=latin1' } },
+  ])('records the raw body of a request with $name', async ({ headers }) => {
+    await rawRequest(server.origin, { method: 'POST', path: '/api/anything', headers, body: 'päck=1&x' });
+    expect(server.requests[0]).toMatchObject({ apiPath: '/anything', rawBody: 'päck=1&x', json: undefined });
+  });
+
+  it('records requests outside the API with a null apiPath, and keeps the list object across clears', async () => {
+    const list = server.requests;
+    await fetch(`${server.origin}/dashboard`);
+    expect(list[0]).toMatchObject({ method: 'GET', path: '/dashboard', apiPath: null, rawBody: '' });
+    server.clearRequests();
+    expect(list).toHaveLength(0);
+    expect(server.requests).toBe(list);
+  });
+
+  it('answers unknown API paths with a JSON 404', async () => {
+    const reply = await fetch(`${server.apiBaseUrl}/warehouse/nothing-here`);
+    expect(reply.status).toBe(404);
+    expect(await reply.json()).toEqual({ message: 'Not found.' });
+  });
+});
+
+describe('one-off answers', () => {
+  it.each([
+    {
+      name: 'status and JSON',
+      answer: { status: 500, json: { error: true, message: 'Database down' } },
+      status: 500,
+      contentType: /^application\/json/,
+      body: '{"error":true,"message":"Database down"}',
+    },
+    {
+      name: 'a raw body that is not JSON',
+      answer: { status: 502, body: '<html>Bad Gateway</html>', contentType: 'text/html' },
+      status: 502,
+      contentType: /^text\/html/,
+      body: '<html>Bad Gateway</html>',
+    },
+    {
+      name: 'an empty 200',
+      answer: { status: 200, body: '' },
+      status: 200,
+      contentType: /^text\/plain/,
+      body: '',
+    },
+    {
+      name: 'a JSON array',
+      answer: { json: [1, 2] },
+      status: 200,
+      contentType: /^application\/json/,
+      body: '[1,2]',
+    },
+  ])('sends $name instead of the normal reply', async ({ answer, status, contentType, body }) => {
+    server.queueAnswer('POST', rackSearch, answer);
+    const reply = await postApi(server, rackSearch, { rackStorageCode: 'GS.1.A1' }, { token });
+    expect(reply.status).toBe(status);
+    expect(reply.headers.get('content-type')).toMatch(contentType);
+    expect(await reply.text()).toBe(body);
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it('are used first in first out, once each, per method and path', async () => {
+    server.queueAnswer('post', rackSearch, { status: 503, json: { n: 1 } });
+    server.queueAnswer('POST', rackSearch, { status: 504, json: { n: 2 } });
+    server.queueAnswer('GET', rackSearch, { status: 418, json: {} });
+    const statuses: number[] = [];
+    for (let i = 0; i < 3; i++) {
+      const reply = await postApi(server, rackSearch, { rackStorageCode: 'GS.1.A1' }, { token });
+      statuses.push(reply.status);
+    }
+    expect(statuses).toEqual([503, 504, 200]);
+    expect((await fetch(server.apiBaseUrl + rackSearch)).status).toBe(418);
+    expect(server.requests).toHaveLength(4);
+  });
+
+  it('replace the whole handling, authentication included', async () => {
+    server.queueAnswer('POST', rackSearch, { json: { error: false, message: 'ok', data: {} } });
+    const reply = await postApi(server, rackSearch, { rackStorageCode: 'GS.1.A1' });
+    expect(reply.status).toBe(200);
+  });
+
+  it('drop the socket: the client sees a network error, and the request is still recorded', async () => {
+    server.queueAnswer('POST', rackSearch, { drop: true });
+    await expect(postApi(server, rackSearch, { rackStorageCode: 'GS.1.A1' }, { token })).rejects.toThrow(
+      TypeError,
+    );
+    expect(server.requests[0]).toMatchObject({ apiPath: rackSearch, json: { rackStorageCode: 'GS.1.A1' } });
+    const next = await postApi(server, rackSearch, { rackStorageCode: 'GS.1.A1' }, { token });
+    expect(next.status).toBe(200);
+  });
+
+  it('delay the reply: the request is recorded at once, the reply comes after the delay', async () => {
+    server.queueAnswer('POST', rackSearch, { delayMs: 200, status: 500, json: { late: true } });
+    let settled = false;
+    const replying = postApi(server, rackSearch, { rackStorageCode: 'GS.1.A1' }, { token }).finally(() => {
+      settled = true;
+    });
+    const recorded = await server.waitForRequest((r) => r.apiPath === rackSearch);
+    expect(settled).toBe(false);
+    const reply = await replying;
+    expect(Date.now() - recorded.receivedAt).toBeGreaterThanOrEqual(190);
+    expect(reply.status).toBe(500);
+    expect(await reply.json()).toEqual({ late: true });
+  });
+
+  it('with only a delay, let the normal handler answer after it', async () => {
+    server.queueAnswer('POST', rackSearch, { delayMs: 50 });
+    const reply = await postApi(server, rackSearch, { rackStorageCode: 'GS.1.A3' }, { token });
+    expect(reply.status).toBe(200);
+    expect(await reply.json()).toMatchObject({ error: true, message: 'Kode rak GS.1.A3 tidak ditemukan' });
+  });
+
+  it.each([
+    {
+      name: 'a path with the /api prefix',
+      path: '/api/warehouse/rackstorage/search',
+      answer: { status: 500 },
+    },
+    { name: 'a path without a leading slash', path: 'warehouse/rackstorage/search', answer: { status: 500 } },
+    { name: 'both json and body', path: rackSearch, answer: { json: {}, body: '' } },
+  ])('refuse $name', ({ path, answer }) => {
+    expect(() => server.queueAnswer('POST', path, answer)).toThrow(/queueAnswer/);
+  });
+});
+
+describe('waitForRequest', () => {
+  it('resolves with a request received before the call', async () => {
+    await fetch(`${server.apiBaseUrl}/early?x=1`);
+    const found = await server.waitForRequest((r) => r.apiPath === '/early');
+    expect(found.query).toEqual({ x: '1' });
+  });
+
+  it('resolves with the first matching request received after the call', async () => {
+    const waiting = server.waitForRequest((r) => r.method === 'POST' && r.apiPath === rackSearch);
+    await fetch(`${server.apiBaseUrl}/other`);
+    await postApi(server, rackSearch, { rackStorageCode: 'first' }, { token });
+    await postApi(server, rackSearch, { rackStorageCode: 'second' }, { token });
+    expect((await waiting).json).toEqual({ rackStorageCode: 'first' });
+  });
+
+  it('rejects when nothing matches within the time limit', async () => {
+    await expect(server.waitForRequest((r) => r.apiPath === '/never', 30)).rejects.toThrow(
+      'no matching request within 30 ms',
+    );
+  });
+});
+
+describe('CORS', () => {
+  const appOrigin = 'http://localhost:5173';
+
+  it('answers a preflight for any origin with the allowed methods and headers, and records it', async () => {
+    const reply = await fetch(server.apiBaseUrl + rackSearch, {
+      method: 'OPTIONS',
+      headers: {
+        origin: appOrigin,
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'authorization,content-type',
+      },
+    });
+    expect(reply.status).toBe(204);
+    expect(reply.headers.get('access-control-allow-origin')).toBe(appOrigin);
+    const methods = reply.headers.get('access-control-allow-methods')?.split(/,\s*/);
+    expect(methods).toEqual(expect.arrayContaining(['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS']));
+    const headers = reply.headers.get('access-control-allow-headers')?.toLowerCase().split(/,\s*/);
+    expect(headers).toEqual(expect.arrayContaining(['accept', 'content-type', 'authorization']));
+    expect(server.requests[0]).toMatchObject({ method: 'OPTIONS', apiPath: rackSearch, rawBody: '' });
+  });
+
+  it.each([
+    { name: 'a normal reply', token: true, queued: false, status: 200 },
+    { name: 'a 401', token: false, queued: false, status: 401 },
+    { name: 'a queued answer', token: true, queued: true, status: 500 },
+  ])('reflects the origin on $name', async ({ token: withToken, queued, status }) => {
+    if (queued) server.queueAnswer('POST', rackSearch, { status: 500, json: {} });
+    const reply = await postApi(
+      server,
+      rackSearch,
+      { rackStorageCode: 'GS.1.A1' },
+      {
+        token: withToken ? token : undefined,
+        headers: { origin: 'http://192.168.1.20:4173' },
+      },
+    );
+    expect(reply.status).toBe(status);
+    expect(reply.headers.get('access-control-allow-origin')).toBe('http://192.168.1.20:4173');
+    expect(reply.headers.get('vary')).toMatch(/Origin/);
+  });
+});
+
+describe('authentication of warehouse endpoints', () => {
+  it.each([
+    { name: 'no Authorization header', authorization: undefined },
+    { name: 'an unknown token', authorization: 'Bearer 0123456789abcdef' },
+    { name: 'a scheme other than Bearer', authorization: 'Basic YnVkaTpzZWNyZXQ=' },
+    { name: 'an empty bearer token', authorization: 'Bearer ' },
+  ])('refuses $name with 401 Unauthenticated.', async ({ authorization }) => {
+    const headers: Record<string, string> = authorization === undefined ? {} : { authorization };
+    const reply = await postApi(server, rackSearch, { rackStorageCode: 'GS.1.A1' }, { headers });
+    expect(reply.status).toBe(401);
+    expect(await reply.json()).toEqual({ message: 'Unauthenticated.' });
+  });
+
+  it('accepts a token issued for a seeded user', async () => {
+    const own = server.issueToken('siti.rahma');
+    const reply = await postApi(server, rackSearch, { rackStorageCode: 'GS.1.A1' }, { token: own });
+    expect(reply.status).toBe(200);
+  });
+
+  it('refuses to issue a token for a username the seed data does not hold', () => {
+    expect(() => server.issueToken('nobody')).toThrow('no seeded user with the username "nobody"');
+  });
+});
+
+describe('close', () => {
+  it('fails pending waits, ends delayed replies and frees the port', async () => {
+    const own = await startStandInServer({ quiet: true });
+    own.queueAnswer('POST', '/app/check-version-app', { delayMs: 60_000, json: {} });
+    const waiting = own.waitForRequest(() => false);
+    const replying = postApi(own, '/app/check-version-app', {});
+    await own.waitForRequest((r) => r.apiPath === '/app/check-version-app');
+    await own.close();
+    await expect(waiting).rejects.toThrow('stand-in server was closed');
+    await expect(replying).rejects.toThrow(TypeError);
+    await expect(fetch(own.apiBaseUrl)).rejects.toThrow(TypeError);
+  });
+});

@@ -1,0 +1,336 @@
+import { realpath, stat } from 'node:fs/promises';
+import type { IncomingMessage } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import { Readable } from 'node:stream';
+import cors from '@fastify/cors';
+import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
+import { AnswerQueue, type OneOffAnswer, replacesReply } from './answer_queue';
+import type { ApiRoute } from './api/api_route';
+import { apiRoutes } from './api/api_routes';
+import { type RecordedRequest, RequestRecorder } from './request_recorder';
+import { loadSeedData, type SeedData, type SeedUser } from './seed_data';
+import { SessionStore } from './session_store';
+import { serveStatic } from './static_files';
+
+export type { OneOffAnswer } from './answer_queue';
+export type { RecordedRequest } from './request_recorder';
+export type { SeedData } from './seed_data';
+
+export interface StandInServer {
+  /** E.g. "http://127.0.0.1:43121". */
+  readonly origin: string;
+  /** `origin` + "/api". */
+  readonly apiBaseUrl: string;
+  /**
+   * Every request received, in order of arrival: API requests, CORS preflights and static files
+   * alike. A request is recorded once its body has been read, or, when the server answers before
+   * reading a body (a CORS preflight), with its reply.
+   */
+  readonly requests: readonly RecordedRequest[];
+  clearRequests(): void;
+  /** Next request to METHOD apiPath gets this answer instead of the normal handler (FIFO per endpoint; one-off). */
+  queueAnswer(method: string, apiPath: string, answer: OneOffAnswer): void;
+  /** Resolves with the first recorded request (already received or future) matching; rejects after timeoutMs (default 10 s). */
+  waitForRequest(match: (r: RecordedRequest) => boolean, timeoutMs?: number): Promise<RecordedRequest>;
+  /** Issues a bearer token for a seeded username; throws for a username the seed data does not hold. */
+  issueToken(username: string): string;
+  /** The mutable in-memory data the endpoints answer from. */
+  readonly data: SeedData;
+  close(): Promise<void>;
+}
+
+export interface StandInServerOptions {
+  /** 0 = any free port (default). */
+  port?: number;
+  /** Default "127.0.0.1". */
+  host?: string;
+  /** Default server/seed/sample_data.json. */
+  seedFile?: string;
+  /** Serve the built app from this folder. */
+  staticDir?: string;
+  /** No console output at all (tests). */
+  quiet?: boolean;
+}
+
+const jsonType = 'application/json; charset=utf-8';
+
+export async function startStandInServer(options: StandInServerOptions = {}): Promise<StandInServer> {
+  const quiet = options.quiet ?? false;
+  const data = loadSeedData(options.seedFile);
+  const staticRoot = options.staticDir === undefined ? undefined : await resolveFolder(options.staticDir);
+  const recorder = new RequestRecorder();
+  const answers = new AnswerQueue();
+  const sessions = new SessionStore();
+  const pending = new WeakMap<IncomingMessage, { record: RecordedRequest; committed: boolean }>();
+  const delays = new Set<() => void>();
+  let closing: Promise<void> | undefined;
+  let origin = '';
+
+  const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: 16 * 1024 * 1024 });
+
+  /** Records the request once, with the body as far as it is known. */
+  const commit = (request: FastifyRequest, rawBody: string): RecordedRequest => {
+    const entry = pending.get(request.raw);
+    if (entry === undefined) throw new Error('request was not seen by the onRequest hook');
+    if (!entry.committed) {
+      entry.committed = true;
+      entry.record.rawBody = rawBody;
+      entry.record.json = decodeJson(rawBody);
+      recorder.add(entry.record);
+    }
+    return entry.record;
+  };
+
+  const delay = (ms: number): Promise<void> =>
+    new Promise((resolve) => {
+      const finish = () => {
+        clearTimeout(timer);
+        delays.delete(finish);
+        resolve();
+      };
+      const timer = setTimeout(finish, ms);
+      delays.add(finish);
+    });
+
+  const drop = (request: FastifyRequest, reply: FastifyReply): FastifyReply => {
+    reply.hijack();
+    request.raw.socket.destroy();
+    return reply;
+  };
+
+  app.addHook('onRequest', async (request) => {
+    pending.set(request.raw, { record: describeRequest(request.raw), committed: false });
+  });
+
+  // The body is read here, before any content-type handling, so that every body is recorded as sent.
+  app.addHook('preParsing', async (request, _reply, payload) => {
+    const chunks: Buffer[] = [];
+    for await (const chunk of payload) chunks.push(typeof chunk === 'string' ? Buffer.from(chunk) : chunk);
+    const body = Buffer.concat(chunks);
+    commit(request, body.toString('utf8'));
+    const replay = Readable.from([body]) as Readable & { receivedEncodedLength?: number };
+    replay.receivedEncodedLength = body.length;
+    return replay;
+  });
+
+  // Bodies reach the handlers as recorded; JSON is decoded (or refused) by the route wrapper.
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => done(null, body));
+
+  await app.register(cors, {
+    origin: true,
+    methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['Accept', 'Content-Type', 'Authorization'],
+  });
+
+  app.addHook('preHandler', async (request, reply) => {
+    const record = commit(request, '');
+    if (record.apiPath === null) return;
+    const answer = answers.take(record.method, record.apiPath);
+    if (answer === undefined) return;
+    if (answer.delayMs !== undefined && answer.delayMs > 0) await delay(answer.delayMs);
+    if (closing !== undefined || answer.drop === true) return drop(request, reply);
+    if (!replacesReply(answer)) return;
+    reply.code(answer.status ?? 200);
+    if (answer.body !== undefined) {
+      reply.header('content-type', answer.contentType ?? 'text/plain; charset=utf-8').send(answer.body);
+    } else if (answer.json !== undefined) {
+      reply.header('content-type', answer.contentType ?? jsonType).send(JSON.stringify(answer.json));
+    } else {
+      if (answer.contentType !== undefined) reply.header('content-type', answer.contentType);
+      reply.send();
+    }
+    return reply;
+  });
+
+  app.addHook('onSend', async (request, _reply, payload) => {
+    commit(request, '');
+    return payload;
+  });
+
+  if (!quiet) {
+    app.addHook('onResponse', async (request, reply) => {
+      const record = pending.get(request.raw)?.record;
+      if (record === undefined || record.apiPath === null) return;
+      const ms = Math.round(reply.elapsedTime);
+      console.log(`${record.method} ${record.path} ${reply.statusCode} ${ms} ms`);
+    });
+  }
+
+  app.setErrorHandler((error, request, reply) => {
+    const { statusCode, message } = describeError(error);
+    const status = statusCode !== undefined && statusCode >= 400 && statusCode < 600 ? statusCode : 500;
+    if (status >= 500 && !quiet) console.error(`${request.method} ${request.url} failed:`, error);
+    reply
+      .code(status)
+      .type(jsonType)
+      .send(JSON.stringify({ message: status >= 500 ? 'Server Error' : message }));
+  });
+
+  for (const route of apiRoutes) {
+    app.route({
+      method: route.method,
+      url: `/api${route.path}`,
+      handler: async (request, reply) => {
+        const entry = pending.get(request.raw);
+        if (entry === undefined) throw new Error('request was not recorded');
+        const answer = await answerApiRequest(route, entry.record, request.params, {
+          data,
+          sessions,
+          origin,
+        });
+        return reply
+          .code(answer.status ?? 200)
+          .type(jsonType)
+          .send(JSON.stringify(answer.json));
+      },
+    });
+  }
+
+  app.setNotFoundHandler(async (request, reply) => {
+    const record = pending.get(request.raw)?.record;
+    const method = request.raw.method ?? 'GET';
+    if (
+      staticRoot !== undefined &&
+      record !== undefined &&
+      record.apiPath === null &&
+      (method === 'GET' || method === 'HEAD') &&
+      (await serveStatic(staticRoot, record.path, method, reply))
+    ) {
+      return reply;
+    }
+    return reply
+      .code(404)
+      .type(jsonType)
+      .send(JSON.stringify({ message: 'Not found.' }));
+  });
+
+  await app.listen({ port: options.port ?? 0, host: options.host ?? '127.0.0.1' });
+  const address = app.server.address() as AddressInfo;
+  const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+  origin = `http://${host}:${address.port}`;
+
+  const server: StandInServer = {
+    origin,
+    apiBaseUrl: `${origin}/api`,
+    requests: recorder.requests,
+    data,
+    clearRequests: () => recorder.clear(),
+    queueAnswer: (method, apiPath, answer) => answers.add(method, apiPath, answer),
+    waitForRequest: (match, timeoutMs) => recorder.waitFor(match, timeoutMs),
+    issueToken(username) {
+      if (!data.users.some((u) => u.username === username)) {
+        throw new Error(`issueToken: no seeded user with the username "${username}"`);
+      }
+      return sessions.issue(username);
+    },
+    close() {
+      if (closing === undefined) {
+        const stopping = app.close();
+        closing = stopping;
+        for (const finish of [...delays]) finish();
+        recorder.rejectAll('waitForRequest: the stand-in server was closed');
+      }
+      return closing;
+    },
+  };
+  return server;
+}
+
+/** Authentication, JSON decoding and the endpoint's own handling of one API request. */
+async function answerApiRequest(
+  route: ApiRoute,
+  record: RecordedRequest,
+  params: unknown,
+  env: { data: SeedData; sessions: SessionStore; origin: string },
+): Promise<{ status?: number; json: unknown }> {
+  const token = bearerToken(record.headers.authorization);
+  const username = token === null ? undefined : env.sessions.usernameFor(token);
+  const user: SeedUser | null =
+    username === undefined ? null : (env.data.users.find((u) => u.username === username) ?? null);
+  if (route.auth === 'bearer' && user === null) {
+    return { status: 401, json: { message: 'Unauthenticated.' } };
+  }
+  if (record.rawBody.trim() !== '' && record.json === undefined) {
+    const message = 'Invalid JSON body.';
+    return { status: 400, json: route.errorBody?.(message) ?? { error: true, message } };
+  }
+  return route.handle({
+    body: record.json,
+    query: record.query,
+    params: textRecord(params),
+    user,
+    token: user === null ? null : token,
+    data: env.data,
+    sessions: env.sessions,
+    origin: env.origin,
+  });
+}
+
+function describeError(error: unknown): { statusCode?: number; message: string } {
+  if (typeof error !== 'object' || error === null) return { message: String(error) };
+  const { statusCode, message } = error as { statusCode?: unknown; message?: unknown };
+  return {
+    statusCode: typeof statusCode === 'number' ? statusCode : undefined,
+    message: typeof message === 'string' ? message : String(error),
+  };
+}
+
+function bearerToken(header: string | undefined): string | null {
+  const match = header === undefined ? null : /^Bearer\s+(\S+)\s*$/i.exec(header);
+  return match?.[1] ?? null;
+}
+
+function describeRequest(raw: IncomingMessage): RecordedRequest {
+  const url = raw.url ?? '/';
+  const queryStart = url.indexOf('?');
+  const urlPath = queryStart === -1 ? url : url.slice(0, queryStart);
+  const query: Record<string, string> = {};
+  if (queryStart !== -1) {
+    for (const [name, value] of new URLSearchParams(url.slice(queryStart + 1))) query[name] = value;
+  }
+  const headers: Record<string, string> = {};
+  for (const [name, value] of Object.entries(raw.headers)) {
+    if (value !== undefined) headers[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : value;
+  }
+  return {
+    method: raw.method ?? 'GET',
+    path: urlPath,
+    apiPath: urlPath === '/api' ? '/' : urlPath.startsWith('/api/') ? urlPath.slice(4) : null,
+    query,
+    headers,
+    rawBody: '',
+    json: undefined,
+    receivedAt: Date.now(),
+  };
+}
+
+function decodeJson(text: string): unknown {
+  if (text.trim() === '') return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+function textRecord(value: unknown): Record<string, string> {
+  const out: Record<string, string> = {};
+  if (typeof value === 'object' && value !== null) {
+    for (const [key, v] of Object.entries(value)) if (typeof v === 'string') out[key] = v;
+  }
+  return out;
+}
+
+async function resolveFolder(folder: string): Promise<string> {
+  const resolved = path.resolve(folder);
+  let real: string;
+  try {
+    real = await realpath(resolved);
+  } catch {
+    throw new Error(`staticDir ${resolved} does not exist`);
+  }
+  if (!(await stat(real)).isDirectory()) throw new Error(`staticDir ${resolved} is not a folder`);
+  return real;
+}

@@ -1,0 +1,92 @@
+import { lazy, type ReactNode } from 'react';
+import { AppNavigator, type RouteDefinition, type RouteMatch } from '../core/router/app_navigator';
+import { browserHistory, type HistoryLike } from '../core/router/browser_history';
+import { MergedListenable } from '../core/utils/change_notifier';
+import { SplashScreen } from '../features/splash/presentation/splash_screen';
+import {
+  type AuthStateSource,
+  accessRedirect,
+  type LockStateSource,
+  readAccessState,
+  type UpdateStateSource,
+} from './access_rules';
+
+const PlaceholderPage = lazy(() => import('./placeholder_page'));
+const NotFoundPage = lazy(() => import('./not_found_page'));
+
+export interface AppRouteEntry {
+  readonly path: string;
+  /** The screen class the route shows. */
+  readonly screen: string;
+  readonly title: string;
+  readonly build?: (match: RouteMatch) => ReactNode;
+}
+
+/** Every route of the app, top-level paths only, matched in this order. */
+export const appRouteTable: readonly AppRouteEntry[] = [
+  { path: '/', screen: 'SplashScreen', title: 'Orvik Warehouse', build: () => <SplashScreen /> },
+  { path: '/login', screen: 'LoginPage', title: 'Login' },
+  { path: '/force-update', screen: 'ForceUpdatePage', title: 'Pembaruan Aplikasi' },
+  { path: '/dashboard', screen: 'DashboardPage', title: 'Beranda' },
+  { path: '/home', screen: 'HomePage', title: 'Beranda' },
+  { path: '/scan/invoice', screen: 'QrBarcodeScanPage', title: 'Scan Faktur (QR / Barcode)' },
+  { path: '/scan/detail/:barcode', screen: 'ScanDetailPage', title: 'Detail Faktur' },
+  { path: '/scan/check-location', screen: 'CheckLocationPage', title: 'Cek Lokasi Sparepart' },
+  { path: '/scan/check-rack', screen: 'CheckRackPage', title: 'Cek Rak Sparepart' },
+  { path: '/scan/stock-opname-rack', screen: 'StockOpnameRackPage', title: 'SO Rak' },
+  { path: '/scan/stock-opname-satuan', screen: 'StockOpnameSatuanPage', title: 'SO Parsial' },
+  { path: '/scan/register-part', screen: 'PendaftaranSparepartPage', title: 'Pendaftaran Sparepart' },
+  { path: '/scan/receive-part', screen: 'PenerimaanSparepartPage', title: 'Penerimaan Sparepart' },
+  { path: '/scan/receive-pallet', screen: 'PenerimaanSparepartPalletPage', title: 'Penerimaan Palet' },
+  { path: '/scan/receive-pallet-scan', screen: 'PenerimaanPalletScanPage', title: 'Penerimaan Palet Scan' },
+  { path: '/scan/pallet-history', screen: 'HistorySparepartPalletPage', title: 'Riwayat Penerimaan Palet' },
+  { path: '/dropper', screen: 'DropperPage', title: 'Drop Sparepart' },
+  { path: '/picker/history', screen: 'PickerHistoryPage', title: 'Riwayat' },
+  { path: '/shipping-check', screen: 'QrBarcodeScanPage', title: 'Cek Kirim' },
+  { path: '/contact', screen: 'ContactPage', title: 'Kontak' },
+  { path: '/chat', screen: 'ChatListPage', title: 'Chat' },
+  { path: '/chat/room', screen: 'ChatPage', title: 'Chat' },
+  { path: '/attendance', screen: 'AttendancePage', title: 'Absensi' },
+  { path: '/attendance/leave', screen: 'LeaveListPage', title: 'Izin' },
+  { path: '/attendance/leave/request', screen: 'LeaveRequestPage', title: 'Pengajuan Izin' },
+  { path: '/finance/kasbon', screen: 'KasbonListPage', title: 'Kasbon' },
+  { path: '/finance/kasbon/request', screen: 'KasbonRequestPage', title: 'Pengajuan Kasbon' },
+  { path: '/settings', screen: 'SettingsPage', title: 'Profil & Pengaturan' },
+  { path: '/settings/change-password', screen: 'ChangePasswordPage', title: 'Ubah Password' },
+  { path: '/guide', screen: 'UserGuidePage', title: 'Panduan' },
+  { path: '/support/ticket', screen: 'SupportTicketListPage', title: 'Tiket Support' },
+  { path: '/support/ticket/new', screen: 'SupportTicketPage', title: 'Tiket Baru' },
+  { path: '/support/ticket/:id', screen: 'SupportTicketDetailPage', title: 'Detail Tiket' },
+  { path: '/lock', screen: 'LockScreen', title: 'Kunci Aplikasi' },
+  { path: '/settings/pin', screen: 'SetPinPage', title: 'Atur PIN' },
+];
+
+function toRouteDefinition(route: AppRouteEntry): RouteDefinition {
+  return { path: route.path, build: route.build ?? (() => <PlaceholderPage title={route.title} />) };
+}
+
+export interface AppRouterOptions {
+  readonly history?: HistoryLike;
+  readonly onRedirectLoop?: (chain: readonly string[]) => void;
+}
+
+/**
+ * The app's router: the route table, the access rules run before every navigation, and a refresh
+ * that runs them again whenever the sign-in, update or lock state changes. Call `start()` once mounted.
+ */
+export function createAppRouter(
+  auth: AuthStateSource,
+  update: UpdateStateSource,
+  appLock: LockStateSource,
+  options: AppRouterOptions = {},
+): AppNavigator {
+  return new AppNavigator({
+    routes: appRouteTable.map(toRouteDefinition),
+    redirect: (path) => accessRedirect(readAccessState(auth, update, appLock), path),
+    refresh: new MergedListenable([auth, update, appLock]),
+    history: options.history ?? browserHistory(),
+    initialLocation: '/',
+    notFound: (location) => <NotFoundPage location={location} />,
+    onRedirectLoop: options.onRedirectLoop,
+  });
+}

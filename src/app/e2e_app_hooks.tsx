@@ -1,0 +1,91 @@
+import { AppHttpClient } from '../core/network/app_http_client';
+import type { JsonMap } from '../core/network/json_text';
+import { rootNavigatorKey } from '../core/router/root_navigator_key';
+import { AppConfirmDialog } from '../core/widgets/app_confirm_dialog';
+import { AppToast } from '../core/widgets/app_toast';
+import { platform } from '../platform/platform';
+import { NotificationService, type WarehouseNotificationType } from '../services/notification_service';
+import { StorageService } from '../services/storage_service';
+import type { ServiceRoot } from './service_root';
+
+declare global {
+  interface Window {
+    /** Set by a browser test before the app loads to point it at another API origin. */
+    __ORVIK_E2E_API_BASE__?: string;
+    __orvikApp?: AppTestHooks;
+  }
+}
+
+export interface AppTestHooks {
+  readonly currentPath: () => string | null;
+  go(path: string): void;
+  /** Pushes a plain page; resolves with what it was closed with. */
+  pushProbePage(name: string): Promise<unknown>;
+  showProcessNotification(message: string, title: string, type: WarehouseNotificationType): void;
+  showToast(message: string): void;
+  confirm(title: string, message: string): Promise<boolean>;
+  /** The app's own REST client; answers the result as plain data. */
+  post(path: string, body: JsonMap): Promise<PlainHttpResult>;
+  get(path: string, query?: Record<string, string>): Promise<PlainHttpResult>;
+  /** The same client set up for another API base, for peers other than the stand-in server. */
+  postTo(baseUrl: string, path: string, body: JsonMap): Promise<PlainHttpResult>;
+  saveToken(token: string): Promise<void>;
+  clearSession(): Promise<void>;
+}
+
+export interface PlainHttpResult {
+  readonly statusCode: number;
+  readonly data: JsonMap | null;
+  readonly error: {
+    readonly kind: string;
+    readonly message: string;
+    readonly statusCode: number | null;
+  } | null;
+}
+
+export function e2eApiBaseUrl(): string | null {
+  return window.__ORVIK_E2E_API_BASE__ ?? null;
+}
+
+/** Lets a browser test reach into the running app; only the end-to-end build loads this module. */
+export function installAppTestHooks(root: ServiceRoot): void {
+  const plain = (r: Awaited<ReturnType<AppHttpClient['get']>>): PlainHttpResult => ({
+    statusCode: r.statusCode,
+    data: r.data ?? null,
+    error: r.error
+      ? { kind: r.error.kind, message: r.error.message, statusCode: r.error.statusCode ?? null }
+      : null,
+  });
+  window.__orvikApp = {
+    post: async (path, body) => plain(await root.get(AppHttpClient).post(path, body)),
+    get: async (path, query) => plain(await root.get(AppHttpClient).get(path, query)),
+    postTo: async (baseUrl, path, body) => {
+      const client = new AppHttpClient({
+        http: platform().http,
+        baseUrl,
+        getToken: () => StorageService.getToken(),
+      });
+      return plain(await client.post(path, body));
+    },
+    saveToken: (token) => StorageService.saveToken(token),
+    clearSession: () => StorageService.clearAll(),
+    currentPath: () => rootNavigatorKey.current?.navigator.currentPath ?? null,
+    go: (path) => rootNavigatorKey.current?.navigator.go(path),
+    pushProbePage: (name) =>
+      rootNavigatorKey.current?.navigator.push({
+        name,
+        build: (close) => (
+          <div data-testid="probe-page">
+            <h1>{name}</h1>
+            <button type="button" onClick={() => close(`${name} closed`)}>
+              Tutup
+            </button>
+          </div>
+        ),
+      }) ?? Promise.resolve(undefined),
+    showProcessNotification: (message, title, type) =>
+      NotificationService.showProcessNotification(message, title, type),
+    showToast: (message) => AppToast.show(message),
+    confirm: (title, message) => AppConfirmDialog.show({ title, message, confirmLabel: 'Ya', icon: null }),
+  };
+}

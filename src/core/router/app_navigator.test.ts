@@ -1,0 +1,167 @@
+import { describe, expect, it, vi } from 'vitest';
+import { ChangeNotifier } from '../utils/change_notifier';
+import { AppNavigator, type Redirect } from './app_navigator';
+import { MemoryHistory } from './browser_history';
+
+class Flag extends ChangeNotifier {
+  value = false;
+  set(v: boolean) {
+    this.value = v;
+    this.notifyListeners();
+  }
+}
+
+const routes = [
+  '/',
+  '/login',
+  '/dashboard',
+  '/lock',
+  '/guide',
+  '/support/ticket/new',
+  '/support/ticket/:id',
+].map((path) => ({ path, build: () => path }));
+
+function setup(opts: { url?: string; redirect?: Redirect; refresh?: Flag } = {}) {
+  const history = new MemoryHistory(opts.url ?? '/');
+  const onRedirectLoop = vi.fn();
+  const nav = new AppNavigator({
+    routes,
+    redirect: opts.redirect ?? (() => null),
+    refresh: opts.refresh,
+    history,
+    initialLocation: '/',
+    notFound: (l) => `not found ${l}`,
+    onRedirectLoop,
+  });
+  nav.start();
+  const paths = () => nav.entries.map((e) => e.route?.path ?? `page:${e.page?.name}`);
+  return { history, nav, paths, onRedirectLoop };
+}
+
+const settle = () => new Promise<void>((r) => setTimeout(r, 0));
+
+describe('AppNavigator', () => {
+  it('starts at the browser location (a deep link) and routes parameters', () => {
+    const { nav, history } = setup({ url: '/support/ticket/42?tab=1' });
+    const top = nav.entries[0];
+    expect(top?.route?.pattern).toBe('/support/ticket/:id');
+    expect(top?.route?.params).toEqual({ id: '42' });
+    expect(top?.route?.query.get('tab')).toBe('1');
+    expect(history.location).toBe('/support/ticket/42?tab=1');
+  });
+
+  it('matches routes in table order, so a literal segment beats a parameter listed after it', () => {
+    const { nav } = setup({ url: '/support/ticket/new' });
+    expect(nav.entries[0]?.route?.pattern).toBe('/support/ticket/new');
+  });
+
+  it('shows the not-found page for an unknown path', () => {
+    const { nav } = setup({ url: '/nowhere' });
+    expect(nav.entries[0]?.build()).toBe('not found /nowhere');
+  });
+
+  it('push resolves with the value the page is popped with, and pop moves the history back', async () => {
+    const { nav, history, paths } = setup({ url: '/dashboard' });
+    const result = nav.push<string>('/guide');
+    expect(paths()).toEqual(['/dashboard', '/guide']);
+    expect(history.location).toBe('/guide');
+    nav.pop('scanned-code');
+    await expect(result).resolves.toBe('scanned-code');
+    await settle();
+    expect(paths()).toEqual(['/dashboard']);
+    expect(history.currentIndex).toBe(0);
+  });
+
+  it('the browser back button pops the top entry, which resolves with nothing', async () => {
+    const { nav, history, paths } = setup({ url: '/dashboard' });
+    const first = nav.push('/guide');
+    const second = nav.push({ name: 'camera', build: () => 'camera' });
+    expect(paths()).toEqual(['/dashboard', '/guide', 'page:camera']);
+    // A route-less page keeps the URL of the route below it.
+    expect(history.location).toBe('/guide');
+    history.back();
+    await expect(second).resolves.toBeUndefined();
+    expect(paths()).toEqual(['/dashboard', '/guide']);
+    history.back();
+    await expect(first).resolves.toBeUndefined();
+    expect(paths()).toEqual(['/dashboard']);
+  });
+
+  it('a page closing itself only pops when it is on top', async () => {
+    const { nav, paths } = setup({ url: '/dashboard' });
+    void nav.push('/guide');
+    const lower = nav.entries[1]?.key as number;
+    void nav.push('/lock');
+    nav.popEntry(lower, 'x');
+    expect(paths()).toEqual(['/dashboard', '/guide', '/lock']);
+  });
+
+  it('go replaces the stack, completes the pages it removes and rewinds the history', async () => {
+    const { nav, history, paths } = setup({ url: '/dashboard' });
+    const pushed = nav.push('/guide');
+    void nav.push('/lock');
+    nav.go('/login');
+    await expect(pushed).resolves.toBeUndefined();
+    expect(paths()).toEqual(['/login']);
+    await settle();
+    expect(history.currentIndex).toBe(0);
+    expect(history.location).toBe('/login');
+    // Pushing right after a go lands above the rewound entry, not above the stale ones.
+    void nav.push('/guide');
+    await settle();
+    expect(history.currentIndex).toBe(1);
+    history.back();
+    await settle();
+    expect(paths()).toEqual(['/login']);
+  });
+
+  it('runs the redirect before every navigation, following chains to the end', () => {
+    const rules: Record<string, string> = { '/login': '/dashboard', '/dashboard': '/lock' };
+    const { nav, paths } = setup({ url: '/login', redirect: (p) => rules[p] ?? null });
+    expect(paths()).toEqual(['/lock']);
+    void nav.push('/login');
+    expect(paths()).toEqual(['/lock', '/lock']);
+  });
+
+  it('cuts a redirect loop and reports it', () => {
+    const { paths, onRedirectLoop } = setup({
+      url: '/guide',
+      redirect: (p) => (p === '/guide' ? '/login' : '/guide'),
+    });
+    expect(onRedirectLoop).toHaveBeenCalledTimes(1);
+    expect(paths()).toHaveLength(1);
+  });
+
+  it('re-runs the rules whenever the refresh observable notifies', () => {
+    const signedIn = new Flag();
+    const redirect: Redirect = (p) => {
+      if (!signedIn.value && p !== '/' && p !== '/login') return '/login';
+      if (signedIn.value && p === '/login') return '/dashboard';
+      return null;
+    };
+    const { nav, paths } = setup({ url: '/guide', redirect, refresh: signedIn });
+    expect(paths()).toEqual(['/login']);
+    signedIn.set(true);
+    expect(paths()).toEqual(['/dashboard']);
+    void nav.push('/guide');
+    signedIn.set(false);
+    expect(paths()).toEqual(['/login']);
+  });
+
+  it('an entry left over from an earlier page load becomes the new base', async () => {
+    const history = new MemoryHistory('/dashboard');
+    history.pushState({ orvikNav: 'old-session', depth: 1 }, '/guide');
+    history.pushState({ orvikNav: 'old-session', depth: 2 }, '/lock');
+    const nav = new AppNavigator({
+      routes,
+      redirect: () => null,
+      history,
+      initialLocation: '/',
+      notFound: () => null,
+    });
+    nav.start();
+    history.back();
+    await settle();
+    expect(nav.entries.map((e) => e.route?.path)).toEqual(['/guide']);
+  });
+});

@@ -1,0 +1,91 @@
+import { hexFromArgb, Scheme } from '@material/material-color-utilities';
+import { alpha, createTheme, type Theme } from '@mui/material/styles';
+
+export const seedColor = 0xff4a90e2;
+
+/** The brand colours that override the generated scheme. */
+export const brandColors = {
+  primary: '#4A90E2',
+  secondary: '#8EBBFF',
+  surface: '#F4F7FB',
+} as const;
+
+/** The app's theme: a Material 3 scheme from the seed colour, with the brand's own primary, secondary and surface. */
+export function buildAppTheme(): Theme {
+  const scheme = Scheme.light(seedColor);
+  const hex = (argb: number) => hexFromArgb(argb);
+  const fieldBorder = alpha(brandColors.secondary, 0.4);
+
+  return createTheme({
+    palette: {
+      mode: 'light',
+      primary: { main: brandColors.primary, contrastText: '#FFFFFF' },
+      secondary: { main: brandColors.secondary, contrastText: hex(scheme.onSecondary) },
+      error: { main: hex(scheme.error), contrastText: hex(scheme.onError) },
+      background: { default: brandColors.surface, paper: '#FFFFFF' },
+      text: { primary: hex(scheme.onSurface), secondary: hex(scheme.onSurfaceVariant) },
+      divider: hex(scheme.outlineVariant),
+    },
+    shape: { borderRadius: 12 },
+    typography: {
+      fontFamily: 'Roboto, "Noto Sans", "Segoe UI", system-ui, -apple-system, sans-serif',
+      button: { textTransform: 'none' },
+    },
+    components: {
+      MuiCssBaseline: {
+        styleOverrides: { body: { backgroundColor: brandColors.surface } },
+      },
+      MuiAppBar: {
+        defaultProps: { elevation: 0, color: 'primary' },
+        styleOverrides: {
+          root: { backgroundColor: brandColors.primary, color: '#FFFFFF', boxShadow: 'none' },
+        },
+      },
+      MuiToolbar: {
+        styleOverrides: {
+          root: {
+            '& .app-bar-title': {
+              flex: 1,
+              textAlign: 'center',
+              color: '#FFFFFF',
+              fontSize: 18,
+              fontWeight: 600,
+            },
+          },
+        },
+      },
+      MuiTextField: { defaultProps: { variant: 'outlined' } },
+      MuiOutlinedInput: {
+        styleOverrides: {
+          root: {
+            backgroundColor: '#FFFFFF',
+            borderRadius: 12,
+            '& .MuiOutlinedInput-notchedOutline': { borderColor: fieldBorder },
+            '&:hover .MuiOutlinedInput-notchedOutline': { borderColor: fieldBorder },
+            '&.Mui-focused .MuiOutlinedInput-notchedOutline': {
+              borderColor: brandColors.primary,
+              borderWidth: 1.6,
+            },
+          },
+          input: { padding: '14px 16px' },
+        },
+      },
+      MuiButton: {
+        styleOverrides: {
+          contained: {
+            borderRadius: 12,
+            paddingTop: 14,
+            paddingBottom: 14,
+            fontSize: 16,
+            fontWeight: 600,
+            color: '#FFFFFF',
+          },
+        },
+      },
+      MuiCard: {
+        defaultProps: { elevation: 1 },
+        styleOverrides: { root: { backgroundColor: '#FFFFFF', borderRadius: 16 } },
+      },
+    },
+  });
+}

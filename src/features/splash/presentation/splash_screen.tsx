@@ -1,0 +1,108 @@
+import WarehouseIcon from '@mui/icons-material/Warehouse';
+import { alpha, Box, keyframes, Typography, useTheme } from '@mui/material';
+import { useEffect, useRef, useState } from 'react';
+import { useIsMounted, useNavigator } from '../../../core/router/navigator_view';
+import { SplashNotifier, SplashState } from './notifiers/splash_notifier';
+import { ThreeDotLoader } from './widgets/three_dot_loader';
+
+export const splashLogoPath = 'assets/logo/orvik_logomark_blue_1024.png';
+
+// The entry animation lasts 1 s; everything reaches its end state after the first 60 %.
+const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
+const grow = keyframes`from { transform: scale(0.8); } to { transform: scale(1); }`;
+
+export interface SplashScreenProps {
+  /** Called after the splash has handed over, on the next frame. */
+  readonly onLeave?: () => void;
+  readonly createNotifier?: () => SplashNotifier;
+}
+
+export function SplashScreen({ onLeave, createNotifier }: SplashScreenProps) {
+  const theme = useTheme();
+  const navigator = useNavigator();
+  const isMounted = useIsMounted();
+  const [logoFailed, setLogoFailed] = useState(false);
+  const latest = useRef({ onLeave, createNotifier });
+  latest.current = { onLeave, createNotifier };
+
+  useEffect(() => {
+    const notifier = latest.current.createNotifier?.() ?? new SplashNotifier();
+    const listener = () => {
+      if (!isMounted() || notifier.state === SplashState.initializing) return;
+      // The access rules decide where "/dashboard" really leads.
+      navigator.go('/dashboard');
+      requestAnimationFrame(() => latest.current.onLeave?.());
+    };
+    notifier.addListener(listener);
+    void notifier.bootstrap();
+    return () => {
+      notifier.removeListener(listener);
+      notifier.dispose();
+    };
+  }, [navigator, isMounted]);
+
+  const primary = theme.palette.primary.main;
+  return (
+    <Box
+      data-testid="splash-screen"
+      sx={{
+        flex: 1,
+        minHeight: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: `linear-gradient(to bottom right, ${alpha(primary, 0.1)}, #FFFFFF, ${alpha(primary, 0.05)})`,
+        animation: `${fadeIn} 600ms ease-in both`,
+      }}
+    >
+      <Box
+        sx={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <Box
+          sx={{
+            width: 120,
+            height: 120,
+            borderRadius: '24px',
+            bgcolor: '#FFFFFF',
+            boxShadow: `0 8px 24px ${alpha(primary, 0.25)}`,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            overflow: 'hidden',
+            animation: `${grow} 600ms ease-out both`,
+          }}
+        >
+          {logoFailed ? (
+            <WarehouseIcon sx={{ fontSize: 60, color: primary }} />
+          ) : (
+            <img
+              src={`${import.meta.env.BASE_URL}${splashLogoPath}`}
+              alt="Orvik Warehouse"
+              width={96}
+              height={96}
+              decoding="async"
+              onError={() => setLogoFailed(true)}
+            />
+          )}
+        </Box>
+        <Typography component="h1" sx={{ mt: 3, fontSize: 24, fontWeight: 700, color: primary }}>
+          Orvik Warehouse
+        </Typography>
+        <Typography sx={{ mt: 0.5, mb: 4, fontSize: 13, color: 'grey.600' }}>
+          Warehouse Management System
+        </Typography>
+        <ThreeDotLoader />
+      </Box>
+      <Typography sx={{ pb: 3, fontSize: 11, color: 'grey.500' }}>
+        © Orvik Warehouse. Hak cipta dilindungi.
+      </Typography>
+    </Box>
+  );
+}

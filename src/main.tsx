@@ -1,0 +1,51 @@
+import { createRoot } from 'react-dom/client';
+import { reportUncaughtErrors, runStartUp } from './app/start_up';
+import { createServiceRoot, WarehouseApp } from './app/warehouse_app';
+import { AppLogger } from './core/logging/app_logger';
+import { apiBaseUrl } from './core/network/api_base_url';
+import { type Platform, setPlatform } from './platform/platform';
+import { createWebPlatform } from './platform/web_platform';
+import { NotificationService } from './services/notification_service';
+import { StorageService } from './services/storage_service';
+
+async function createPlatform(): Promise<Platform> {
+  // The end-to-end build swaps a few ports for doubles the browser tests drive; in any other
+  // build this branch is dead code and the test module is not even emitted.
+  if (import.meta.env.MODE === 'e2e') {
+    const { createE2ePlatform } = await import('./platform/testing/e2e_platform');
+    return createE2ePlatform();
+  }
+  return createWebPlatform();
+}
+
+async function main(): Promise<void> {
+  const platform = await createPlatform();
+  setPlatform(platform);
+
+  await runStartUp({
+    initializeCloud: () => platform.cloudSession.initialize(),
+    registerBackgroundHandler: () => {},
+    reportUncaughtErrors: () => void reportUncaughtErrors(window, platform.crashReporting),
+    openPreferences: () => StorageService.initialize(),
+    openInbox: async () => {},
+    backgroundServices: [() => NotificationService.initialize()],
+    logError: (message, error, stackTrace, tag) => AppLogger.e(message, error, stackTrace, tag),
+  });
+
+  let baseUrl = apiBaseUrl();
+  if (import.meta.env.MODE === 'e2e') {
+    const { e2eApiBaseUrl } = await import('./app/e2e_app_hooks');
+    baseUrl = e2eApiBaseUrl() ?? baseUrl;
+  }
+  const root = createServiceRoot(platform, baseUrl);
+  if (import.meta.env.MODE === 'e2e') {
+    const { installAppTestHooks } = await import('./app/e2e_app_hooks');
+    installAppTestHooks(root);
+  }
+
+  const container = document.getElementById('root');
+  if (container === null) throw new Error('No #root element');
+  createRoot(container).render(<WarehouseApp platform={platform} root={root} />);
+}
+
+void main();

@@ -43,13 +43,20 @@ async function splashFirstPaintMs(runs: number): Promise<number[]> {
     for (let i = 0; i < runs; i++) {
       const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
       const page = await context.newPage();
+      // The splash fades in from opacity 0, which the browser's first-contentful-paint entry does not
+      // count; so take the frame in which the splash is first drawn: the animation frame after it
+      // enters the document.
+      await page.addInitScript(`
+        const observer = new MutationObserver(() => {
+          if (!document.querySelector('[data-testid="splash-screen"]')) return;
+          observer.disconnect();
+          requestAnimationFrame((frameTime) => { window.splashPaintMs = frameTime; });
+        });
+        observer.observe(document, { childList: true, subtree: true });
+      `);
       await page.goto(`${server.origin}/`);
-      await page.getByTestId('splash-screen').waitFor();
-      const fcp = await page.waitForFunction(() => {
-        const entry = performance.getEntriesByName('first-contentful-paint')[0];
-        return entry ? entry.startTime : null;
-      });
-      times.push((await fcp.jsonValue()) as number);
+      const painted = await page.waitForFunction('window.splashPaintMs');
+      times.push((await painted.jsonValue()) as number);
       await context.close();
     }
   } finally {

@@ -42,7 +42,9 @@ for (const file of files(src)) {
     const target = resolve(dirname(file), importPath);
     const targetRel = relative(src, target);
     if (targetRel.startsWith('..')) {
-      problems.push(`${rel}: imports ${importPath}, outside src/ (server/ and e2e/ are never imported by the app)`);
+      problems.push(
+        `${rel}: imports ${importPath}, outside src/ (server/ and e2e/ are never imported by the app)`,
+      );
       continue;
     }
     const to = layerOf(targetRel);

@@ -13,7 +13,8 @@ export interface WebAudioEnvironment {
 
 const browserEnvironment: WebAudioEnvironment = {
   createPlayer: () => new Audio(),
-  baseUri: () => document.baseURI,
+  // Packaged assets sit at the app's root, whatever route the page is showing (deep links included).
+  baseUri: () => new URL(import.meta.env.BASE_URL, document.baseURI).href,
   createContext: () => (typeof AudioContext === 'undefined' ? undefined : new AudioContext()),
 };
 

@@ -7,6 +7,26 @@ import { type AppSession, appPath, e2eDist, startAppSession, waitForAppPath } fr
 
 const prefs = (key: string) => `orvik_warehouse.prefs.${key}`;
 
+/** Every value in local, session and IndexedDB storage as text, bytes decoded as UTF-8. */
+const dumpBrowserStorage = `(async () => {
+  const parts = [JSON.stringify({ ...localStorage }), JSON.stringify({ ...sessionStorage })];
+  const text = (v) => {
+    if (v instanceof ArrayBuffer) return new TextDecoder().decode(v);
+    if (ArrayBuffer.isView(v)) return new TextDecoder().decode(v);
+    if (v && typeof v === 'object') return Object.values(v).map(text).join('|');
+    return String(v);
+  };
+  for (const info of await indexedDB.databases()) {
+    const db = await new Promise((ok, fail) => { const r = indexedDB.open(info.name); r.onsuccess = () => ok(r.result); r.onerror = () => fail(r.error); });
+    for (const name of db.objectStoreNames) {
+      const values = await new Promise((ok, fail) => { const r = db.transaction(name).objectStore(name).getAll(); r.onsuccess = () => ok(r.result); r.onerror = () => fail(r.error); });
+      parts.push(info.name + '/' + name + ':' + values.map(text).join('|'));
+    }
+    db.close();
+  }
+  return parts.join('\\n');
+})()`;
+
 let session: AppSession;
 
 beforeAll(async () => {

@@ -186,10 +186,9 @@ describe('the REST client in the browser', () => {
     expect(result?.error).toBeNull();
     expect(result?.data?.error).toBe(false);
     expect(Object.keys((result?.data?.data as object) ?? {}).length).toBeGreaterThan(0);
-    // The token is never kept in the clear in the browser's storage.
-    const everything = await page.evaluate(
-      () => JSON.stringify({ ...localStorage }) + JSON.stringify({ ...sessionStorage }),
-    );
+    // The token is never kept in the clear anywhere in the browser's storage.
+    const everything = String(await page.evaluate(dumpBrowserStorage));
+    expect(everything).toContain('orvik_warehouse_secure_store/');
     expect(everything).not.toContain(token);
   });
 

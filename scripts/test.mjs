@@ -22,7 +22,7 @@ async function step(name, command, args) {
 }
 
 await step('type check', bin('tsc'), ['-p', 'tsconfig.json', '--noEmit']);
-await step('lint', bin('biome'), ['ci', '.']);
+await step('lint', bin('biome'), ['ci', '--error-on-warnings', '.']);
 await step('layer check', 'node', ['scripts/check_layers.mjs']);
 await step('unit tests', bin('vitest'), [
   'run',

@@ -32,12 +32,7 @@ async function main(): Promise<void> {
     logError: (message, error, stackTrace, tag) => AppLogger.e(message, error, stackTrace, tag),
   });
 
-  let baseUrl = apiBaseUrl();
-  if (import.meta.env.MODE === 'e2e') {
-    const { e2eApiBaseUrl } = await import('./app/e2e_app_hooks');
-    baseUrl = e2eApiBaseUrl() ?? baseUrl;
-  }
-  const root = createServiceRoot(platform, baseUrl);
+  const root = createServiceRoot(platform, apiBaseUrl());
   if (import.meta.env.MODE === 'e2e') {
     const { installAppTestHooks } = await import('./app/e2e_app_hooks');
     installAppTestHooks(root);

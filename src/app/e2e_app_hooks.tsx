@@ -10,8 +10,6 @@ import type { ServiceRoot } from './service_root';
 
 declare global {
   interface Window {
-    /** Set by a browser test before the app loads to point it at another API origin. */
-    __ORVIK_E2E_API_BASE__?: string;
     __orvikApp?: AppTestHooks;
   }
 }
@@ -41,10 +39,6 @@ export interface PlainHttpResult {
     readonly message: string;
     readonly statusCode: number | null;
   } | null;
-}
-
-export function e2eApiBaseUrl(): string | null {
-  return window.__ORVIK_E2E_API_BASE__ ?? null;
 }
 
 /** Lets a browser test reach into the running app; only the end-to-end build loads this module. */

@@ -13,9 +13,21 @@ export function resolveApiBaseUrl(setting: string | undefined, pageUrl: string):
   return url.href.replace(/\/+$/, '');
 }
 
+declare global {
+  interface Window {
+    /** End-to-end build only: set by a browser test before the app loads, to use another API origin. */
+    __ORVIK_E2E_API_BASE__?: string;
+  }
+}
+
 /** The build's API base (`VITE_API_BASE_URL`), resolved against the page the app runs in. */
 export function apiBaseUrl(): string {
   // Outside a page (unit tests, tools) there is no location; loopback stands in for it.
   const pageUrl = typeof location === 'undefined' ? 'http://localhost/' : location.href;
-  return resolveApiBaseUrl(import.meta.env.VITE_API_BASE_URL, pageUrl);
+  // In any build but the end-to-end one this condition is constant and the override is dropped.
+  const setting =
+    import.meta.env.MODE === 'e2e' && typeof window !== 'undefined' && window.__ORVIK_E2E_API_BASE__
+      ? window.__ORVIK_E2E_API_BASE__
+      : import.meta.env.VITE_API_BASE_URL;
+  return resolveApiBaseUrl(setting, pageUrl);
 }

@@ -1,6 +1,15 @@
 import type { ApiRoute } from './api_route';
+import { appUpdateRoutes } from './app_update_routes';
 import { appVersionRoutes } from './app_version_routes';
+import { authRoutes } from './auth_routes';
 import { rackStorageRoutes } from './rack_storage_routes';
+import { staffChatRoutes } from './staff_chat_routes';
 
 /** Every endpoint the stand-in server answers; a new endpoint module is added here. */
-export const apiRoutes: readonly ApiRoute[] = [...appVersionRoutes, ...rackStorageRoutes];
+export const apiRoutes: readonly ApiRoute[] = [
+  ...appVersionRoutes,
+  ...appUpdateRoutes,
+  ...authRoutes,
+  ...rackStorageRoutes,
+  ...staffChatRoutes,
+];

@@ -6,7 +6,7 @@ import { AppToast } from '../core/widgets/app_toast';
 import { platform } from '../platform/platform';
 import { NotificationService, type WarehouseNotificationType } from '../services/notification_service';
 import { StorageService } from '../services/storage_service';
-import type { ServiceRoot } from './service_root';
+import type { ServiceRoot } from '../core/di/service_root';
 
 declare global {
   interface Window {

@@ -6,8 +6,8 @@ import type { Platform } from '../platform/platform';
 import { StorageService } from '../services/storage_service';
 import { fixedStateSources } from './fixed_state_sources';
 import { RootView } from './root_view';
-import { ServiceRoot } from './service_root';
-import { ServiceRootProvider } from './service_root_context';
+import { ServiceRoot } from '../core/di/service_root';
+import { ServiceLookupProvider } from '../core/di/service_lookup';
 
 /** Declares every long-lived object in order; each is created on first use and kept for the app's life. */
 export function createServiceRoot(platform: Platform, baseUrl: string = apiBaseUrl()): ServiceRoot {
@@ -25,8 +25,8 @@ export function WarehouseApp({ platform, root }: { platform: Platform; root?: Se
   const sources = useMemo(() => fixedStateSources(), []);
   useEffect(() => () => services.dispose(), [services]);
   return (
-    <ServiceRootProvider root={services}>
+    <ServiceLookupProvider root={services}>
       <RootView sources={sources} lifecycle={platform.lifecycle} />
-    </ServiceRootProvider>
+    </ServiceLookupProvider>
   );
 }

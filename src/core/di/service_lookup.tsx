@@ -3,7 +3,7 @@ import type { ServiceRoot, ServiceToken } from './service_root';
 
 const ServiceRootContext = createContext<ServiceRoot | null>(null);
 
-export function ServiceRootProvider({ root, children }: { root: ServiceRoot; children: ReactNode }) {
+export function ServiceLookupProvider({ root, children }: { root: ServiceRoot; children: ReactNode }) {
   return <ServiceRootContext.Provider value={root}>{children}</ServiceRootContext.Provider>;
 }
 

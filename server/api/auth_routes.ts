@@ -1,0 +1,3 @@
+import type { ApiRoute } from './api_route';
+
+export const authRoutes: readonly ApiRoute[] = [];

@@ -98,14 +98,14 @@ describe('navigation', () => {
     const probe = page.getByTestId('probe-page');
     await probe.waitFor();
     // The page below stays mounted but hidden.
-    await expect(page.getByTestId('placeholder-page').isVisible()).resolves.toBe(false);
+    await expect(page.getByTestId('login-page').isVisible()).resolves.toBe(false);
     await page.goBack();
     await probe.waitFor({ state: 'detached' });
     await page.waitForFunction(
       () => (window as unknown as { probeResult?: unknown }).probeResult === 'nothing',
     );
     expect(await appPath(page)).toBe('/login');
-    await expect(page.getByTestId('placeholder-page').isVisible()).resolves.toBe(true);
+    await expect(page.getByTestId('login-page').isVisible()).resolves.toBe(true);
   });
 
   it('a pushed page that closes itself hands its value back', async () => {
@@ -121,8 +121,9 @@ describe('navigation', () => {
 describe('feedback', () => {
   it('an error banner and an error toast appear and leave on their timing', async () => {
     const { page } = await session.newPage({ clock: true });
-    await page.goto('/login');
-    await page.clock.runFor(100);
+    await page.goto('/');
+    await page.getByTestId('splash-screen').waitFor();
+    await page.clock.runFor(2600); // past the splash
     await waitForAppPath(page, '/login');
     await page.evaluate(() => {
       window.__orvikApp?.showProcessNotification('Rak tidak ditemukan', 'Pencarian Gagal', 'error');
@@ -204,9 +205,10 @@ describe('the REST client in the browser', () => {
     const { page } = await session.newPage();
     await page.goto('/login');
     await waitForAppPath(page, '/login');
-    session.server.queueAnswer('POST', '/app/check-version-app', answer);
+    // An endpoint the app itself does not call on this screen, so the queued answer is ours.
+    session.server.queueAnswer('POST', '/warehouse/rackstorage/search', answer);
     const result = await page.evaluate(() =>
-      window.__orvikApp?.post('/app/check-version-app', { app: 'orvik warehouse', version: '1.0.0' }),
+      window.__orvikApp?.post('/warehouse/rackstorage/search', { rackStorageCode: 'GS.2.A2' }),
     );
     expect(result?.statusCode).toBe(status);
     expect(result?.error?.kind).toBe(kind);

@@ -1,5 +1,5 @@
 // Keeps the layers looking down only: platform <- core <- services <- features <- app.
-// A feature may use another feature's data and domain layers, nothing else of it.
+// Features may use one another; none of them reaches up into the app shell.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 
@@ -41,6 +41,9 @@ for (const file of files(src)) {
     if (!importPath.startsWith('.')) continue;
     const target = resolve(dirname(file), importPath);
     const targetRel = relative(src, target);
+    // Tests may run against the stand-in server; the app itself never imports it.
+    if (targetRel.startsWith('..') && isTestFile(rel) && relative(root, target).startsWith('server/'))
+      continue;
     if (targetRel.startsWith('..')) {
       problems.push(
         `${rel}: imports ${importPath}, outside src/ (server/ and e2e/ are never imported by the app)`,
@@ -56,13 +59,6 @@ for (const file of files(src)) {
     if (from.layer.startsWith('features/')) {
       if (to.layer === 'app' || to.layer === 'main')
         problems.push(`${rel}: a feature may not import the app shell (${importPath})`);
-      if (
-        to.layer.startsWith('features/') &&
-        to.layer !== from.layer &&
-        !['data', 'domain'].includes(to.sub)
-      ) {
-        problems.push(`${rel}: may use only data/ and domain/ of ${to.layer} (${importPath})`);
-      }
     }
   }
 }

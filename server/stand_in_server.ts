@@ -8,6 +8,7 @@ import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import { AnswerQueue, type OneOffAnswer, replacesReply } from './answer_queue';
 import type { ApiRoute } from './api/api_route';
 import { apiRoutes } from './api/api_routes';
+import { registerUpdatePackageRoute } from './api/app_update_routes';
 import { type RecordedRequest, RequestRecorder } from './request_recorder';
 import { loadSeedData, type SeedData, type SeedUser } from './seed_data';
 import { SessionStore } from './session_store';
@@ -187,6 +188,8 @@ export async function startStandInServer(options: StandInServerOptions = {}): Pr
       },
     });
   }
+  // The update package is bytes, not JSON, so it has a route of its own.
+  registerUpdatePackageRoute(app, data);
 
   app.setNotFoundHandler(async (request, reply) => {
     const record = pending.get(request.raw)?.record;

@@ -3,8 +3,12 @@ import { reportUncaughtErrors, runStartUp } from './app/start_up';
 import { createServiceRoot, WarehouseApp } from './app/warehouse_app';
 import { AppLogger } from './core/logging/app_logger';
 import { apiBaseUrl } from './core/network/api_base_url';
+import { FcmNotificationService } from './features/notifications/services/fcm_notification_service';
+import { NotificationStorageService } from './features/notifications/services/notification_storage_service';
 import { type Platform, setPlatform } from './platform/platform';
+import type { PushMessage } from './platform/push_messaging';
 import { createWebPlatform } from './platform/web_platform';
+import { FcmService } from './services/fcm_service';
 import { NotificationService } from './services/notification_service';
 import { StorageService } from './services/storage_service';
 
@@ -18,17 +22,30 @@ async function createPlatform(): Promise<Platform> {
   return createWebPlatform();
 }
 
+/**
+ * Runs for a push message that arrives while the app is in the background, in a context of its own
+ * that shares nothing with the running app: it only shows the message.
+ */
+export async function firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
+  await FcmNotificationService.showBackgroundMessage(message);
+}
+
 async function main(): Promise<void> {
   const platform = await createPlatform();
   setPlatform(platform);
 
   await runStartUp({
     initializeCloud: () => platform.cloudSession.initialize(),
-    registerBackgroundHandler: () => {},
+    registerBackgroundHandler: () =>
+      platform.push.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler),
     reportUncaughtErrors: () => void reportUncaughtErrors(window, platform.crashReporting),
     openPreferences: () => StorageService.initialize(),
-    openInbox: async () => {},
-    backgroundServices: [() => NotificationService.initialize()],
+    openInbox: () => NotificationStorageService.initialize(),
+    backgroundServices: [
+      () => NotificationService.initialize(),
+      () => FcmService.initialize(),
+      () => FcmNotificationService.initialize(),
+    ],
     logError: (message, error, stackTrace, tag) => AppLogger.e(message, error, stackTrace, tag),
   });
 

@@ -74,6 +74,8 @@ export async function startAppSession(
       });
       contexts.push(context);
       const page = await context.newPage();
+      // Errors in the page show in the test's output, where a failing test's cause is looked for.
+      page.on('pageerror', (error) => console.error(`[page error] ${error.stack ?? error.message}`));
       if (pageOptions.clock) {
         // Paused: no timer of the app fires unless the test moves the clock on.
         await page.clock.install({ time: fakeClockStart });
@@ -98,3 +100,21 @@ export async function appPath(page: Page): Promise<string | null> {
 export async function waitForAppPath(page: Page, path: string): Promise<void> {
   await page.waitForFunction((p) => window.__orvikApp?.currentPath() === p, path);
 }
+
+/** Signs in through the sign-in screen and waits for the dashboard. */
+export async function signIn(page: Page, username: string, password: string): Promise<void> {
+  await page.getByLabel('Username').fill(username);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Masuk' }).click();
+  await waitForAppPath(page, '/dashboard');
+}
+
+/** Opens the app at "/login" with a fresh browser profile and waits for the sign-in screen. */
+export async function openSignIn(session: AppSession, options: PageOptions = {}) {
+  const opened = await session.newPage(options);
+  await opened.page.goto('/login');
+  await opened.page.getByTestId('login-page').waitFor();
+  return opened;
+}
+
+export const demoPassword = 'gudang123';

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { postApi } from '../http_test_helpers';
 import { type StandInServer, startStandInServer } from '../stand_in_server';
 
@@ -36,7 +36,7 @@ describe('POST /app/check-version-app', () => {
         latest_version: server.data.appVersion.latestVersion,
         minimum_version: server.data.appVersion.minimumVersion,
         message: server.data.appVersion.message,
-        link: `${server.origin}/download/orvik-warehouse-1.0.0.apk`,
+        link: `${server.origin}/api/app/update-package`,
       },
     });
   });
@@ -47,6 +47,59 @@ describe('POST /app/check-version-app', () => {
     expect(await reply.json()).toMatchObject({
       error: false,
       result: { update: false, latest_version: '1.2.0' },
+    });
+  });
+
+  describe('with the update switch of the data', () => {
+    afterEach(() => {
+      server.data.appVersion.mode = 'none';
+    });
+
+    it.each([
+      {
+        mode: 'optional' as const,
+        msg: 'Versi baru tersedia',
+        result: { update: true, force_update: false, type: 'optional' },
+      },
+      {
+        mode: 'force' as const,
+        msg: 'Versi aplikasi wajib diperbarui',
+        result: { update: true, force_update: true, type: 'force' },
+      },
+      {
+        mode: 'none' as const,
+        msg: 'Versi aplikasi sudah terbaru',
+        result: { update: false, force_update: false, type: 'none' },
+      },
+    ])('answers mode "$mode" with $result', async ({ mode, msg, result }) => {
+      server.data.appVersion.mode = mode;
+      const reply = await postApi(server, checkVersion, { app: 'orvik warehouse', version: '1.0.0' });
+      const message = mode === 'none' ? server.data.appVersion.message : server.data.appVersion.updateMessage;
+      expect(await reply.json()).toEqual({
+        error: false,
+        msg,
+        result: {
+          ...result,
+          latest_version: server.data.appVersion.latestVersion,
+          minimum_version: server.data.appVersion.minimumVersion,
+          message,
+          link: `${server.origin}/api/app/update-package`,
+        },
+      });
+    });
+
+    it('gives an absolute link as it is', async () => {
+      const link = server.data.appVersion.link;
+      server.data.appVersion.mode = 'optional';
+      server.data.appVersion.link = 'https://files.example.co.id/orvik.apk';
+      try {
+        const reply = await postApi(server, checkVersion, { app: 'orvik warehouse', version: '1.0.0' });
+        expect(await reply.json()).toMatchObject({
+          result: { link: 'https://files.example.co.id/orvik.apk' },
+        });
+      } finally {
+        server.data.appVersion.link = link;
+      }
     });
   });
 

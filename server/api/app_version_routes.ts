@@ -1,3 +1,4 @@
+import type { SeedUpdateMode } from '../seed_data';
 import { type ApiAnswer, type ApiContext, type ApiRoute, bodyObject, trimmedText } from './api_route';
 
 /** "1.0.0", "2.3", "1.0.0-beta.1", "1.0.0+7". */
@@ -7,9 +8,17 @@ function failure(msg: string, status = 422): ApiAnswer {
   return { status, json: { error: true, msg, result: null } };
 }
 
+/** The envelope's "msg" for each answer of the update switch. */
+const modeMessages: Readonly<Record<SeedUpdateMode, string>> = {
+  none: 'Versi aplikasi sudah terbaru',
+  optional: 'Versi baru tersedia',
+  force: 'Versi aplikasi wajib diperbarui',
+};
+
 /**
- * The version check. For now every supported installed version is current: the reply never asks
- * for an update, and tells the newest and minimum versions of the seed data.
+ * The version check. The installed version is not compared: `data.appVersion.mode` decides whether the
+ * reply is current ("none", the default), offers an update ("optional") or demands one ("force"). The
+ * reply tells the newest and minimum versions of the data and the package's link on this server.
  */
 function checkVersion({ body, data, origin }: ApiContext): ApiAnswer {
   const request = bodyObject(body);
@@ -21,17 +30,18 @@ function checkVersion({ body, data, origin }: ApiContext): ApiAnswer {
   if (app.toLowerCase() !== info.app.trim().toLowerCase()) {
     return failure(`Aplikasi tidak dikenal: ${app}`, 200);
   }
+  const mode = info.mode;
   return {
     json: {
       error: false,
-      msg: 'Versi aplikasi sudah terbaru',
+      msg: modeMessages[mode],
       result: {
-        update: false,
-        force_update: false,
-        type: 'none',
+        update: mode !== 'none',
+        force_update: mode === 'force',
+        type: mode,
         latest_version: info.latestVersion,
         minimum_version: info.minimumVersion,
-        message: info.message,
+        message: mode === 'none' ? info.message : info.updateMessage,
         link: info.link.startsWith('/') ? origin + info.link : info.link,
       },
     },

@@ -36,6 +36,9 @@ describe('createAppRouter', () => {
 
   it('re-runs the rules when any of the three states notifies', () => {
     const { auth, update, lock, router } = start('/guide');
+    // A cold start always opens the splash, whatever the browser's URL says.
+    expect(router.currentPath).toBe('/');
+    router.go('/guide');
     expect(router.currentPath).toBe('/login');
     auth.change((s) => {
       s.isAuthenticated = true;

@@ -2,6 +2,8 @@ import { lazy, type ReactNode } from 'react';
 import { AppNavigator, type RouteDefinition, type RouteMatch } from '../core/router/app_navigator';
 import { browserHistory, type HistoryLike } from '../core/router/browser_history';
 import { MergedListenable } from '../core/utils/change_notifier';
+import { LoginPage } from '../features/auth/presentation/login_page';
+import { FcmNotificationService } from '../features/notifications/services/fcm_notification_service';
 import { SplashScreen } from '../features/splash/presentation/splash_screen';
 import {
   type AuthStateSource,
@@ -12,6 +14,15 @@ import {
 } from './access_rules';
 
 const PlaceholderPage = lazy(() => import('./placeholder_page'));
+const ForceUpdatePage = lazy(() => import('../core/update/force_update_page'));
+const DashboardPage = lazy(() => import('../features/dashboard/presentation/dashboard_page'));
+const HomePage = lazy(() => import('../features/home/presentation/home_page'));
+const CheckLocationPage = lazy(() => import('../features/scan/presentation/check_location_page'));
+const CheckRackPage = lazy(() => import('../features/scan/presentation/check_rack_page'));
+const ChangePasswordPage = lazy(() => import('../features/auth/presentation/change_password_page'));
+
+// A chat push tapped before the navigator existed opens its room once the splash has handed over.
+const drainPendingChat = () => FcmNotificationService.drainPendingNavigation();
 const NotFoundPage = lazy(() => import('./not_found_page'));
 
 export interface AppRouteEntry {
@@ -24,15 +35,35 @@ export interface AppRouteEntry {
 
 /** Every route of the app, top-level paths only, matched in this order. */
 export const appRouteTable: readonly AppRouteEntry[] = [
-  { path: '/', screen: 'SplashScreen', title: 'Orvik Warehouse', build: () => <SplashScreen /> },
-  { path: '/login', screen: 'LoginPage', title: 'Login' },
-  { path: '/force-update', screen: 'ForceUpdatePage', title: 'Pembaruan Aplikasi' },
-  { path: '/dashboard', screen: 'DashboardPage', title: 'Beranda' },
-  { path: '/home', screen: 'HomePage', title: 'Beranda' },
+  {
+    path: '/',
+    screen: 'SplashScreen',
+    title: 'Orvik Warehouse',
+    build: () => <SplashScreen onLeave={drainPendingChat} />,
+  },
+  { path: '/login', screen: 'LoginPage', title: 'Login', build: () => <LoginPage /> },
+  {
+    path: '/force-update',
+    screen: 'ForceUpdatePage',
+    title: 'Update Wajib',
+    build: () => <ForceUpdatePage />,
+  },
+  { path: '/dashboard', screen: 'DashboardPage', title: 'Beranda', build: () => <DashboardPage /> },
+  { path: '/home', screen: 'HomePage', title: 'Beranda', build: () => <HomePage /> },
   { path: '/scan/invoice', screen: 'QrBarcodeScanPage', title: 'Scan Faktur (QR / Barcode)' },
   { path: '/scan/detail/:barcode', screen: 'ScanDetailPage', title: 'Detail Faktur' },
-  { path: '/scan/check-location', screen: 'CheckLocationPage', title: 'Cek Lokasi Sparepart' },
-  { path: '/scan/check-rack', screen: 'CheckRackPage', title: 'Cek Rak Sparepart' },
+  {
+    path: '/scan/check-location',
+    screen: 'CheckLocationPage',
+    title: 'Cek Lokasi Sparepart',
+    build: () => <CheckLocationPage />,
+  },
+  {
+    path: '/scan/check-rack',
+    screen: 'CheckRackPage',
+    title: 'Cek Rak Sparepart',
+    build: () => <CheckRackPage />,
+  },
   { path: '/scan/stock-opname-rack', screen: 'StockOpnameRackPage', title: 'SO Rak' },
   { path: '/scan/stock-opname-satuan', screen: 'StockOpnameSatuanPage', title: 'SO Parsial' },
   { path: '/scan/register-part', screen: 'PendaftaranSparepartPage', title: 'Pendaftaran Sparepart' },
@@ -52,7 +83,12 @@ export const appRouteTable: readonly AppRouteEntry[] = [
   { path: '/finance/kasbon', screen: 'KasbonListPage', title: 'Kasbon' },
   { path: '/finance/kasbon/request', screen: 'KasbonRequestPage', title: 'Pengajuan Kasbon' },
   { path: '/settings', screen: 'SettingsPage', title: 'Profil & Pengaturan' },
-  { path: '/settings/change-password', screen: 'ChangePasswordPage', title: 'Ubah Password' },
+  {
+    path: '/settings/change-password',
+    screen: 'ChangePasswordPage',
+    title: 'Ganti Password',
+    build: () => <ChangePasswordPage />,
+  },
   { path: '/guide', screen: 'UserGuidePage', title: 'Panduan' },
   { path: '/support/ticket', screen: 'SupportTicketListPage', title: 'Tiket Support' },
   { path: '/support/ticket/new', screen: 'SupportTicketPage', title: 'Tiket Baru' },

@@ -3,7 +3,8 @@ import { lazy, Suspense } from 'react';
 import { useListenable } from '../core/utils/use_listenable';
 import { useShellState } from './shell_state_context';
 
-const PlaceholderPage = lazy(() => import('./placeholder_page'));
+const DashboardPage = lazy(() => import('../features/dashboard/presentation/dashboard_page'));
+const LoginPage = lazy(() => import('../features/auth/presentation/login_page'));
 
 /** Shown after a sign-out from settings: the dashboard while signed in, sign-in otherwise. */
 export function AuthGate() {
@@ -15,14 +16,14 @@ export function AuthGate() {
       <Fade in={signedIn} timeout={300} unmountOnExit>
         <Box key="dashboard" sx={{ gridArea: '1 / 1', display: 'flex', flexDirection: 'column' }}>
           <Suspense fallback={null}>
-            <PlaceholderPage title="Beranda" />
+            <DashboardPage />
           </Suspense>
         </Box>
       </Fade>
       <Fade in={!signedIn} timeout={300} unmountOnExit>
         <Box key="login" sx={{ gridArea: '1 / 1', display: 'flex', flexDirection: 'column' }}>
           <Suspense fallback={null}>
-            <PlaceholderPage title="Login" />
+            <LoginPage />
           </Suspense>
         </Box>
       </Fade>

@@ -1,3 +1,4 @@
+import type { ServiceRoot } from '../core/di/service_root';
 import { AppHttpClient } from '../core/network/app_http_client';
 import type { JsonMap } from '../core/network/json_text';
 import { rootNavigatorKey } from '../core/router/root_navigator_key';
@@ -6,7 +7,6 @@ import { AppToast } from '../core/widgets/app_toast';
 import { platform } from '../platform/platform';
 import { NotificationService, type WarehouseNotificationType } from '../services/notification_service';
 import { StorageService } from '../services/storage_service';
-import type { ServiceRoot } from '../core/di/service_root';
 
 declare global {
   interface Window {

@@ -3,7 +3,7 @@ import { AppLockStatus } from '../features/app_lock/domain/app_lock_status';
 import type { ShellLockState, ShellStateSources, ShellUpdateState } from './app_shell';
 
 /**
- * States that never change, for an app without sign-in, version check or app lock: nobody is
+ * States that never change, for tests of the shell and for an app without an app lock: nobody is
  * signed in, no update is demanded and no PIN is set.
  */
 class SignedOut extends ChangeNotifier {

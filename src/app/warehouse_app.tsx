@@ -1,13 +1,24 @@
 import { useEffect, useMemo } from 'react';
 import { DeviceInfoService } from '../core/device/device_info_service';
+import { ServiceLookupProvider } from '../core/di/service_lookup';
+import { ServiceRoot } from '../core/di/service_root';
 import { apiBaseUrl } from '../core/network/api_base_url';
 import { AppHttpClient } from '../core/network/app_http_client';
+import { AppUpdateNotifier } from '../core/update/app_update_notifier';
+import { AuthRemoteDataSource } from '../features/auth/data/auth_remote_data_source';
+import { AuthRepository } from '../features/auth/data/auth_repository';
+import { AuthController } from '../features/auth/presentation/controllers/auth_controller';
+import { AuthOrchestrator } from '../features/auth/services/auth_orchestrator';
+import { StaffChatRemoteDatasource } from '../features/chat/data/staff_chat_remote_datasource';
+import { StaffChatService } from '../features/chat/services/staff_chat_service';
+import { NotificationStorageService } from '../features/notifications/services/notification_storage_service';
+import { ScanRemoteDataSource } from '../features/scan/data/scan_remote_data_source';
+import { ScanRepository } from '../features/scan/data/scan_repository';
 import type { Platform } from '../platform/platform';
 import { StorageService } from '../services/storage_service';
+import type { ShellStateSources } from './app_shell';
 import { fixedStateSources } from './fixed_state_sources';
 import { RootView } from './root_view';
-import { ServiceRoot } from '../core/di/service_root';
-import { ServiceLookupProvider } from '../core/di/service_lookup';
 
 /** Declares every long-lived object in order; each is created on first use and kept for the app's life. */
 export function createServiceRoot(platform: Platform, baseUrl: string = apiBaseUrl()): ServiceRoot {
@@ -16,13 +27,52 @@ export function createServiceRoot(platform: Platform, baseUrl: string = apiBaseU
       AppHttpClient,
       () => new AppHttpClient({ http: platform.http, baseUrl, getToken: () => StorageService.getToken() }),
     )
-    .declare(DeviceInfoService, () => new DeviceInfoService(platform.deviceInfo));
+    .declare(DeviceInfoService, () => new DeviceInfoService(platform.deviceInfo))
+    .declare(AuthRemoteDataSource, (r) => new AuthRemoteDataSource(r.get(AppHttpClient)))
+    .declare(AuthRepository, (r) => {
+      const deviceInfo = r.get(DeviceInfoService);
+      return new AuthRepository(
+        r.get(AuthRemoteDataSource),
+        () => deviceInfo.getInfo(),
+        async () => (await platform.deviceInfo.getPackageInfo()).version,
+      );
+    })
+    .declare(
+      AuthOrchestrator,
+      (r) =>
+        new AuthOrchestrator(new StaffChatRemoteDatasource(r.get(AppHttpClient)), r.get(DeviceInfoService), {
+          clearInbox: () => NotificationStorageService.clearAll(),
+        }),
+    )
+    .declare(
+      ScanRepository,
+      (r) =>
+        new ScanRepository(new ScanRemoteDataSource(r.get(AppHttpClient)), () => StorageService.getUser()),
+    )
+    .declare(
+      StaffChatService,
+      (r) => new StaffChatService(new StaffChatRemoteDatasource(r.get(AppHttpClient))),
+    )
+    .declare(
+      AuthController,
+      (r) => new AuthController(r.get(AuthRepository), r.get(DeviceInfoService), r.get(AuthOrchestrator)),
+    )
+    .declare(AppUpdateNotifier, (r) => new AppUpdateNotifier(r.get(AuthRepository)));
+}
+
+/** The three observables the router and the shell follow, read from the root. */
+export function shellStateSources(root: ServiceRoot): ShellStateSources {
+  return {
+    auth: root.get(AuthController),
+    update: root.get(AppUpdateNotifier),
+    appLock: fixedStateSources().appLock,
+  };
 }
 
 /** The root of the screen tree: provides the long-lived objects by type to the root view. */
 export function WarehouseApp({ platform, root }: { platform: Platform; root?: ServiceRoot }) {
   const services = useMemo(() => root ?? createServiceRoot(platform), [root, platform]);
-  const sources = useMemo(() => fixedStateSources(), []);
+  const sources = useMemo(() => shellStateSources(services), [services]);
   useEffect(() => () => services.dispose(), [services]);
   return (
     <ServiceLookupProvider root={services}>

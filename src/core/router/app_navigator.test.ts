@@ -23,6 +23,7 @@ const routes = [
 
 function setup(opts: { url?: string; redirect?: Redirect; refresh?: Flag } = {}) {
   const history = new MemoryHistory(opts.url ?? '/');
+  const startAtBrowserLocation = opts.url !== undefined;
   const onRedirectLoop = vi.fn();
   const nav = new AppNavigator({
     routes,
@@ -30,6 +31,7 @@ function setup(opts: { url?: string; redirect?: Redirect; refresh?: Flag } = {})
     refresh: opts.refresh,
     history,
     initialLocation: '/',
+    startAtBrowserLocation,
     notFound: (l) => `not found ${l}`,
     onRedirectLoop,
   });
@@ -146,6 +148,20 @@ describe('AppNavigator', () => {
     void nav.push('/guide');
     signedIn.set(false);
     expect(paths()).toEqual(['/login']);
+  });
+
+  it('starts at its initial location unless told to follow the browser', () => {
+    const history = new MemoryHistory('/guide');
+    const nav = new AppNavigator({
+      routes,
+      redirect: () => null,
+      history,
+      initialLocation: '/',
+      notFound: () => null,
+    });
+    nav.start();
+    expect(nav.currentPath).toBe('/');
+    expect(history.location).toBe('/');
   });
 
   it('an entry left over from an earlier page load becomes the new base', async () => {

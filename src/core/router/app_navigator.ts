@@ -47,8 +47,10 @@ export interface AppNavigatorOptions {
   /** Whenever this notifies, the redirect runs again for the current location. */
   readonly refresh?: Listenable;
   readonly history: HistoryLike;
-  /** Used when the history's own location is empty; otherwise the browser's URL wins (deep links). */
+  /** Where the navigator starts. */
   readonly initialLocation: string;
+  /** Start at the browser's own URL instead (a deep link), when it has one. */
+  readonly startAtBrowserLocation?: boolean;
   readonly notFound: (location: string) => ReactNode;
   /** Chains longer than this are cut and reported, so a rule mistake cannot hang the app. */
   readonly maxRedirects?: number;
@@ -102,8 +104,8 @@ export class AppNavigator extends ChangeNotifier implements NavigatorApi {
   start(): void {
     if (this.started) return;
     this.started = true;
-    const fromHistory = this.options.history.location;
-    const initial = fromHistory && fromHistory !== '' ? fromHistory : this.options.initialLocation;
+    const fromHistory = this.options.startAtBrowserLocation ? this.options.history.location : '';
+    const initial = fromHistory !== '' ? fromHistory : this.options.initialLocation;
     this.unsubscribePop = this.options.history.onPopState((state) => this.handlePopState(state));
     this.options.refresh?.addListener(this.onRefresh);
     this.go(initial);

@@ -1,0 +1,117 @@
+import UpdateIcon from '@mui/icons-material/Update';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import { useId, useState } from 'react';
+import { rootNavigatorKey } from '../router/root_navigator_key';
+import type { OverlayEntry, OverlayHost } from '../widgets/overlay';
+import type { AppUpdateNotifier } from './app_update_notifier';
+import type { AppVersionInfo } from './app_version_info';
+import { UpdateActionArea } from './update_action_area';
+
+export const updateBlue = '#2196F3';
+
+export interface AppUpdateDialogProps {
+  readonly info: AppVersionInfo;
+  readonly open: boolean;
+  /** "Nanti": the offer is dismissed. */
+  readonly onLater: () => void;
+  /** A tap outside or Escape: the dialog closes and the offer stays. */
+  readonly onClose: () => void;
+  readonly onExited?: () => void;
+}
+
+/** The offer of an optional update, with the download when a link is known. */
+export function AppUpdateDialog({ info, open, onLater, onClose, onExited }: AppUpdateDialogProps) {
+  const titleId = useId();
+  const link = info.link ?? '';
+  return (
+    <Dialog
+      open={open}
+      onClose={onClose}
+      aria-labelledby={titleId}
+      fullWidth
+      maxWidth="xs"
+      slotProps={{
+        paper: { sx: { borderRadius: '16px' } },
+        transition: onExited ? { onExited } : {},
+      }}
+    >
+      <DialogTitle id={titleId} sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+        <UpdateIcon sx={{ color: updateBlue }} />
+        Update Tersedia
+      </DialogTitle>
+      <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
+        {info.latestVersion !== undefined && (
+          <Box component="p" sx={{ margin: 0, fontWeight: 600 }}>
+            Versi terbaru: {info.latestVersion}
+          </Box>
+        )}
+        {info.message !== undefined && (
+          <Box component="p" sx={{ margin: 0, fontSize: '13px', color: 'text.secondary' }}>
+            {info.message}
+          </Box>
+        )}
+        {link !== '' && (
+          <Box sx={{ marginTop: '8px', display: 'flex', justifyContent: 'center' }}>
+            <UpdateActionArea url={link} />
+          </Box>
+        )}
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={onLater}>Nanti</Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+/** The dialog on screen per overlay: a second request while one is open does not stack another. */
+const shown = new WeakMap<OverlayHost, OverlayEntry>();
+
+/**
+ * Shows the dialog over the app's overlay (or over `overlay` when given) when the held answer offers
+ * an update that is not forced; a forced update is the router's to show.
+ */
+AppUpdateDialog.showIfNeeded = function showIfNeeded(
+  notifier: AppUpdateNotifier,
+  overlay?: OverlayHost,
+): void {
+  const info = notifier.info;
+  if (info === null || !info.needsUpdate || info.forceUpdate) return;
+  const host = overlay ?? rootNavigatorKey.current?.overlay;
+  if (!host || shown.get(host)?.mounted) return;
+  let entry: OverlayEntry | null = null;
+  entry = host.insert(() => (
+    <DialogEntry info={info} onLater={() => notifier.dismiss()} onGone={() => entry?.remove()} />
+  ));
+  shown.set(host, entry);
+};
+
+/** Holds the open state, so the dialog can play its closing animation before the entry goes. */
+function DialogEntry({
+  info,
+  onLater,
+  onGone,
+}: {
+  info: AppVersionInfo;
+  onLater: () => void;
+  onGone: () => void;
+}) {
+  const [open, setOpen] = useState(true);
+  return (
+    <AppUpdateDialog
+      info={info}
+      open={open}
+      onLater={() => {
+        if (!open) return;
+        setOpen(false);
+        onLater();
+      }}
+      onClose={() => setOpen(false)}
+      onExited={onGone}
+    />
+  );
+}

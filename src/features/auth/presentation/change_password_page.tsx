@@ -1,0 +1,191 @@
+import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
+import {
+  alpha,
+  Box,
+  Button,
+  CircularProgress,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogContentText,
+  DialogTitle,
+  Snackbar,
+  SnackbarContent,
+  Typography,
+  useTheme,
+} from '@mui/material';
+import { type FormEvent, useId, useState } from 'react';
+import { useService } from '../../../core/di/service_lookup';
+import { useIsMounted } from '../../../core/router/navigator_view';
+import { SimpleAppBar } from '../../../core/widgets/simple_app_bar';
+import { AuthController } from './controllers/auth_controller';
+import {
+  type ChangePasswordValues,
+  confirmationError,
+  currentPasswordError,
+  newPasswordError,
+} from './widgets/auth_validation';
+import { PasswordField } from './widgets/password_field';
+
+export const changePasswordFailureColor = '#E53935';
+const snackDurationMs = 4000;
+
+type FieldName = keyof ChangePasswordValues;
+
+/**
+ * The password change. A successful change ends with a sign-out: the dialog's only button closes
+ * it, and the access rules then show the sign-in screen.
+ */
+export function ChangePasswordPage() {
+  const theme = useTheme();
+  const auth = useService(AuthController);
+  const isMounted = useIsMounted();
+  const dialogTitleId = useId();
+  const [values, setValues] = useState<ChangePasswordValues>({ current: '', next: '', confirmation: '' });
+  // A field shows its message once the user has typed in it, and every field after a save.
+  const [touched, setTouched] = useState<ReadonlySet<FieldName>>(new Set());
+  const [submitting, setSubmitting] = useState(false);
+  const [dialogOpen, setDialogOpen] = useState(false);
+  const [dialogClosed, setDialogClosed] = useState(false);
+  const [snack, setSnack] = useState<{ message: string; open: boolean; key: number } | null>(null);
+
+  const errors: Record<FieldName, string | null> = {
+    current: currentPasswordError(values),
+    next: newPasswordError(values),
+    confirmation: confirmationError(values),
+  };
+  const shown = (field: FieldName) => (touched.has(field) ? errors[field] : null);
+
+  const change = (field: FieldName) => (value: string) => {
+    setValues((previous) => ({ ...previous, [field]: value }));
+    setTouched((previous) => (previous.has(field) ? previous : new Set([...previous, field])));
+  };
+
+  const save = async (event: FormEvent) => {
+    event.preventDefault();
+    if (submitting) return;
+    setTouched(new Set<FieldName>(['current', 'next', 'confirmation']));
+    if (errors.current !== null || errors.next !== null || errors.confirmation !== null) return;
+
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    setSubmitting(true);
+    const failure = await auth.changePassword(values.current, values.next);
+    if (!isMounted()) return;
+    setSubmitting(false);
+    if (failure === null) {
+      setDialogOpen(true);
+      return;
+    }
+    setSnack((previous) => ({ message: failure, open: true, key: (previous?.key ?? 0) + 1 }));
+  };
+
+  const afterDialogClosed = () => {
+    if (dialogClosed) return;
+    setDialogClosed(true);
+    if (isMounted()) void auth.logout();
+  };
+
+  const primary = theme.palette.primary.main;
+  return (
+    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: '100dvh' }}>
+      <SimpleAppBar title="Ganti Password" />
+      <Box
+        component="form"
+        noValidate
+        onSubmit={(event) => void save(event)}
+        sx={{ flex: 1, overflowY: 'auto', p: '16px', display: 'flex', flexDirection: 'column', gap: '16px' }}
+      >
+        <Box
+          sx={{
+            display: 'flex',
+            gap: '12px',
+            alignItems: 'flex-start',
+            p: '12px',
+            borderRadius: '12px',
+            bgcolor: alpha(primary, 0.06),
+            border: `1px solid ${alpha(primary, 0.2)}`,
+          }}
+        >
+          <InfoOutlinedIcon sx={{ color: primary }} />
+          <Typography sx={{ fontSize: 14 }}>
+            Gunakan kata sandi minimal 6 karakter. Jangan bagikan kata sandi Anda kepada siapa pun.
+          </Typography>
+        </Box>
+        <PasswordField
+          label="Password Saat Ini"
+          value={values.current}
+          onChange={change('current')}
+          error={shown('current')}
+          autoComplete="current-password"
+        />
+        <PasswordField
+          label="Password Baru"
+          value={values.next}
+          onChange={change('next')}
+          error={shown('next')}
+          autoComplete="new-password"
+        />
+        <PasswordField
+          label="Konfirmasi Password Baru"
+          value={values.confirmation}
+          onChange={change('confirmation')}
+          error={shown('confirmation')}
+          autoComplete="new-password"
+        />
+        <Button
+          type="submit"
+          variant="contained"
+          fullWidth
+          disabled={submitting}
+          aria-label="Simpan"
+          aria-busy={submitting}
+          sx={{
+            fontSize: 16,
+            fontWeight: 600,
+            '&.Mui-disabled': { bgcolor: 'primary.main', color: '#FFFFFF', opacity: 0.7 },
+          }}
+        >
+          {submitting ? <CircularProgress size={22} thickness={5} sx={{ color: '#FFFFFF' }} /> : 'Simpan'}
+        </Button>
+      </Box>
+
+      <Dialog
+        open={dialogOpen}
+        // Only the button closes it: a tap outside or Escape does nothing.
+        onClose={() => {}}
+        aria-labelledby={dialogTitleId}
+        slotProps={{ transition: { onExited: afterDialogClosed } }}
+      >
+        <DialogTitle id={dialogTitleId}>Password Diubah</DialogTitle>
+        <DialogContent>
+          <DialogContentText>
+            Password berhasil diubah. Demi keamanan, semua sesi diakhiri. Silakan login kembali dengan
+            password baru Anda.
+          </DialogContentText>
+        </DialogContent>
+        <DialogActions>
+          <Button onClick={() => setDialogOpen(false)}>Login Ulang</Button>
+        </DialogActions>
+      </Dialog>
+
+      <Snackbar
+        key={snack?.key}
+        open={snack?.open === true}
+        autoHideDuration={snackDurationMs}
+        onClose={(_event, reason) => {
+          if (reason !== 'clickaway')
+            setSnack((current) => (current === null ? null : { ...current, open: false }));
+        }}
+        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      >
+        <SnackbarContent
+          role="alert"
+          message={snack?.message}
+          sx={{ bgcolor: changePasswordFailureColor, color: '#FFFFFF', width: '100%' }}
+        />
+      </Snackbar>
+    </Box>
+  );
+}
+
+export default ChangePasswordPage;

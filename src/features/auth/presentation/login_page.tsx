@@ -1,0 +1,144 @@
+import { alpha, Box, keyframes, Snackbar, SnackbarContent, useTheme } from '@mui/material';
+import { useEffect, useRef, useState } from 'react';
+import { useService } from '../../../core/di/service_lookup';
+import { useIsMounted } from '../../../core/router/navigator_view';
+import { useListenable } from '../../../core/utils/use_listenable';
+import { AudioFeedbackService } from '../../../services/audio_feedback_service';
+import { NotificationService, WarehouseNotificationType } from '../../../services/notification_service';
+import { AuthController } from './controllers/auth_controller';
+import { validateLoginFields } from './widgets/auth_validation';
+import { type LoginFieldErrors, LoginForm } from './widgets/login_form';
+import { LoginHeader } from './widgets/login_header';
+
+/** The welcome banner waits this long after the permission question. */
+export const loginWelcomeDelayMs = 300;
+export const loginFailureSnackColor = '#E53935';
+const loginFailureFallback = 'Periksa kembali username dan password.';
+const snackDurationMs = 4000;
+
+// One 600 ms entry: fade in over the first 60 % (ease-in), rise from 30 below over the first 80 % (ease-out).
+const entryFade = keyframes`
+  0% { opacity: 0; animation-timing-function: ease-in; }
+  60% { opacity: 1; }
+  100% { opacity: 1; }
+`;
+const entryRise = keyframes`
+  0% { transform: translateY(30px); animation-timing-function: ease-out; }
+  80% { transform: translateY(0); }
+  100% { transform: translateY(0); }
+`;
+
+/**
+ * The sign-in screen. It never navigates by itself: a successful sign-in changes the session state
+ * and the access rules take the user on.
+ */
+export function LoginPage() {
+  const theme = useTheme();
+  const auth = useListenable(useService(AuthController));
+  const isMounted = useIsMounted();
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  const [errors, setErrors] = useState<LoginFieldErrors>({});
+  const [snack, setSnack] = useState<{ message: string; open: boolean; key: number } | null>(null);
+  const welcomeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(
+    () => () => {
+      if (welcomeTimer.current !== null) clearTimeout(welcomeTimer.current);
+    },
+    [],
+  );
+
+  const submit = async () => {
+    const found = validateLoginFields(username, password);
+    setErrors(found);
+    if (found.username !== undefined || found.password !== undefined) return;
+
+    const signedIn = await auth.login(username.trim(), password.trim());
+    if (!isMounted()) return;
+    if (signedIn) {
+      await NotificationService.ensurePermissionGranted();
+      if (!isMounted()) return;
+      welcomeTimer.current = setTimeout(() => {
+        welcomeTimer.current = null;
+        if (!isMounted()) return;
+        void NotificationService.showProcessNotification(
+          'Selamat datang di sistem Warehouse.',
+          'Login Berhasil',
+          WarehouseNotificationType.success,
+        );
+        void AudioFeedbackService.playSuccess();
+      }, loginWelcomeDelayMs);
+      return;
+    }
+    await AudioFeedbackService.playFailure();
+    if (!isMounted()) return;
+    const message = auth.errorMessage ?? loginFailureFallback;
+    setSnack((previous) => ({ message, open: true, key: (previous?.key ?? 0) + 1 }));
+  };
+
+  const primary = theme.palette.primary.main;
+  return (
+    <Box
+      data-testid="login-page"
+      sx={{
+        flex: 1,
+        minHeight: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        background: `linear-gradient(to bottom right, ${alpha(primary, 0.1)}, #FFFFFF, ${alpha(primary, 0.05)})`,
+      }}
+    >
+      <Box
+        sx={{
+          flex: 1,
+          overflowY: 'auto',
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'center',
+          px: '24px',
+          py: '40px',
+        }}
+      >
+        <Box
+          data-testid="login-content"
+          sx={{
+            width: '100%',
+            maxWidth: 440,
+            mx: 'auto',
+            animation: `${entryFade} 600ms linear both, ${entryRise} 600ms linear both`,
+          }}
+        >
+          <LoginHeader />
+          <LoginForm
+            username={username}
+            password={password}
+            onUsernameChange={setUsername}
+            onPasswordChange={setPassword}
+            errors={errors}
+            isLoading={auth.isLoading}
+            onSubmit={() => void submit()}
+          />
+        </Box>
+      </Box>
+      <Snackbar
+        key={snack?.key}
+        open={snack?.open === true}
+        autoHideDuration={snackDurationMs}
+        onClose={(_event, reason) => {
+          if (reason !== 'clickaway')
+            setSnack((current) => (current === null ? null : { ...current, open: false }));
+        }}
+        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      >
+        <SnackbarContent
+          role="alert"
+          message={snack?.message}
+          sx={{ bgcolor: loginFailureSnackColor, color: '#FFFFFF', width: '100%' }}
+        />
+      </Snackbar>
+    </Box>
+  );
+}
+
+export default LoginPage;

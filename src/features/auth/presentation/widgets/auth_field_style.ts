@@ -1,0 +1,27 @@
+import { alpha, type Theme } from '@mui/material/styles';
+import type { SystemStyleObject } from '@mui/system';
+
+const fieldFill = '#F5F5F5';
+const fieldBorder = '#E0E0E0';
+const fieldErrorBorder = '#E53935';
+
+/**
+ * The sign-in fields: light grey fill, rounded corners, a light grey 1.5 border that turns into the
+ * primary colour (2 wide) on focus and red when the field shows an error.
+ */
+export function authFieldSx(theme: Theme): SystemStyleObject<Theme> {
+  const primary = theme.palette.primary.main;
+  return {
+    '& .MuiOutlinedInput-root': {
+      backgroundColor: fieldFill,
+      borderRadius: '12px',
+      fontSize: 16,
+      '& .MuiOutlinedInput-notchedOutline': { borderColor: fieldBorder, borderWidth: 1.5 },
+      '&:hover .MuiOutlinedInput-notchedOutline': { borderColor: fieldBorder },
+      '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: primary, borderWidth: 2 },
+      '&.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: fieldErrorBorder, borderWidth: 1.5 },
+      '&.Mui-error.Mui-focused .MuiOutlinedInput-notchedOutline': { borderWidth: 2 },
+    },
+    '& .MuiInputAdornment-root .MuiSvgIcon-root': { color: alpha(primary, 0.8) },
+  };
+}

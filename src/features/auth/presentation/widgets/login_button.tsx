@@ -1,0 +1,24 @@
+import { Button, CircularProgress } from '@mui/material';
+
+/** "Masuk": disabled with a small white progress circle in place of its text while signing in. */
+export function LoginButton({ isLoading }: { isLoading: boolean }) {
+  return (
+    <Button
+      type="submit"
+      variant="contained"
+      fullWidth
+      disabled={isLoading}
+      aria-label="Masuk"
+      aria-busy={isLoading}
+      sx={{
+        height: 56,
+        fontSize: 17,
+        fontWeight: 600,
+        color: '#FFFFFF',
+        '&.Mui-disabled': { bgcolor: 'primary.main', color: '#FFFFFF', opacity: 0.7 },
+      }}
+    >
+      {isLoading ? <CircularProgress size={22} thickness={5} sx={{ color: '#FFFFFF' }} /> : 'Masuk'}
+    </Button>
+  );
+}

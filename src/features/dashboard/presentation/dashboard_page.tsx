@@ -1,0 +1,19 @@
+import { Box } from '@mui/material';
+import { SimpleAppBar } from '../../../core/widgets/simple_app_bar';
+import { HomePage } from '../../home/presentation/home_page';
+import { NotificationBadge } from '../../notifications/presentation/widgets/notification_badge';
+
+/** The signed-in user's home: "Beranda" with the inbox bell, and the home page as its body. */
+export function DashboardPage() {
+  return (
+    <Box
+      sx={{ flex: 1, display: 'flex', flexDirection: 'column', height: '100dvh' }}
+      data-testid="dashboard-page"
+    >
+      <SimpleAppBar title="Beranda" actions={<NotificationBadge />} />
+      <HomePage />
+    </Box>
+  );
+}
+
+export default DashboardPage;

@@ -1,0 +1,87 @@
+import { Box, Snackbar } from '@mui/material';
+import { useEffect, useState } from 'react';
+import { useService } from '../../../core/di/service_lookup';
+import { useIsMounted } from '../../../core/router/navigator_view';
+import { AppUpdateDialog } from '../../../core/update/app_update_dialog';
+import { AppUpdateNotifier } from '../../../core/update/app_update_notifier';
+import { useListenable } from '../../../core/utils/use_listenable';
+import { platform } from '../../../platform/platform';
+import { AuthController } from '../../auth/presentation/controllers/auth_controller';
+import { greetingFor } from '../domain/home_menu';
+import { HomeMenuGrid } from './widgets/home_menu_grid';
+import { HomeVersionFooter } from './widgets/home_version_footer';
+import { HomeWelcomeBanner } from './widgets/home_welcome_banner';
+
+const loading = 'Loading...';
+
+/** The platform label and the installed version, each with its fallback when it cannot be read. */
+export async function loadVersionInfo(): Promise<{ platformLabel: string; appVersion: string }> {
+  let platformLabel = 'Android';
+  try {
+    const info = await platform().deviceInfo.getDeviceInfo();
+    if (info.osRelease === null) throw new Error('release unknown');
+    platformLabel = `Android ${info.osRelease}`;
+  } catch (error) {
+    console.log(`Error getting Android version: ${error}`);
+  }
+  let appVersion = '1.0.0';
+  try {
+    appVersion = (await platform().deviceInfo.getPackageInfo()).version;
+  } catch (error) {
+    console.log(`Error getting app version: ${error}`);
+  }
+  return { platformLabel, appVersion };
+}
+
+/** The home of a signed-in user: greeting, the allowed menu entries and the version footer. */
+export function HomePage() {
+  const auth = useListenable(useService(AuthController));
+  const updates = useService(AppUpdateNotifier);
+  const isMounted = useIsMounted();
+  const [version, setVersion] = useState({ platformLabel: loading, appVersion: loading });
+  const [unavailableOpen, setUnavailableOpen] = useState(false);
+
+  useEffect(() => {
+    void loadVersionInfo().then((v) => {
+      if (isMounted()) setVersion(v);
+    });
+  }, [isMounted]);
+
+  // Each home page created checks the version once, and may offer an optional update once.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      if (!isMounted()) return;
+      void updates
+        .check()
+        .then(() => {
+          if (isMounted()) AppUpdateDialog.showIfNeeded(updates);
+        })
+        .catch(() => {});
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [updates, isMounted]);
+
+  const user = auth.user;
+  return (
+    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+      <Box sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
+        <HomeWelcomeBanner
+          greeting={greetingFor(new Date().getHours())}
+          name={user === null ? 'Pengguna' : user.name}
+          role={user === null ? 'Staff Gudang' : user.role}
+        />
+        <Box sx={{ height: 24 }} />
+        <HomeMenuGrid onUnavailable={() => setUnavailableOpen(true)} />
+      </Box>
+      <HomeVersionFooter platformLabel={version.platformLabel} appVersion={version.appVersion} />
+      <Snackbar
+        open={unavailableOpen}
+        autoHideDuration={2000}
+        onClose={() => setUnavailableOpen(false)}
+        message="Sedang dalam pengembangan"
+      />
+    </Box>
+  );
+}
+
+export default HomePage;

@@ -1,0 +1,59 @@
+import PersonIcon from '@mui/icons-material/Person';
+import { Avatar, alpha, Box, Typography, useTheme } from '@mui/material';
+
+/** The greeting card at the top of the home page. */
+export function HomeWelcomeBanner({
+  greeting,
+  name,
+  role,
+}: {
+  greeting: string;
+  name: string;
+  role: string;
+}) {
+  const theme = useTheme();
+  const primary = theme.palette.primary.main;
+  return (
+    <Box
+      data-testid="home-welcome"
+      sx={{
+        borderRadius: '16px',
+        p: 2.5,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 2,
+        background: `linear-gradient(135deg, ${primary}, ${alpha(primary, 0.75)})`,
+        boxShadow: `0 6px 16px ${alpha(primary, 0.3)}`,
+      }}
+    >
+      <Avatar sx={{ width: 70, height: 70, bgcolor: '#FFFFFF' }}>
+        <PersonIcon sx={{ color: primary, fontSize: 40 }} />
+      </Avatar>
+      <Box sx={{ minWidth: 0 }}>
+        <Typography sx={{ fontSize: 12, color: alpha('#FFFFFF', 0.9) }}>{greeting}</Typography>
+        <Typography
+          component="h2"
+          sx={{ fontSize: 18, fontWeight: 700, color: '#FFFFFF', minHeight: '1.5em' }}
+          noWrap
+        >
+          {name}
+        </Typography>
+        <Box
+          component="span"
+          sx={{
+            display: 'inline-block',
+            mt: 0.5,
+            px: 1.25,
+            py: 0.25,
+            borderRadius: '10px',
+            bgcolor: alpha('#FFFFFF', 0.2),
+            color: '#FFFFFF',
+            fontSize: 12,
+          }}
+        >
+          {role}
+        </Box>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,131 @@
+import NotificationsNoneOutlinedIcon from '@mui/icons-material/NotificationsNoneOutlined';
+import { Box, Button, CircularProgress, Typography } from '@mui/material';
+import { type ReactNode, useCallback, useEffect, useState } from 'react';
+import { useIsMounted } from '../../../core/router/navigator_view';
+import { SimpleAppBar } from '../../../core/widgets/simple_app_bar';
+import type { NotificationItem } from '../models/notification_item';
+import { NotificationStorageService } from '../services/notification_storage_service';
+import { NotificationTile } from './widgets/notification_tile';
+import { PullToRefresh } from './widgets/pull_to_refresh';
+import { SwipeToDelete } from './widgets/swipe_to_delete';
+
+function EmptyState() {
+  return (
+    <Box
+      data-testid="notifications-empty"
+      sx={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 1,
+        p: 3,
+      }}
+    >
+      <Box
+        sx={{
+          width: 96,
+          height: 96,
+          borderRadius: '50%',
+          bgcolor: '#F5F5F5',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          mb: 1,
+        }}
+      >
+        <NotificationsNoneOutlinedIcon sx={{ fontSize: 48, color: '#9E9E9E' }} />
+      </Box>
+      <Typography sx={{ fontWeight: 600, fontSize: 16, color: '#616161' }}>Tidak ada notifikasi</Typography>
+      <Typography variant="body2" sx={{ color: '#9E9E9E' }}>
+        Notifikasi akan muncul di sini
+      </Typography>
+    </Box>
+  );
+}
+
+/** The inbox: every kept push message, newest first; tap marks read, a swipe to the left removes. */
+export function NotificationsPage() {
+  const isMounted = useIsMounted();
+  const [items, setItems] = useState<NotificationItem[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [unreadCount, setUnreadCount] = useState(0);
+
+  const load = useCallback(async () => {
+    setLoading(true);
+    try {
+      const list = await NotificationStorageService.getNotifications();
+      const count = await NotificationStorageService.getUnreadCount();
+      if (!isMounted()) return;
+      setItems(list);
+      setUnreadCount(count);
+      setLoading(false);
+    } catch {
+      if (isMounted()) setLoading(false);
+    }
+  }, [isMounted]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const markAll = async () => {
+    await NotificationStorageService.markAllAsRead();
+    if (isMounted()) await load();
+  };
+
+  const open = async (item: NotificationItem) => {
+    if (item.isRead) return;
+    await NotificationStorageService.markAsRead(item.id);
+    if (isMounted()) await load();
+  };
+
+  const remove = async (item: NotificationItem) => {
+    setItems((current) => current.filter((other) => other.id !== item.id));
+    await NotificationStorageService.deleteNotification(item.id);
+    if (isMounted()) await load();
+  };
+
+  let body: ReactNode;
+  if (loading) {
+    body = (
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress />
+      </Box>
+    );
+  } else if (items.length === 0) {
+    body = <EmptyState />;
+  } else {
+    body = (
+      <PullToRefresh onRefresh={load}>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '4px', p: 1.5 }}>
+          {items.map((item) => (
+            <SwipeToDelete key={item.id} onDismissed={() => void remove(item)}>
+              <NotificationTile item={item} onTap={() => void open(item)} />
+            </SwipeToDelete>
+          ))}
+        </Box>
+      </PullToRefresh>
+    );
+  }
+
+  return (
+    <Box
+      data-testid="notifications-page"
+      sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', bgcolor: 'background.default' }}
+    >
+      <SimpleAppBar
+        title="Notifikasi"
+        actions={
+          unreadCount > 0 ? (
+            <Button sx={{ color: '#FFFFFF' }} onClick={() => void markAll()}>
+              Tandai Semua
+            </Button>
+          ) : undefined
+        }
+      />
+      {body}
+    </Box>
+  );
+}

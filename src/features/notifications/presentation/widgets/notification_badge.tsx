@@ -1,0 +1,57 @@
+import NotificationsOutlinedIcon from '@mui/icons-material/NotificationsOutlined';
+import { Box, IconButton, Tooltip } from '@mui/material';
+import { useNavigator } from '../../../../core/router/navigator_view';
+import { useListenable } from '../../../../core/utils/use_listenable';
+import { NotificationStorageService } from '../../services/notification_storage_service';
+import { NotificationsPage } from '../notifications_page';
+
+/** The count on the bell: nothing at 0, the number up to 99, then "99+". */
+export function badgeLabel(count: number): string | null {
+  if (count <= 0) return null;
+  return count >= 100 ? '99+' : String(count);
+}
+
+/** The white bell of the primary app bar, with the unread count; opens the inbox. */
+export function NotificationBadge() {
+  const navigator = useNavigator();
+  const count = useListenable(NotificationStorageService.unreadCountNotifier).value;
+  const label = badgeLabel(count);
+  return (
+    <Tooltip title="Notifikasi">
+      <IconButton
+        sx={{ color: '#FFFFFF' }}
+        onClick={() => {
+          void navigator.push({ name: 'notifications', build: () => <NotificationsPage /> });
+        }}
+      >
+        <Box component="span" sx={{ position: 'relative', display: 'inline-flex' }}>
+          <NotificationsOutlinedIcon />
+          {label !== null && (
+            <Box
+              component="span"
+              data-testid="notification-badge-count"
+              sx={{
+                position: 'absolute',
+                top: -4,
+                right: -6,
+                minWidth: 16,
+                height: 16,
+                px: '3px',
+                borderRadius: '8px',
+                bgcolor: '#F44336',
+                color: '#FFFFFF',
+                fontSize: 10,
+                fontWeight: 700,
+                lineHeight: '16px',
+                textAlign: 'center',
+                boxSizing: 'border-box',
+              }}
+            >
+              {label}
+            </Box>
+          )}
+        </Box>
+      </IconButton>
+    </Tooltip>
+  );
+}

@@ -1,0 +1,54 @@
+import { isJsonMap, type JsonMap } from '../../../core/network/json_text';
+import { optionalText, searchReplyIsError, textOrEmpty } from './search_reply_fields';
+
+/** One part of a rack-search reply group. */
+export class RackPartItem {
+  constructor(
+    readonly rackStorageCode: string,
+    readonly partNumber: string,
+    readonly partName: string,
+  ) {}
+
+  static fromJson(json: JsonMap): RackPartItem {
+    return new RackPartItem(
+      textOrEmpty(json.rackStorageCode),
+      textOrEmpty(json.partNumber),
+      textOrEmpty(json.partName),
+    );
+  }
+}
+
+/** The reply of "/warehouse/rackstorage/search" and "/warehouse/rackstorage/search-so". */
+export class SearchRackResponse {
+  constructor(
+    readonly error: boolean,
+    readonly message: string | undefined,
+    /** Group key to items, in the reply's key order; present only when "data" is a JSON object. */
+    readonly data: ReadonlyMap<string, RackPartItem[]> | undefined,
+  ) {}
+
+  static fromJson(json: JsonMap): SearchRackResponse {
+    return new SearchRackResponse(
+      searchReplyIsError(json.error),
+      optionalText(json.message),
+      readGroups(json.data),
+    );
+  }
+}
+
+/**
+ * A key whose value is not a list is dropped; an empty list stays as an empty group; list elements
+ * that are not objects are skipped.
+ */
+function readGroups(data: unknown): ReadonlyMap<string, RackPartItem[]> | undefined {
+  if (!isJsonMap(data)) return undefined;
+  const groups = new Map<string, RackPartItem[]>();
+  for (const [key, value] of Object.entries(data)) {
+    if (!Array.isArray(value)) continue;
+    groups.set(
+      key,
+      value.filter(isJsonMap).map((item) => RackPartItem.fromJson(item)),
+    );
+  }
+  return groups;
+}

@@ -1,0 +1,155 @@
+import { Box, Snackbar, SnackbarContent } from '@mui/material';
+import { useCallback, useState } from 'react';
+import { useService } from '../../../core/di/service_lookup';
+import { useIsMounted, useNavigator } from '../../../core/router/navigator_view';
+import { useListenable } from '../../../core/utils/use_listenable';
+import { SimpleAppBar } from '../../../core/widgets/simple_app_bar';
+import { AudioFeedbackService } from '../../../services/audio_feedback_service';
+import { NotificationService, WarehouseNotificationType } from '../../../services/notification_service';
+import { ScanRepository } from '../data/scan_repository';
+import { CheckRackNotifier, CheckRackState } from './notifiers/check_rack_notifier';
+import { openRackStorageScanner } from './scanner_pages';
+import { CheckRackDetailCard } from './widgets/check_rack_detail_card';
+import { CheckRackEmptyState } from './widgets/check_rack_empty_state';
+import { CheckRackErrorState } from './widgets/check_rack_error_state';
+import { CheckRackSearchBar } from './widgets/check_rack_search_bar';
+import { CheckRackShimmer } from './widgets/check_rack_shimmer';
+
+export const checkRackWarningColor = '#FF9800';
+const snackDurationMs = 4000;
+
+/** "Cek Rak Sparepart": type or scan a rack code and see the parts it holds, by rack location. */
+export function CheckRackPage() {
+  const repository = useService(ScanRepository);
+  // Created once for the life of the screen; it holds no resources, so it is simply dropped with it.
+  const [notifier] = useState(() => new CheckRackNotifier(repository));
+  useListenable(notifier);
+  const navigator = useNavigator();
+  const isMounted = useIsMounted();
+  const [code, setCode] = useState('');
+  const [expandedGroups, setExpandedGroups] = useState<ReadonlySet<string>>(() => new Set());
+  const [snackKey, setSnackKey] = useState<number | null>(null);
+
+  /** Searches `searched` (the notifier trims it) and tells how it ended. */
+  const search = async (searched: string) => {
+    // Every card of the coming result starts closed.
+    setExpandedGroups(new Set());
+    const applied = await notifier.searchRack(searched);
+    // A search overtaken by a newer one stays silent: the newer one tells its own outcome.
+    if (!isMounted() || !applied) return;
+    if (notifier.state === CheckRackState.loaded) {
+      await AudioFeedbackService.playSuccess();
+      if (!isMounted()) return;
+      await NotificationService.showProcessNotification(
+        'Rak sparepart ditemukan',
+        'Pencarian Berhasil',
+        WarehouseNotificationType.success,
+      );
+    } else if (notifier.state === CheckRackState.error) {
+      await AudioFeedbackService.playFailure();
+      if (!isMounted()) return;
+      await NotificationService.showProcessNotification(
+        notifier.failure?.message ?? 'Kode rak tidak ditemukan',
+        'Pencarian Gagal',
+        WarehouseNotificationType.error,
+      );
+    }
+  };
+
+  /** The search button or the field's Enter: the field's text, or a reminder when it is blank. */
+  const searchTyped = (text: string) => {
+    const trimmed = text.trim();
+    if (trimmed === '') {
+      setSnackKey((previous) => (previous ?? 0) + 1);
+      return;
+    }
+    void search(trimmed);
+  };
+
+  const scan = async () => {
+    const scanned = await openRackStorageScanner(navigator);
+    if (!isMounted() || scanned === undefined || scanned === '') return;
+    setCode(scanned);
+    await search(scanned);
+  };
+
+  const toggle = useCallback((groupKey: string) => {
+    setExpandedGroups((previous) => {
+      const next = new Set(previous);
+      if (next.has(groupKey)) next.delete(groupKey);
+      else next.add(groupKey);
+      return next;
+    });
+  }, []);
+
+  return (
+    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: '100dvh' }}>
+      <SimpleAppBar title="Cek Rak Sparepart" />
+      <Box
+        sx={{ flex: 1, overflowY: 'auto', p: '16px', display: 'flex', flexDirection: 'column', gap: '16px' }}
+      >
+        <CheckRackSearchBar
+          value={code}
+          onChange={setCode}
+          loading={notifier.state === CheckRackState.searching}
+          onScan={() => void scan()}
+          onSearch={searchTyped}
+        />
+        <ResultsArea notifier={notifier} expandedGroups={expandedGroups} onToggle={toggle} />
+      </Box>
+      <Snackbar
+        key={snackKey ?? 0}
+        open={snackKey !== null}
+        autoHideDuration={snackDurationMs}
+        onClose={(_event, reason) => {
+          if (reason !== 'clickaway') setSnackKey(null);
+        }}
+        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      >
+        <SnackbarContent
+          role="alert"
+          message="Masukkan kode rak untuk dicari"
+          sx={{ bgcolor: checkRackWarningColor, color: '#FFFFFF', width: '100%' }}
+        />
+      </Snackbar>
+    </Box>
+  );
+}
+
+function ResultsArea({
+  notifier,
+  expandedGroups,
+  onToggle,
+}: {
+  notifier: CheckRackNotifier;
+  expandedGroups: ReadonlySet<string>;
+  onToggle: (groupKey: string) => void;
+}) {
+  switch (notifier.state) {
+    case CheckRackState.searching:
+      return <CheckRackShimmer />;
+    case CheckRackState.error:
+      return <CheckRackErrorState />;
+    case CheckRackState.idle:
+      return <CheckRackEmptyState />;
+    case CheckRackState.loaded: {
+      const groups = notifier.result?.groups;
+      if (groups === undefined || groups.size === 0) return <CheckRackEmptyState />;
+      return (
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+          {[...groups].map(([groupKey, entries]) => (
+            <CheckRackDetailCard
+              key={groupKey}
+              groupKey={groupKey}
+              entries={entries}
+              expanded={expandedGroups.has(groupKey)}
+              onToggle={onToggle}
+            />
+          ))}
+        </Box>
+      );
+    }
+  }
+}
+
+export default CheckRackPage;

@@ -1,0 +1,75 @@
+import type { AppFailure } from '../../../../core/error/app_failure';
+import { ChangeNotifier } from '../../../../core/utils/change_notifier';
+import type { ScanRepository } from '../../data/scan_repository';
+import type { RackSearchResult } from '../../domain/entities/rack_search_result';
+
+export const CheckRackState = {
+  idle: 'idle',
+  searching: 'searching',
+  loaded: 'loaded',
+  error: 'error',
+} as const;
+export type CheckRackState = (typeof CheckRackState)[keyof typeof CheckRackState];
+
+/** "CheckRackState.<member>" */
+export function checkRackStateText(state: CheckRackState): string {
+  return `CheckRackState.${state}`;
+}
+
+/** The rack check's state: the outcome of the latest rack search. */
+export class CheckRackNotifier extends ChangeNotifier {
+  private currentState: CheckRackState = CheckRackState.idle;
+  private currentResult: RackSearchResult | null = null;
+  private currentFailure: AppFailure | null = null;
+  /** Numbers the searches, so that only the latest one may set the outcome. */
+  private latestSearch = 0;
+
+  constructor(readonly repository: Pick<ScanRepository, 'searchRack'>) {
+    super();
+  }
+
+  get state(): CheckRackState {
+    return this.currentState;
+  }
+
+  /** The rack of the last successful search. */
+  get result(): RackSearchResult | null {
+    return this.currentResult;
+  }
+
+  /** The failure of the last failed search. */
+  get failure(): AppFailure | null {
+    return this.currentFailure;
+  }
+
+  /**
+   * Searches the rack with the trimmed code; a blank code does nothing at all. Answers whether this
+   * search's answer is the one now held: a search overtaken by a newer one leaves the outcome to
+   * the newer one, whichever of the two answers arrives last, so one rack's parts never show under
+   * another rack's code.
+   */
+  async searchRack(code: string): Promise<boolean> {
+    const trimmed = code.trim();
+    if (trimmed === '') return false;
+    const search = ++this.latestSearch;
+    this.currentState = CheckRackState.searching;
+    this.currentResult = null;
+    this.currentFailure = null;
+    this.notifyListeners();
+
+    const answer = await this.repository.searchRack(trimmed);
+    if (search !== this.latestSearch) return false;
+    answer.fold(
+      (failure) => {
+        this.currentFailure = failure;
+        this.currentState = CheckRackState.error;
+      },
+      (result) => {
+        this.currentResult = result;
+        this.currentState = CheckRackState.loaded;
+      },
+    );
+    this.notifyListeners();
+    return true;
+  }
+}

@@ -1,0 +1,46 @@
+import SearchIcon from '@mui/icons-material/Search';
+import { Box, Button, Paper, Typography } from '@mui/material';
+import type { Ref } from 'react';
+import { ScanInputField } from './scan_input_field';
+
+export interface CheckLocationSearchBarProps {
+  readonly value: string;
+  readonly onChange: (value: string) => void;
+  /** A search runs: the search button waits, the field and the camera stay usable. */
+  readonly loading: boolean;
+  readonly onScan: () => void;
+  /** The search button or the field's Enter. */
+  readonly onSearch: () => void;
+  readonly inputRef?: Ref<HTMLInputElement>;
+}
+
+/** The part-number field with its camera button, and the search button below. */
+export function CheckLocationSearchBar({
+  value,
+  onChange,
+  loading,
+  onScan,
+  onSearch,
+  inputRef,
+}: CheckLocationSearchBarProps) {
+  return (
+    <Paper variant="outlined" sx={{ p: 2, borderRadius: 3, bgcolor: '#FFFFFF', borderColor: 'grey.300' }}>
+      <Typography sx={{ fontSize: 12, fontWeight: 600, color: 'text.secondary', letterSpacing: 0.5, mb: 1 }}>
+        PART NUMBER
+      </Typography>
+      <ScanInputField
+        placeholder="cth: 11176-0L011"
+        value={value}
+        onChange={onChange}
+        onSubmit={onSearch}
+        onCameraPress={onScan}
+        inputRef={inputRef}
+        clearable
+      />
+      <Box sx={{ height: 12 }} />
+      <Button variant="outlined" fullWidth startIcon={<SearchIcon />} disabled={loading} onClick={onSearch}>
+        Cari Sparepart
+      </Button>
+    </Paper>
+  );
+}

@@ -1,0 +1,26 @@
+import SearchOffIcon from '@mui/icons-material/SearchOff';
+import { Box, Typography } from '@mui/material';
+
+/** What the results area shows before any search, and for a rack that holds nothing. */
+export function CheckRackEmptyState() {
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        textAlign: 'center',
+        py: '48px',
+        gap: '8px',
+      }}
+    >
+      <SearchOffIcon sx={{ fontSize: 72, color: '#BDBDBD' }} />
+      <Typography sx={{ fontWeight: 600, fontSize: 16, color: 'text.secondary' }}>
+        Belum ada pencarian
+      </Typography>
+      <Typography sx={{ fontSize: 13, color: 'text.secondary', maxWidth: 280 }}>
+        Masukkan atau scan kode rak untuk mencari rak sparepart
+      </Typography>
+    </Box>
+  );
+}

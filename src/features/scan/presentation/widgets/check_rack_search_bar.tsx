@@ -1,0 +1,53 @@
+import SearchIcon from '@mui/icons-material/Search';
+import { Box, Button, Typography } from '@mui/material';
+import { ScanInputField } from './scan_input_field';
+
+export interface CheckRackSearchBarProps {
+  /** The rack-code field's text. */
+  readonly value: string;
+  readonly onChange: (value: string) => void;
+  /** A search is running: the search button waits, the field and the camera stay usable. */
+  readonly loading: boolean;
+  readonly onScan: () => void;
+  /** The search button, or the field's Enter with the field's text. */
+  readonly onSearch: (text: string) => void;
+}
+
+/** The rack search card: the rack-code field with its camera button, and the search button. */
+export function CheckRackSearchBar({ value, onChange, loading, onScan, onSearch }: CheckRackSearchBarProps) {
+  return (
+    <Box
+      component="section"
+      aria-label="Pencarian rak"
+      sx={{
+        bgcolor: '#FFFFFF',
+        border: '1px solid #E0E0E0',
+        borderRadius: '12px',
+        p: '16px',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: '12px',
+      }}
+    >
+      <Typography sx={{ fontSize: 12, fontWeight: 600, letterSpacing: 0.5, color: 'text.secondary' }}>
+        KODE RAK
+      </Typography>
+      <ScanInputField
+        placeholder="cth: GS.2.A2 atau GS.2.A2.1"
+        value={value}
+        onChange={onChange}
+        onSubmit={onSearch}
+        onCameraPress={onScan}
+      />
+      <Button
+        variant="outlined"
+        fullWidth
+        startIcon={<SearchIcon />}
+        disabled={loading}
+        onClick={() => onSearch(value)}
+      >
+        Cari Rak Sparepart
+      </Button>
+    </Box>
+  );
+}

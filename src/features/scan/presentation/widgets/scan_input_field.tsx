@@ -1,0 +1,101 @@
+import CameraAltIcon from '@mui/icons-material/CameraAlt';
+import ClearIcon from '@mui/icons-material/Clear';
+import { IconButton, InputAdornment, TextField, Tooltip } from '@mui/material';
+import { type KeyboardEvent, type Ref, useRef } from 'react';
+
+/**
+ * A second Enter this soon after a submit, with nothing typed in between, belongs to the same scan:
+ * hardware scanners that end a code with CR LF, or a key that bounces, send two.
+ */
+export const repeatedEnterWindowMs = 300;
+
+export interface ScanInputFieldProps {
+  readonly label?: string;
+  readonly placeholder?: string;
+  readonly value: string;
+  readonly onChange: (value: string) => void;
+  /** The keyboard's Enter (or a hardware scanner's closing Enter), with the field's text. */
+  readonly onSubmit: (value: string) => void;
+  readonly onCameraPress: () => void;
+  readonly disabled?: boolean;
+  readonly inputRef?: Ref<HTMLInputElement>;
+  /** Shows a clear icon ("Hapus") while the field holds text. */
+  readonly clearable?: boolean;
+}
+
+/**
+ * A one-line text field that also takes a hardware scanner, which types a code as a quick burst of
+ * keystrokes and ends it with Enter. Each Enter submits once; the camera button at the end opens the
+ * camera scanner instead.
+ */
+export function ScanInputField({
+  label,
+  placeholder,
+  value,
+  onChange,
+  onSubmit,
+  onCameraPress,
+  disabled = false,
+  inputRef,
+  clearable = false,
+}: ScanInputFieldProps) {
+  const lastSubmitAt = useRef<number | null>(null);
+  const typedSinceSubmit = useRef(true);
+
+  const handleKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
+    if (event.key !== 'Enter') return;
+    // Enter that confirms an input method's composition is not a submit.
+    if (event.nativeEvent.isComposing || event.keyCode === 229) return;
+    event.preventDefault();
+    if (event.repeat) return;
+    const now = Date.now();
+    const previous = lastSubmitAt.current;
+    if (!typedSinceSubmit.current && previous !== null && now - previous < repeatedEnterWindowMs) return;
+    lastSubmitAt.current = now;
+    typedSinceSubmit.current = false;
+    onSubmit(event.currentTarget.value);
+  };
+
+  const change = (next: string) => {
+    typedSinceSubmit.current = true;
+    onChange(next);
+  };
+
+  return (
+    <TextField
+      label={label}
+      placeholder={placeholder}
+      value={value}
+      onChange={(event) => change(event.target.value)}
+      disabled={disabled}
+      inputRef={inputRef}
+      fullWidth
+      autoComplete="off"
+      slotProps={{
+        htmlInput: { onKeyDown: handleKeyDown, autoCapitalize: 'off', autoCorrect: 'off', spellCheck: false },
+        input: {
+          endAdornment: (
+            <InputAdornment position="end">
+              {clearable && value !== '' && (
+                <Tooltip title="Hapus">
+                  <IconButton aria-label="Hapus" onClick={() => change('')} disabled={disabled} size="small">
+                    <ClearIcon fontSize="small" />
+                  </IconButton>
+                </Tooltip>
+              )}
+              <IconButton
+                edge="end"
+                aria-label="Scan"
+                onClick={onCameraPress}
+                disabled={disabled}
+                color="primary"
+              >
+                <CameraAltIcon />
+              </IconButton>
+            </InputAdornment>
+          ),
+        },
+      }}
+    />
+  );
+}

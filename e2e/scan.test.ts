@@ -1,0 +1,149 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import {
+  type AppSession,
+  demoPassword,
+  openSignIn,
+  signIn,
+  startAppSession,
+  waitForAppPath,
+} from './support/app_harness';
+import { writeBarcodeVideo } from './support/fake_camera_video';
+
+const scannedPart = '90915-YZZE1';
+const videoDir = mkdtempSync(join(tmpdir(), 'orvik-camera-'));
+const video = join(videoDir, 'part.y4m');
+
+let session: AppSession;
+
+beforeAll(async () => {
+  // Chromium's fake camera plays this video: a few plain frames, then the part number's barcode.
+  await writeBarcodeVideo(video, scannedPart, { blankFrames: 15, codeFrames: 15 });
+  session = await startAppSession({
+    browserArgs: [
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      `--use-file-for-fake-video-capture=${video}`,
+    ],
+  });
+});
+
+afterAll(async () => {
+  await session?.close();
+  rmSync(videoDir, { recursive: true, force: true });
+});
+
+beforeEach(() => session.server.clearRequests());
+
+const requestsTo = (path: string) =>
+  session.server.requests.filter((r) => r.apiPath === path && r.method === 'POST');
+
+async function openTile(tile: string, path: string): Promise<Page> {
+  const { page, context } = await openSignIn(session);
+  await context.grantPermissions(['camera'], { origin: session.server.origin });
+  await signIn(page, 'demo', demoPassword);
+  await page.getByRole('button', { name: tile }).click();
+  await waitForAppPath(page, path);
+  return page;
+}
+
+describe('rack check', () => {
+  it('looks up a typed rack: exact request, groups in reply order, collapsed, with their counts', async () => {
+    const page = await openTile('Cek Rak Sparepart', '/scan/check-rack');
+    await page.getByPlaceholder('cth: GS.2.A2 atau GS.2.A2.1').fill('  GS.1.A1 ');
+    await page.getByRole('button', { name: 'Cari Rak Sparepart' }).click();
+    const header = page.getByRole('button', { name: /GS\.1\.A1\.1/ });
+    await header.waitFor();
+    const [search] = requestsTo('/warehouse/rackstorage/search');
+    expect(search?.rawBody).toBe(JSON.stringify({ rackStorageCode: 'GS.1.A1' }));
+    const groups = await page
+      .locator('section[aria-label^="GS.1.A1."]')
+      .evaluateAll((els) =>
+        els.map((e) => [
+          e.getAttribute('aria-label'),
+          e.querySelector('[aria-expanded]')?.getAttribute('aria-expanded'),
+          /(\d+) item/.exec((e.textContent ?? '').replace(e.getAttribute('aria-label') ?? '', ''))?.[1],
+        ]),
+      );
+    expect(groups).toEqual([
+      ['GS.1.A1.1', 'false', '3'],
+      ['GS.1.A1.2', 'false', '2'],
+      ['GS.1.A1.3', 'false', '1'],
+      ['GS.1.A1.4', 'false', '2'],
+    ]);
+    await header.click();
+    await page.getByText('Filter Oli Mesin Bensin').waitFor();
+  });
+
+  it('an empty field asks for a code and sends nothing', async () => {
+    const page = await openTile('Cek Rak Sparepart', '/scan/check-rack');
+    await page.getByRole('button', { name: 'Cari Rak Sparepart' }).click();
+    await page.getByText('Masukkan kode rak untuk dicari').waitFor();
+    expect(requestsTo('/warehouse/rackstorage/search')).toHaveLength(0);
+  });
+
+  it('an unknown rack shows the error card and the error banner', async () => {
+    const page = await openTile('Cek Rak Sparepart', '/scan/check-rack');
+    await page.getByPlaceholder('cth: GS.2.A2 atau GS.2.A2.1').fill('ZZ.9.Z9');
+    await page.getByRole('button', { name: 'Cari Rak Sparepart' }).click();
+    await page.getByText('PENCARIAN GAGAL / KODE RAK TIDAK DITEMUKAN').waitFor();
+    const banner = page.getByTestId('process-banner');
+    await expect(banner.textContent()).resolves.toContain('Pencarian Gagal');
+  });
+});
+
+describe('part-location check', () => {
+  const field = (page: Page) => page.getByPlaceholder('cth: 11176-0L011');
+
+  it('builds the list of looked-up parts; a duplicate is refused and a card can be removed', async () => {
+    const page = await openTile('Cek Lokasi Sparepart', '/scan/check-location');
+    await field(page).fill('04152-YZZA1');
+    await field(page).press('Enter');
+    await page.getByTestId('check-location-result').first().waitFor();
+    await expect(page.getByTestId('check-location-result').first().textContent()).resolves.toContain(
+      'Filter Oli Mesin',
+    );
+    await field(page).fill('04152-YZZA1');
+    await field(page).press('Enter');
+    await page.getByText('Part 04152-YZZA1 sudah ada dalam daftar').waitFor();
+    await field(page).fill('17801-0Y040');
+    await field(page).press('Enter');
+    await page.getByTestId('check-location-result').nth(1).waitFor();
+    expect(
+      requestsTo('/warehouse/rackstorage/search-part').map((r) => JSON.parse(r.rawBody).partNumber),
+    ).toEqual(['04152-YZZA1', '04152-YZZA1', '17801-0Y040']);
+    await page.getByTestId('check-location-result').first().getByRole('button', { name: 'Hapus' }).click();
+    await expect(page.getByTestId('check-location-result').count()).resolves.toBe(1);
+    await expect(page.getByTestId('check-location-result').textContent()).resolves.toContain('17801-0Y040');
+  });
+
+  it('a hardware scanner burst (keys a few ms apart, then Enter) gives exactly one look-up', async () => {
+    const page = await openTile('Cek Lokasi Sparepart', '/scan/check-location');
+    await field(page).focus();
+    await page.keyboard.type('87139-0K060', { delay: 4 });
+    await page.keyboard.press('Enter');
+    await page.getByTestId('check-location-result').waitFor();
+    // Give a second, wrong look-up every chance to appear before counting.
+    await session.server.waitForRequest((r) => r.apiPath === '/app/check-version-app').catch(() => {});
+    const searches = requestsTo('/warehouse/rackstorage/search-part');
+    expect(searches.map((r) => JSON.parse(r.rawBody))).toEqual([{ partNumber: '87139-0K060' }]);
+  });
+
+  it('a real camera scan decodes the code, closes the scanner, and looks the part up with it', async () => {
+    const page = await openTile('Cek Lokasi Sparepart', '/scan/check-location');
+    await page.getByRole('button', { name: 'Scan' }).click();
+    await page.getByTestId('scanner-preview').waitFor();
+    await page.getByRole('heading', { name: 'Scan Part Number' }).waitFor();
+    const search = await session.server.waitForRequest(
+      (r) => r.apiPath === '/warehouse/rackstorage/search-part',
+      20_000,
+    );
+    expect(JSON.parse(search.rawBody)).toEqual({ partNumber: scannedPart });
+    await page.getByTestId('scanner-preview').waitFor({ state: 'detached' });
+    await waitForAppPath(page, '/scan/check-location');
+    await expect(page.getByTestId('check-location-result').textContent()).resolves.toContain(scannedPart);
+  });
+});

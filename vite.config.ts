@@ -18,11 +18,6 @@ export default defineConfig(({ mode }) => ({
     sourcemap: mode === 'e2e',
     target: 'es2022',
     chunkSizeWarningLimit: 1500,
-    rollupOptions: {
-      // The colour library declares no side effects of its own but has none: let the unused
-      // scheme variants, quantizers and scorers drop out of the entry chunk.
-      treeshake: { moduleSideEffects: (id: string) => !id.includes('@material/material-color-utilities') },
-    },
   },
   worker: { format: 'es' },
 }));

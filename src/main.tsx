@@ -1,10 +1,9 @@
 import { createRoot } from 'react-dom/client';
+import { notificationsLoader } from './app/notifications_loader';
 import { reportUncaughtErrors, runStartUp } from './app/start_up';
 import { createServiceRoot, WarehouseApp } from './app/warehouse_app';
 import { AppLogger } from './core/logging/app_logger';
 import { apiBaseUrl } from './core/network/api_base_url';
-import { FcmNotificationService } from './features/notifications/services/fcm_notification_service';
-import { NotificationStorageService } from './features/notifications/services/notification_storage_service';
 import { type Platform, setPlatform } from './platform/platform';
 import type { PushMessage } from './platform/push_messaging';
 import { createWebPlatform } from './platform/web_platform';
@@ -27,7 +26,7 @@ async function createPlatform(): Promise<Platform> {
  * that shares nothing with the running app: it only shows the message.
  */
 export async function firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
-  await FcmNotificationService.showBackgroundMessage(message);
+  await notificationsLoader.showBackgroundMessage(message);
 }
 
 async function main(): Promise<void> {
@@ -40,11 +39,11 @@ async function main(): Promise<void> {
       platform.push.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler),
     reportUncaughtErrors: () => void reportUncaughtErrors(window, platform.crashReporting),
     openPreferences: () => StorageService.initialize(),
-    openInbox: () => NotificationStorageService.initialize(),
+    openInbox: () => notificationsLoader.initializeInbox(),
     backgroundServices: [
       () => NotificationService.initialize(),
       () => FcmService.initialize(),
-      () => FcmNotificationService.initialize(),
+      () => notificationsLoader.initializePushHandling(),
     ],
     logError: (message, error, stackTrace, tag) => AppLogger.e(message, error, stackTrace, tag),
   });

@@ -3,7 +3,6 @@ import { AppNavigator, type RouteDefinition, type RouteMatch } from '../core/rou
 import { browserHistory, type HistoryLike } from '../core/router/browser_history';
 import { MergedListenable } from '../core/utils/change_notifier';
 import { LoginPage } from '../features/auth/presentation/login_page';
-import { FcmNotificationService } from '../features/notifications/services/fcm_notification_service';
 import { SplashScreen } from '../features/splash/presentation/splash_screen';
 import {
   type AuthStateSource,
@@ -12,6 +11,7 @@ import {
   readAccessState,
   type UpdateStateSource,
 } from './access_rules';
+import { notificationsLoader } from './notifications_loader';
 
 const PlaceholderPage = lazy(() => import('./placeholder_page'));
 const ForceUpdatePage = lazy(() => import('../core/update/force_update_page'));
@@ -22,7 +22,7 @@ const CheckRackPage = lazy(() => import('../features/scan/presentation/check_rac
 const ChangePasswordPage = lazy(() => import('../features/auth/presentation/change_password_page'));
 
 // A chat push tapped before the navigator existed opens its room once the splash has handed over.
-const drainPendingChat = () => FcmNotificationService.drainPendingNavigation();
+const drainPendingChat = () => void notificationsLoader.drainPendingNavigation();
 const NotFoundPage = lazy(() => import('./not_found_page'));
 
 export interface AppRouteEntry {

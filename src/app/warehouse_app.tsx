@@ -11,13 +11,13 @@ import { AuthController } from '../features/auth/presentation/controllers/auth_c
 import { AuthOrchestrator } from '../features/auth/services/auth_orchestrator';
 import { StaffChatRemoteDatasource } from '../features/chat/data/staff_chat_remote_datasource';
 import { StaffChatService } from '../features/chat/services/staff_chat_service';
-import { NotificationStorageService } from '../features/notifications/services/notification_storage_service';
 import { ScanRemoteDataSource } from '../features/scan/data/scan_remote_data_source';
 import { ScanRepository } from '../features/scan/data/scan_repository';
 import type { Platform } from '../platform/platform';
 import { StorageService } from '../services/storage_service';
 import type { ShellStateSources } from './app_shell';
 import { fixedStateSources } from './fixed_state_sources';
+import { notificationsLoader } from './notifications_loader';
 import { RootView } from './root_view';
 
 /** Declares every long-lived object in order; each is created on first use and kept for the app's life. */
@@ -41,7 +41,7 @@ export function createServiceRoot(platform: Platform, baseUrl: string = apiBaseU
       AuthOrchestrator,
       (r) =>
         new AuthOrchestrator(new StaffChatRemoteDatasource(r.get(AppHttpClient)), r.get(DeviceInfoService), {
-          clearInbox: () => NotificationStorageService.clearAll(),
+          clearInbox: () => notificationsLoader.clearInbox(),
         }),
     )
     .declare(

@@ -1,5 +1,5 @@
 import { WebAudioPort, WebHapticsPort } from './audio_web';
-import { WebBarcodeScannerPort } from './barcode_scanner_web';
+import { DeferredBarcodeScannerPort } from './barcode_scanner_deferred';
 import { WebCloudSessionPort } from './cloud_session_web';
 import { WebCrashReportingPort } from './crash_reporting_web';
 import { WebDeviceAuthPort } from './device_auth_web';
@@ -27,7 +27,9 @@ export function createWebPlatform(): Platform {
     crashReporting: new WebCrashReportingPort(),
     cloudSession: new WebCloudSessionPort(),
     deviceAuth: new WebDeviceAuthPort(),
-    barcodeScanner: new WebBarcodeScannerPort(),
+    barcodeScanner: new DeferredBarcodeScannerPort(
+      async () => new (await import('./barcode_scanner_web')).WebBarcodeScannerPort(),
+    ),
     audio: new WebAudioPort(),
     haptics: new WebHapticsPort(),
     deviceInfo: new WebDeviceInfoPort(),

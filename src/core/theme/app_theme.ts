@@ -1,7 +1,5 @@
-import { hexFromArgb, Scheme } from '@material/material-color-utilities';
 import { alpha, createTheme, type Theme } from '@mui/material/styles';
-
-export const seedColor = 0xff4a90e2;
+import { seedScheme } from './seed_scheme_values';
 
 /** The brand colours that override the generated scheme. */
 export const brandColors = {
@@ -12,19 +10,18 @@ export const brandColors = {
 
 /** The app's theme: a Material 3 scheme from the seed colour, with the brand's own primary, secondary and surface. */
 export function buildAppTheme(): Theme {
-  const scheme = Scheme.light(seedColor);
-  const hex = (argb: number) => hexFromArgb(argb);
+  const scheme = seedScheme;
   const fieldBorder = alpha(brandColors.secondary, 0.4);
 
   return createTheme({
     palette: {
       mode: 'light',
       primary: { main: brandColors.primary, contrastText: '#FFFFFF' },
-      secondary: { main: brandColors.secondary, contrastText: hex(scheme.onSecondary) },
-      error: { main: hex(scheme.error), contrastText: hex(scheme.onError) },
+      secondary: { main: brandColors.secondary, contrastText: scheme.onSecondary },
+      error: { main: scheme.error, contrastText: scheme.onError },
       background: { default: brandColors.surface, paper: '#FFFFFF' },
-      text: { primary: hex(scheme.onSurface), secondary: hex(scheme.onSurfaceVariant) },
-      divider: hex(scheme.outlineVariant),
+      text: { primary: scheme.onSurface, secondary: scheme.onSurfaceVariant },
+      divider: scheme.outlineVariant,
     },
     shape: { borderRadius: 12 },
     typography: {

@@ -1,5 +1,5 @@
-import { alpha, Box, keyframes, Snackbar, SnackbarContent, useTheme } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import { alpha, Box, keyframes, useTheme } from '@mui/material';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { useService } from '../../../core/di/service_lookup';
 import { useIsMounted } from '../../../core/router/navigator_view';
 import { useListenable } from '../../../core/utils/use_listenable';
@@ -12,9 +12,9 @@ import { LoginHeader } from './widgets/login_header';
 
 /** The welcome banner waits this long after the permission question. */
 export const loginWelcomeDelayMs = 300;
-export const loginFailureSnackColor = '#E53935';
 const loginFailureFallback = 'Periksa kembali username dan password.';
-const snackDurationMs = 4000;
+// Shown only after a failed sign-in, so it loads then rather than with the first screen.
+const LoginFailureSnackBar = lazy(() => import('./widgets/login_failure_snack_bar'));
 
 // One 600 ms entry: fade in over the first 60 % (ease-in), rise from 30 below over the first 80 % (ease-out).
 const entryFade = keyframes`
@@ -121,22 +121,14 @@ export function LoginPage() {
           />
         </Box>
       </Box>
-      <Snackbar
-        key={snack?.key}
-        open={snack?.open === true}
-        autoHideDuration={snackDurationMs}
-        onClose={(_event, reason) => {
-          if (reason !== 'clickaway')
-            setSnack((current) => (current === null ? null : { ...current, open: false }));
-        }}
-        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      >
-        <SnackbarContent
-          role="alert"
-          message={snack?.message}
-          sx={{ bgcolor: loginFailureSnackColor, color: '#FFFFFF', width: '100%' }}
-        />
-      </Snackbar>
+      {snack !== null && (
+        <Suspense fallback={null}>
+          <LoginFailureSnackBar
+            snack={snack}
+            onClose={() => setSnack((current) => (current === null ? null : { ...current, open: false }))}
+          />
+        </Suspense>
+      )}
     </Box>
   );
 }

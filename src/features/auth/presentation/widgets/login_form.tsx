@@ -2,8 +2,9 @@ import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
 import PersonOutlinedIcon from '@mui/icons-material/PersonOutlined';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
-import { Box, IconButton, InputAdornment, TextField, useTheme } from '@mui/material';
+import { Box, IconButton, InputAdornment, useTheme } from '@mui/material';
 import { type FormEvent, useState } from 'react';
+import { PlainTextField } from '../../../../core/widgets/plain_text_field';
 import { authFieldSx } from './auth_field_style';
 import { LoginButton } from './login_button';
 
@@ -47,7 +48,7 @@ export function LoginForm(props: LoginFormProps) {
         gap: '20px',
       }}
     >
-      <TextField
+      <PlainTextField
         label="Username"
         placeholder="Masukkan username"
         value={props.username}
@@ -58,17 +59,13 @@ export function LoginForm(props: LoginFormProps) {
         autoCapitalize="none"
         fullWidth
         sx={fieldSx}
-        slotProps={{
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <PersonOutlinedIcon />
-              </InputAdornment>
-            ),
-          },
-        }}
+        startAdornment={
+          <InputAdornment position="start">
+            <PersonOutlinedIcon />
+          </InputAdornment>
+        }
       />
-      <TextField
+      <PlainTextField
         label="Password"
         placeholder="Masukkan password"
         type={passwordHidden ? 'password' : 'text'}
@@ -79,26 +76,22 @@ export function LoginForm(props: LoginFormProps) {
         autoComplete="current-password"
         fullWidth
         sx={fieldSx}
-        slotProps={{
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <LockOutlinedIcon />
-              </InputAdornment>
-            ),
-            endAdornment: (
-              <InputAdornment position="end">
-                <IconButton
-                  edge="end"
-                  aria-label={passwordHidden ? 'Tampilkan password' : 'Sembunyikan password'}
-                  onClick={() => setPasswordHidden((hidden) => !hidden)}
-                >
-                  {passwordHidden ? <Visibility /> : <VisibilityOff />}
-                </IconButton>
-              </InputAdornment>
-            ),
-          },
-        }}
+        startAdornment={
+          <InputAdornment position="start">
+            <LockOutlinedIcon />
+          </InputAdornment>
+        }
+        endAdornment={
+          <InputAdornment position="end">
+            <IconButton
+              edge="end"
+              aria-label={passwordHidden ? 'Tampilkan password' : 'Sembunyikan password'}
+              onClick={() => setPasswordHidden((hidden) => !hidden)}
+            >
+              {passwordHidden ? <Visibility /> : <VisibilityOff />}
+            </IconButton>
+          </InputAdornment>
+        }
       />
       <Box sx={{ mt: '4px' }}>
         <LoginButton isLoading={props.isLoading} />

@@ -1,0 +1,113 @@
+import {
+  type BarcodeDetection,
+  type BarcodeScannerController,
+  BarcodeScannerError,
+  type BarcodeScannerOptions,
+  type BarcodeScannerPort,
+  type BarcodeScannerState,
+} from './barcode_scanner';
+import { ListenerSet } from './listeners';
+
+/**
+ * A scanner port whose implementation is loaded the first time a preview starts: the camera code and
+ * its decoder stay out of the first screen's download.
+ */
+export class DeferredBarcodeScannerPort implements BarcodeScannerPort {
+  private loaded: Promise<BarcodeScannerPort> | null = null;
+
+  constructor(private readonly load: () => Promise<BarcodeScannerPort>) {}
+
+  createController(options: BarcodeScannerOptions = {}): BarcodeScannerController {
+    return new DeferredBarcodeScannerController(() => {
+      this.loaded ??= this.load().catch((error: unknown) => {
+        this.loaded = null;
+        throw error;
+      });
+      return this.loaded.then((port) => port.createController(options));
+    }, options);
+  }
+}
+
+/** Stands in for a controller until the real one exists, then hands everything on to it. */
+class DeferredBarcodeScannerController implements BarcodeScannerController {
+  private current: BarcodeScannerState;
+  private inner: BarcodeScannerController | null = null;
+  private loading: Promise<BarcodeScannerController> | null = null;
+  private disposed = false;
+  private readonly stateListeners = new ListenerSet<BarcodeScannerState>();
+  private readonly detectListeners = new ListenerSet<BarcodeDetection>();
+
+  constructor(
+    private readonly create: () => Promise<BarcodeScannerController>,
+    options: BarcodeScannerOptions,
+  ) {
+    this.current = {
+      running: false,
+      facing: options.facing ?? 'back',
+      torchAvailable: false,
+      torchOn: false,
+      error: null,
+    };
+  }
+
+  get state(): BarcodeScannerState {
+    return this.inner?.state ?? this.current;
+  }
+
+  onStateChange(listener: (state: BarcodeScannerState) => void): () => void {
+    return this.stateListeners.add(listener);
+  }
+
+  onDetect(listener: (detection: BarcodeDetection) => void): () => void {
+    return this.detectListeners.add(listener);
+  }
+
+  async start(video: HTMLVideoElement): Promise<void> {
+    const inner = await this.controller();
+    await inner.start(video);
+  }
+
+  async stop(): Promise<void> {
+    await this.inner?.stop();
+  }
+
+  async toggleTorch(): Promise<void> {
+    await this.inner?.toggleTorch();
+  }
+
+  async switchCamera(): Promise<void> {
+    await this.inner?.switchCamera();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.inner?.dispose();
+    this.stateListeners.clear();
+    this.detectListeners.clear();
+  }
+
+  private controller(): Promise<BarcodeScannerController> {
+    if (this.disposed) return Promise.reject(new BarcodeScannerError('failed', 'Pemindai sudah ditutup.'));
+    this.loading ??= this.create().then(
+      (inner) => {
+        if (this.disposed) {
+          inner.dispose();
+          throw new BarcodeScannerError('failed', 'Pemindai sudah ditutup.');
+        }
+        this.inner = inner;
+        inner.onStateChange((state) => this.stateListeners.emit(state));
+        inner.onDetect((detection) => this.detectListeners.emit(detection));
+        return inner;
+      },
+      (error: unknown) => {
+        // The camera code could not be loaded (offline before it was ever fetched, say).
+        this.loading = null;
+        const failure = new BarcodeScannerError('failed', 'Pemindai tidak dapat dimuat.');
+        this.current = { ...this.current, error: failure };
+        this.stateListeners.emit(this.current);
+        throw error instanceof BarcodeScannerError ? error : failure;
+      },
+    );
+    return this.loading;
+  }
+}

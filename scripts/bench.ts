@@ -1,11 +1,20 @@
-// The benchmarks behind `npm run bench`; run on a fresh production build in dist/.
-import { readFileSync } from 'node:fs';
+// The benchmarks behind `npm run bench`; run on a fresh production build in dist/, and the camera
+// scanner's benchmark page, built here to dist-bench/.
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
+import type { Browser, Page } from 'playwright-core';
+import type { ScannerBenchApi } from '../bench/scanner_bench_api';
+import { benchFrameFolder, benchFrameHeight, benchFrameWidth } from '../bench/scanner_bench_api';
 import { launchBrowser } from '../e2e/support/app_harness';
+import { barcodeFrame } from '../e2e/support/fake_camera_video';
 import { startStandInServer } from '../server/stand_in_server';
 
+const root = fileURLToPath(new URL('..', import.meta.url));
 const dist = new URL('../dist', import.meta.url).pathname;
+const benchDist = join(root, 'dist-bench');
 
 /** The scripts the first screen needs: the entry module and what index.html preloads with it. */
 export function entryScripts(indexHtml: string): string[] {
@@ -72,3 +81,132 @@ const paints = await splashFirstPaintMs(10);
 console.log(
   `Navigation to the splash's first paint, median of ${paints.length}: ${median(paints).toFixed(0)} ms  [target <= 300 ms]  (runs: ${paints.map((t) => t.toFixed(0)).join(', ')})`,
 );
+
+// ---- The camera scanner ----------------------------------------------------------------------------
+
+const scannedPart = '90915-YZZE1';
+const decodeRuns = 100;
+const uiWindowMs = 3000;
+const latencyRuns = 10;
+/** Pictures the scanner must have decoded (without a code) before the code is shown. */
+const framesBeforeCode = 3;
+
+function buildScannerBenchPage(): void {
+  const vite = join(root, 'node_modules', '.bin', 'vite');
+  const built = spawnSync(vite, ['build', '--config', 'vite.bench.config.ts', '--logLevel', 'warn'], {
+    cwd: root,
+    stdio: 'inherit',
+  });
+  if (built.status !== 0) throw new Error('building the scanner benchmark page failed');
+}
+
+/** Random grey levels, the same every run (xorshift32). */
+function noiseFrame(): Uint8Array {
+  const luma = new Uint8Array(benchFrameWidth * benchFrameHeight);
+  let state = 0x9e3779b9;
+  for (let i = 0; i < luma.length; i++) {
+    state ^= state << 13;
+    state ^= state >>> 17;
+    state ^= state << 5;
+    luma[i] = state & 0xff;
+  }
+  return luma;
+}
+
+async function writeBenchFrames(): Promise<void> {
+  const folder = join(benchDist, benchFrameFolder);
+  mkdirSync(folder, { recursive: true });
+  writeFileSync(join(folder, 'code.luma'), await barcodeFrame(scannedPart, 'Code128'));
+  writeFileSync(join(folder, 'noise.luma'), noiseFrame());
+}
+
+/** Calls the benchmark page's `window.scannerBench[method](...args)`. */
+async function callBench<K extends keyof ScannerBenchApi>(
+  page: Page,
+  method: K,
+  ...args: Parameters<ScannerBenchApi[K]>
+): Promise<Awaited<ReturnType<ScannerBenchApi[K]>>> {
+  // Kept free of nested functions: the body is sent to the page as text.
+  const result = await page.evaluate(
+    ({ method, args }) => {
+      const api = window.scannerBench;
+      if (api === undefined) throw new Error('the benchmark page is not ready');
+      return (api[method] as (...values: unknown[]) => unknown).apply(api, args);
+    },
+    { method, args: args as unknown[] },
+  );
+  return result as Awaited<ReturnType<ScannerBenchApi[K]>>;
+}
+
+async function openBenchPage(browser: Browser, origin: string): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.error(`[bench page error] ${error.stack ?? error.message}`));
+  await page.goto(`${origin}/scanner_bench.html`);
+  await page.waitForFunction('window.scannerBench !== undefined');
+  return page;
+}
+
+const ms = (value: number) => `${value.toFixed(1)} ms`;
+const read = (text: string | null) => (text === null ? 'nothing read' : `read "${text}"`);
+
+async function scannerFigures(): Promise<void> {
+  buildScannerBenchPage();
+  await writeBenchFrames();
+  const server = await startStandInServer({ port: 0, staticDir: benchDist, quiet: true });
+  const browser = await launchBrowser();
+  try {
+    // 1. One frame's decode, in the page's own thread and through the worker, on fresh pages.
+    const decodePage = await openBenchPage(browser, server.origin);
+    const inPage = {
+      code: await callBench(decodePage, 'decodeInPage', 'code', decodeRuns),
+      noise: await callBench(decodePage, 'decodeInPage', 'noise', decodeRuns),
+    };
+    await decodePage.context().close();
+    const workerPage = await openBenchPage(browser, server.origin);
+    const viaWorker = {
+      code: await callBench(workerPage, 'decodeThroughWorker', 'code', decodeRuns),
+      noise: await callBench(workerPage, 'decodeThroughWorker', 'noise', decodeRuns),
+    };
+    await workerPage.context().close();
+    console.log(
+      `Camera frame decode (640x480, all formats, zxing decodeFrame in the page), median of ${decodeRuns}: code ${ms(median([...inPage.code.times]))}, noise ${ms(median([...inPage.noise.times]))}  [target <= 8 ms each]  (code: ${read(inPage.code.text)}; noise: ${read(inPage.noise.text)})`,
+    );
+    console.log(
+      `Camera frame round trip through the decoder worker (bitmap transfer + decode), median of ${decodeRuns}: code ${ms(median([...viaWorker.code.times]))}, noise ${ms(median([...viaWorker.noise.times]))}  [target <= 8 ms each]  (code: ${read(viaWorker.code.text)}; noise: ${read(viaWorker.noise.text)})`,
+    );
+
+    // 2. The UI thread while the part-number scanner decodes a noisy camera picture.
+    const scanPage = await openBenchPage(browser, server.origin);
+    await callBench(scanPage, 'setCameraPicture', 'noise');
+    await callBench(scanPage, 'openScanner', framesBeforeCode);
+    const ui = await callBench(scanPage, 'watchUiThread', uiWindowMs);
+    await callBench(scanPage, 'closeScanner');
+    const longest = ui.longTasks.length === 0 ? 'none of 50 ms or more' : ms(Math.max(...ui.longTasks));
+    console.log(
+      `UI thread while the camera scans (${(ui.windowMs / 1000).toFixed(1)} s, ${ui.framesDecoded} frames decoded): longest task ${longest}; largest gap between animation frames ${ms(ui.largestFrameGapMs)}  [target < 50 ms]  (${ui.longTasks.length} long tasks, ${ui.animationFrames} animation frames; before the window: ${ui.longTasksBefore.length} long tasks${ui.longTasksBefore.length > 0 ? `, longest ${ms(Math.max(...ui.longTasksBefore))}` : ''})`,
+    );
+
+    // 3. Code in the camera's picture to the page closing with it, a fresh page each run.
+    await callBench(scanPage, 'setCameraPicture', 'plain');
+    const closes: number[] = [];
+    const detects: number[] = [];
+    const wrong: (string | null)[] = [];
+    for (let i = 0; i < latencyRuns; i++) {
+      await callBench(scanPage, 'openScanner', framesBeforeCode);
+      const run = await callBench(scanPage, 'showCode', 5000);
+      closes.push(run.closeMs);
+      detects.push(run.detectMs);
+      if (run.value !== scannedPart) wrong.push(run.value);
+    }
+    await scanPage.context().close();
+    console.log(
+      `Code shown to the camera to the scanner page closing with it, median of ${closes.length}: ${ms(median(closes))}  [target <= 150 ms]  (runs: ${closes.map((t) => t.toFixed(0)).join(', ')}; of which to the worker's answer with the code: median ${ms(median(detects))}, runs: ${detects.map((t) => t.toFixed(0)).join(', ')}${wrong.length > 0 ? `; WRONG values: ${wrong.join(', ')}` : ''})`,
+    );
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+await scannerFigures();

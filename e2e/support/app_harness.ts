@@ -48,8 +48,8 @@ export interface AppSession {
 }
 
 export interface PageOptions {
-  /** Install Playwright's fake clock before the app loads. */
-  readonly clock?: boolean;
+  /** Install Playwright's fake clock before the app loads, paused (true) or running ('running'). */
+  readonly clock?: boolean | 'running';
   /** Runs in the page before any of the app's scripts. */
   readonly initScript?: string;
   /** Origin the page is opened on; the stand-in server's own by default. */
@@ -77,9 +77,10 @@ export async function startAppSession(
       // Errors in the page show in the test's output, where a failing test's cause is looked for.
       page.on('pageerror', (error) => console.error(`[page error] ${error.stack ?? error.message}`));
       if (pageOptions.clock) {
-        // Paused: no timer of the app fires unless the test moves the clock on.
         await page.clock.install({ time: fakeClockStart });
-        await page.clock.pauseAt(new Date(fakeClockStart.getTime() + 1000));
+        // Paused: no timer of the app fires unless the test moves the clock on.
+        if (pageOptions.clock !== 'running')
+          await page.clock.pauseAt(new Date(fakeClockStart.getTime() + 1000));
       }
       if (pageOptions.initScript) await page.addInitScript(pageOptions.initScript);
       return { page, context };
@@ -118,3 +119,15 @@ export async function openSignIn(session: AppSession, options: PageOptions = {})
 }
 
 export const demoPassword = 'gudang123';
+
+/** Sends the page to the background (hidden) or brings it back, as the browser reports it. */
+export async function setPageHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((h) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (h ? 'hidden' : 'visible'),
+    });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}

@@ -19,6 +19,10 @@ const DashboardPage = lazy(() => import('../features/dashboard/presentation/dash
 const HomePage = lazy(() => import('../features/home/presentation/home_page'));
 const CheckLocationPage = lazy(() => import('../features/scan/presentation/check_location_page'));
 const CheckRackPage = lazy(() => import('../features/scan/presentation/check_rack_page'));
+const SettingsPage = lazy(() => import('../features/settings/presentation/settings_page'));
+const UserGuidePage = lazy(() => import('../features/guide/presentation/user_guide_page'));
+const LockScreen = lazy(() => import('../features/app_lock/presentation/lock_screen'));
+const SetPinPage = lazy(() => import('../features/app_lock/presentation/set_pin_page'));
 const ChangePasswordPage = lazy(() => import('../features/auth/presentation/change_password_page'));
 
 // A chat push tapped before the navigator existed opens its room once the splash has handed over.
@@ -82,19 +86,19 @@ export const appRouteTable: readonly AppRouteEntry[] = [
   { path: '/attendance/leave/request', screen: 'LeaveRequestPage', title: 'Pengajuan Izin' },
   { path: '/finance/kasbon', screen: 'KasbonListPage', title: 'Kasbon' },
   { path: '/finance/kasbon/request', screen: 'KasbonRequestPage', title: 'Pengajuan Kasbon' },
-  { path: '/settings', screen: 'SettingsPage', title: 'Profil & Pengaturan' },
+  { path: '/settings', screen: 'SettingsPage', title: 'Profil & Pengaturan', build: () => <SettingsPage /> },
   {
     path: '/settings/change-password',
     screen: 'ChangePasswordPage',
     title: 'Ganti Password',
     build: () => <ChangePasswordPage />,
   },
-  { path: '/guide', screen: 'UserGuidePage', title: 'Panduan' },
+  { path: '/guide', screen: 'UserGuidePage', title: 'Panduan Penggunaan', build: () => <UserGuidePage /> },
   { path: '/support/ticket', screen: 'SupportTicketListPage', title: 'Tiket Support' },
   { path: '/support/ticket/new', screen: 'SupportTicketPage', title: 'Tiket Baru' },
   { path: '/support/ticket/:id', screen: 'SupportTicketDetailPage', title: 'Detail Tiket' },
-  { path: '/lock', screen: 'LockScreen', title: 'Kunci Aplikasi' },
-  { path: '/settings/pin', screen: 'SetPinPage', title: 'Atur PIN' },
+  { path: '/lock', screen: 'LockScreen', title: 'Kunci Aplikasi', build: () => <LockScreen /> },
+  { path: '/settings/pin', screen: 'SetPinPage', title: 'Atur PIN', build: () => <SetPinPage /> },
 ];
 
 function toRouteDefinition(route: AppRouteEntry): RouteDefinition {

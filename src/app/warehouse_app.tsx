@@ -5,6 +5,9 @@ import { ServiceRoot } from '../core/di/service_root';
 import { apiBaseUrl } from '../core/network/api_base_url';
 import { AppHttpClient } from '../core/network/app_http_client';
 import { AppUpdateNotifier } from '../core/update/app_update_notifier';
+import { AppLockController } from '../features/app_lock/controllers/app_lock_controller';
+import { AppLockStorage } from '../features/app_lock/data/app_lock_storage';
+import { BiometricAuthenticator } from '../features/app_lock/services/biometric_authenticator';
 import { AuthRemoteDataSource } from '../features/auth/data/auth_remote_data_source';
 import { AuthRepository } from '../features/auth/data/auth_repository';
 import { AuthController } from '../features/auth/presentation/controllers/auth_controller';
@@ -16,7 +19,6 @@ import { ScanRepository } from '../features/scan/data/scan_repository';
 import type { Platform } from '../platform/platform';
 import { StorageService } from '../services/storage_service';
 import type { ShellStateSources } from './app_shell';
-import { fixedStateSources } from './fixed_state_sources';
 import { notificationsLoader } from './notifications_loader';
 import { RootView } from './root_view';
 
@@ -57,7 +59,16 @@ export function createServiceRoot(platform: Platform, baseUrl: string = apiBaseU
       AuthController,
       (r) => new AuthController(r.get(AuthRepository), r.get(DeviceInfoService), r.get(AuthOrchestrator)),
     )
-    .declare(AppUpdateNotifier, (r) => new AppUpdateNotifier(r.get(AuthRepository)));
+    .declare(AppUpdateNotifier, (r) => new AppUpdateNotifier(r.get(AuthRepository)))
+    .declare(AppLockStorage, () => new AppLockStorage(platform.secureStore, platform.preferences))
+    .declare(BiometricAuthenticator, () => new BiometricAuthenticator(platform.deviceAuth))
+    .declare(
+      AppLockController,
+      (r) =>
+        new AppLockController(r.get(AppLockStorage), r.get(BiometricAuthenticator), () =>
+          r.get(AuthController).logout(),
+        ),
+    );
 }
 
 /** The three observables the router and the shell follow, read from the root. */
@@ -65,7 +76,7 @@ export function shellStateSources(root: ServiceRoot): ShellStateSources {
   return {
     auth: root.get(AuthController),
     update: root.get(AppUpdateNotifier),
-    appLock: fixedStateSources().appLock,
+    appLock: root.get(AppLockController),
   };
 }
 

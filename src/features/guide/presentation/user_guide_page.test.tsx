@@ -88,6 +88,21 @@ describe('UserGuidePage', () => {
     },
   );
 
+  it('keeps the quotation marks, arrows and dashes of the texts', () => {
+    fireEvent.click(cardButton('Keamanan: PIN & Biometrik'));
+    fireEvent.click(cardButton('Cek Kirim'));
+    expect(
+      screen.getByText(
+        'Untuk menonaktifkan PIN: buka "Pengaturan" → "Nonaktifkan PIN" → masukkan PIN saat ini untuk konfirmasi.',
+      ),
+    ).toBeTruthy();
+    expect(
+      screen.getByText(
+        'Tekan "LENGKAP" bila semua part cocok — tombol ini baru aktif setelah seluruh part dicentang.',
+      ),
+    ).toBeTruthy();
+  });
+
   it('leaves the other cards as they are when one opens or closes', async () => {
     fireEvent.click(cardButton('Cek Kirim'));
     fireEvent.click(cardButton('Kontak'));

@@ -1,0 +1,23 @@
+import { Box, CircularProgress, Dialog, Typography } from '@mui/material';
+import { useId } from 'react';
+
+/** Shown while signing out; neither Escape, the back action nor a tap outside closes it. */
+export function LogoutProgressDialog({ open }: { open: boolean }) {
+  const textId = useId();
+  return (
+    <Dialog
+      open={open}
+      // Only the end of the sign-out closes it.
+      onClose={() => {}}
+      aria-labelledby={textId}
+      slotProps={{ paper: { sx: { borderRadius: '16px' } } }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '20px', p: '24px' }}>
+        <CircularProgress size={28} />
+        <Typography id={textId} sx={{ fontSize: 15 }}>
+          Sedang logout...
+        </Typography>
+      </Box>
+    </Dialog>
+  );
+}

@@ -1,0 +1,49 @@
+import { alpha, Box, Typography, useTheme } from '@mui/material';
+import { type ReactNode, useId } from 'react';
+
+/** One piece of account data: an icon, a label and the value below it. */
+export function SettingsInfoTile({ icon, label, value }: { icon: ReactNode; label: string; value: string }) {
+  const theme = useTheme();
+  const labelId = useId();
+  const primary = theme.palette.primary.main;
+  return (
+    <Box
+      role="group"
+      aria-labelledby={labelId}
+      data-testid="settings-info-tile"
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: '12px',
+        p: '12px',
+        bgcolor: '#FFFFFF',
+        border: '1px solid',
+        borderColor: 'divider',
+        borderRadius: '12px',
+      }}
+    >
+      <Box
+        sx={{
+          width: 36,
+          height: 36,
+          flexShrink: 0,
+          borderRadius: '8px',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          bgcolor: alpha(primary, 0.1),
+          color: primary,
+          '& .MuiSvgIcon-root': { fontSize: 20 },
+        }}
+      >
+        {icon}
+      </Box>
+      <Box sx={{ minWidth: 0 }}>
+        <Typography id={labelId} sx={{ fontSize: 12, color: 'text.secondary' }}>
+          {label}
+        </Typography>
+        <Typography sx={{ fontSize: 14, fontWeight: 600, overflowWrap: 'anywhere' }}>{value}</Typography>
+      </Box>
+    </Box>
+  );
+}

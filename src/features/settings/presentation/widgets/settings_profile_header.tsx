@@ -1,0 +1,62 @@
+import PersonIcon from '@mui/icons-material/Person';
+import { alpha, Box, Typography, useTheme } from '@mui/material';
+import type { WarehouseUser } from '../../../../services/warehouse_user';
+
+/** The signed-in user's name and role on a card in the primary colour. */
+export function SettingsProfileHeader({ user }: { user: WarehouseUser | null }) {
+  const theme = useTheme();
+  const primary = theme.palette.primary.main;
+  return (
+    <Box
+      data-testid="settings-profile"
+      sx={{
+        borderRadius: '16px',
+        p: '24px 16px',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: '12px',
+        background: `linear-gradient(135deg, ${primary}, ${alpha(primary, 0.75)})`,
+        boxShadow: `0 6px 16px ${alpha(primary, 0.3)}`,
+      }}
+    >
+      <Box
+        sx={{
+          width: 84,
+          height: 84,
+          borderRadius: '50%',
+          bgcolor: '#FFFFFF',
+          border: `3px solid ${alpha('#FFFFFF', 0.6)}`,
+          boxSizing: 'border-box',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <PersonIcon sx={{ color: primary, fontSize: 48 }} />
+      </Box>
+      <Typography
+        component="h2"
+        sx={{ m: 0, fontSize: 19, fontWeight: 700, color: '#FFFFFF', textAlign: 'center' }}
+      >
+        {user === null ? 'Tidak ada data pengguna' : user.name}
+      </Typography>
+      {user !== null && (
+        <Box
+          component="span"
+          data-testid="settings-profile-role"
+          sx={{
+            px: '12px',
+            py: '4px',
+            borderRadius: '12px',
+            bgcolor: alpha('#FFFFFF', 0.2),
+            color: '#FFFFFF',
+            fontSize: 12,
+          }}
+        >
+          {user.role}
+        </Box>
+      )}
+    </Box>
+  );
+}

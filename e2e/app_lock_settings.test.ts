@@ -65,6 +65,30 @@ describe('the app lock', () => {
     await waitForAppPath(page, '/dashboard');
   });
 
+  it('with biometrics chosen, the lock screen asks the device and a good answer opens the app', async () => {
+    const page = await signedInAtSettings({
+      // The device says yes while the choice is made, and no after the reload until told otherwise.
+      initScript: `
+        window.__orvikTestConfig = { deviceAuthAvailable: true, deviceAuthAnswer: !sessionStorage.getItem('loaded') };
+        sessionStorage.setItem('loaded', '1');`,
+    });
+    await setPin(page);
+    const biometricSwitch = page.getByRole('switch', { name: 'Login dengan Biometrik' });
+    await biometricSwitch.check();
+    await expect(biometricSwitch.isChecked()).resolves.toBe(true);
+    await page.reload();
+    await waitForAppPath(page, '/lock');
+    // The first, automatic prompt is refused; the button asks again and the device says yes.
+    await page.getByRole('button', { name: 'Buka dengan biometrik' }).waitFor();
+    await page.waitForFunction(() => (window.__orvikTest?.deviceAuth.prompts.length ?? 0) >= 1);
+    expect(await appPath(page)).toBe('/lock');
+    await page.evaluate(() => window.__orvikTest?.deviceAuth.answerNext(true));
+    await page.getByRole('button', { name: 'Buka dengan biometrik' }).click();
+    await waitForAppPath(page, '/dashboard');
+    const prompts = await page.evaluate(() => window.__orvikTest?.deviceAuth.prompts.length ?? 0);
+    expect(prompts).toBe(2);
+  });
+
   it('four wrong PINs leave one try; the fifth wipes the PIN and signs out', async () => {
     const page = await signedInAtSettings();
     await setPin(page);

@@ -12,6 +12,8 @@ import { type FakePushMessageInput, FakePushMessagingPort } from './fake_push_me
 export interface OrvikTestConfig {
   /** Whether device authentication is offered; default false. */
   readonly deviceAuthAvailable?: boolean;
+  /** What the device answers to a prompt unless an answer was queued; default true. */
+  readonly deviceAuthAnswer?: boolean;
   /** The push token; default "e2e-push-token". */
   readonly pushToken?: string | null;
   /** The push message that "launched" the app; default none. */
@@ -48,6 +50,7 @@ export function createE2ePlatform(): Platform {
   const localNotifications = new FakeLocalNotificationsPort();
   const deviceAuth = new FakeDeviceAuthPort();
   deviceAuth.setAvailable(config.deviceAuthAvailable === true);
+  deviceAuth.defaultAnswer = config.deviceAuthAnswer ?? true;
   const crashReporting = new WebCrashReportingPort();
 
   window.__orvikTest = {

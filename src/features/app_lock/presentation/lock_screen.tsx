@@ -19,12 +19,12 @@ import { useEffect, useId, useRef, useState } from 'react';
 import { useService } from '../../../core/di/service_lookup';
 import { useIsMounted } from '../../../core/router/navigator_view';
 import { useListenable } from '../../../core/utils/use_listenable';
+import { AppLogoTile } from '../../../core/widgets/app_logo_tile';
 import { AppLockController } from '../controllers/app_lock_controller';
 import { PIN_ACCENT_COLOR, PinDots } from './widgets/pin_dots';
 import { PinKeypad } from './widgets/pin_keypad';
 import { LOCK_SHAKE_MS, lockShakeOffset, shakeKeyframes } from './widgets/pin_shake';
 
-export const lockLogoPath = 'assets/logo/orvik_logomark_blue_1024.png';
 export const LOCK_ERROR_COLOR = '#E53935';
 const PIN_LENGTH = 6;
 const ENTRY_MS = 600;
@@ -34,35 +34,15 @@ const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
 const riseIn = keyframes`from { transform: translateY(30px); } to { transform: translateY(0); }`;
 
 function AppLogo() {
-  const theme = useTheme();
-  const [failed, setFailed] = useState(false);
   return (
-    <Box
-      sx={{
-        width: 88,
-        height: 88,
-        borderRadius: '24px',
-        bgcolor: '#FFFFFF',
-        boxShadow: `0 8px 24px ${alpha(theme.palette.primary.main, 0.18)}`,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        overflow: 'hidden',
-      }}
-    >
-      {failed ? (
+    <AppLogoTile
+      size={88}
+      imageSize={64}
+      shadowOpacity={0.18}
+      fallback={
         <LockOutlinedIcon data-testid="lock-logo-fallback" sx={{ fontSize: 40, color: 'primary.main' }} />
-      ) : (
-        <img
-          src={`${import.meta.env.BASE_URL}${lockLogoPath}`}
-          alt="Orvik Warehouse"
-          width={64}
-          height={64}
-          decoding="async"
-          onError={() => setFailed(true)}
-        />
-      )}
-    </Box>
+      }
+    />
   );
 }
 

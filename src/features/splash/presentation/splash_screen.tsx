@@ -1,11 +1,10 @@
 import WarehouseIcon from '@mui/icons-material/Warehouse';
 import { alpha, Box, keyframes, Typography, useTheme } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { useIsMounted, useNavigator } from '../../../core/router/navigator_view';
+import { AppLogoTile } from '../../../core/widgets/app_logo_tile';
 import { SplashNotifier, SplashState } from './notifiers/splash_notifier';
 import { ThreeDotLoader } from './widgets/three_dot_loader';
-
-export const splashLogoPath = 'assets/logo/orvik_logomark_blue_1024.png';
 
 // The entry animation lasts 1 s; everything reaches its end state after the first 60 %.
 const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
@@ -21,7 +20,6 @@ export function SplashScreen({ onLeave, createNotifier }: SplashScreenProps) {
   const theme = useTheme();
   const navigator = useNavigator();
   const isMounted = useIsMounted();
-  const [logoFailed, setLogoFailed] = useState(false);
   const latest = useRef({ onLeave, createNotifier });
   latest.current = { onLeave, createNotifier };
 
@@ -65,33 +63,13 @@ export function SplashScreen({ onLeave, createNotifier }: SplashScreenProps) {
           justifyContent: 'center',
         }}
       >
-        <Box
-          sx={{
-            width: 120,
-            height: 120,
-            borderRadius: '24px',
-            bgcolor: '#FFFFFF',
-            boxShadow: `0 8px 24px ${alpha(primary, 0.25)}`,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            overflow: 'hidden',
-            animation: `${grow} 600ms ease-out both`,
-          }}
-        >
-          {logoFailed ? (
-            <WarehouseIcon sx={{ fontSize: 60, color: primary }} />
-          ) : (
-            <img
-              src={`${import.meta.env.BASE_URL}${splashLogoPath}`}
-              alt="Orvik Warehouse"
-              width={96}
-              height={96}
-              decoding="async"
-              onError={() => setLogoFailed(true)}
-            />
-          )}
-        </Box>
+        <AppLogoTile
+          size={120}
+          imageSize={96}
+          shadowOpacity={0.25}
+          fallback={<WarehouseIcon sx={{ fontSize: 60, color: primary }} />}
+          sx={{ animation: `${grow} 600ms ease-out both` }}
+        />
         <Typography component="h1" sx={{ mt: 3, fontSize: 24, fontWeight: 700, color: primary }}>
           Orvik Warehouse
         </Typography>

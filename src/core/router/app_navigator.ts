@@ -219,42 +219,29 @@ export class AppNavigator extends ChangeNotifier implements NavigatorApi {
   ): LiveEntry {
     const { path, query } = splitLocation(location);
     const normalised = path + query;
-    const key = this.nextKey++;
+    let found: { def: RouteDefinition; params: Record<string, string> } | null = null;
     for (const { def, pattern } of this.routes) {
       const params = pattern.match(path);
       if (params) {
-        const match: RouteMatch = {
-          location: normalised,
-          path,
-          pattern: def.path,
-          params,
-          query: new URLSearchParams(query),
-          extra,
-        };
-        return {
-          key,
-          route: match,
-          page: null,
-          location: normalised,
-          build: () => def.build(match),
-          complete,
-        };
+        found = { def, params };
+        break;
       }
     }
     const match: RouteMatch = {
       location: normalised,
       path,
-      pattern: '',
-      params: {},
+      pattern: found?.def.path ?? '',
+      params: found?.params ?? {},
       query: new URLSearchParams(query),
       extra,
     };
+    const route = found?.def;
     return {
-      key,
+      key: this.nextKey++,
       route: match,
       page: null,
       location: normalised,
-      build: () => this.options.notFound(normalised),
+      build: route ? () => route.build(match) : () => this.options.notFound(normalised),
       complete,
     };
   }

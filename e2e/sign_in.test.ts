@@ -274,4 +274,23 @@ describe('push messages', () => {
     await page.getByText('CNO 4471', { exact: true }).waitFor();
     await page.getByText('CNO 4471 selesai diperiksa').waitFor();
   });
+
+  it('a tapped chat push is stored as read and opens its chat room', async () => {
+    const { page } = await openSignIn(session);
+    await signIn(page, 'demo', demoPassword);
+    await page.evaluate(() =>
+      window.__orvikTest?.push.emitOpenedApp({
+        messageId: 'chat-9',
+        notification: { title: 'Siti Rahmawati', body: 'Rak GS.1.A1 sudah kosong?' },
+        data: { type: 'staff_chat', conversation_id: '12', sender_id: '2', sender_name: 'Siti Rahmawati' },
+      }),
+    );
+    await waitForAppPath(page, '/chat/room');
+    await page.goBack();
+    await waitForAppPath(page, '/dashboard');
+    // Stored as read: the bell shows no unread count.
+    await page.getByRole('button', { name: 'Notifikasi' }).click();
+    await page.getByText('Rak GS.1.A1 sudah kosong?').waitFor();
+    await expect(page.getByTestId('notification-badge-count').count()).resolves.toBe(0);
+  });
 });

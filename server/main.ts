@@ -28,6 +28,8 @@ async function main(): Promise<void> {
   console.log(`Orvik Warehouse stand-in server: ${server.origin}`);
   console.log(`  API: ${server.apiBaseUrl}`);
   if (staticDir !== undefined) console.log(`  app: ${server.origin}/ (from ${staticDir})`);
+  // The sample data's demo account (its password is stored hashed in the seed; the README lists it too).
+  if (server.data.users.some((u) => u.username === 'demo')) console.log('  demo sign-in: demo / gudang123');
 
   let stopping = false;
   const stop = (signal: string) => {

@@ -12,13 +12,15 @@ import { OverlayController, OverlayView } from '../src/core/widgets/overlay';
 import { PartNumberScanPage } from '../src/features/scan/presentation/part_number_scan_page';
 import { BarcodeDecoderClient } from '../src/platform/barcode_decoder_client';
 import type { DecoderReply } from '../src/platform/barcode_decoder_protocol';
-import { ALL_BARCODE_FORMATS, buildReaderOptions } from '../src/platform/barcode_reader_options';
+import { ALL_BARCODE_FORMATS } from '../src/platform/barcode_reader_options';
 import type {
   BarcodeScannerController,
   BarcodeScannerOptions,
   BarcodeScannerPort,
+  ScannedBarcode,
 } from '../src/platform/barcode_scanner';
 import type { ScannerEnvironment } from '../src/platform/barcode_scanner_web';
+import { searchCycle } from '../src/platform/barcode_search_plan';
 import { setPlatform } from '../src/platform/platform';
 import { createWebPlatform } from '../src/platform/web_platform';
 import {
@@ -78,9 +80,14 @@ function noiseLuma(): Uint8Array {
 
 // ---- The decoder on its own ------------------------------------------------------------------------
 
+/**
+ * Consecutive camera pictures through the scanner's search plan, all formats wanted: each picture
+ * gets its own frame's reader calls. One whole cycle runs first, untimed, so every kind of picture is
+ * warm and `times[i]` is picture `i % cycleLength` of the cycle.
+ */
 async function decodeInPage(name: BenchFrameName, runs: number): Promise<DecodeTimings> {
   // Loaded only here, so the scanner's page never has the reader in its own thread.
-  const [{ prepareZXingModule }, { decodeFrame }] = await Promise.all([
+  const [{ prepareZXingModule }, { FrameSearch }] = await Promise.all([
     import('zxing-wasm/reader'),
     import('../src/platform/barcode_frame_decoder'),
   ]);
@@ -90,24 +97,29 @@ async function decodeInPage(name: BenchFrameName, runs: number): Promise<DecodeT
     },
     fireImmediately: true,
   });
-  const options = buildReaderOptions(ALL_BARCODE_FORMATS);
+  const search = new FrameSearch(ALL_BARCODE_FORMATS);
   const frame = await benchFrame(name);
-  let codes = await decodeFrame(frame, options);
+  let codes: readonly ScannedBarcode[] = [];
+  for (let i = 0; i < search.cycleLength; i++) codes = await search.decodeNext(frame);
   const times: number[] = [];
   for (let i = 0; i < runs; i++) {
     const startedAt = performance.now();
-    codes = await decodeFrame(frame, options);
+    codes = await search.decodeNext(frame);
     times.push(performance.now() - startedAt);
   }
   return { times, text: codes[0]?.rawValue ?? null };
 }
 
+/** As `decodeInPage`, through the worker, which numbers the pictures of its session itself. */
 async function decodeThroughWorker(name: BenchFrameName, runs: number): Promise<DecodeTimings> {
   const client = new BarcodeDecoderClient(webScanner().createWorker(), ALL_BARCODE_FORMATS, () => {});
   try {
     await client.ready;
     const frame = await benchFrame(name);
-    let codes = await client.decode(await createImageBitmap(frame));
+    let codes: readonly ScannedBarcode[] = [];
+    for (let i = 0; i < searchCycle(ALL_BARCODE_FORMATS).length; i++) {
+      codes = await client.decode(await createImageBitmap(frame));
+    }
     const times: number[] = [];
     for (let i = 0; i < runs; i++) {
       const bitmap = await createImageBitmap(frame);

@@ -6,11 +6,13 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
-import type { ScannerBenchApi } from '../bench/scanner_bench_api';
+import type { DecodeTimings, ScannerBenchApi } from '../bench/scanner_bench_api';
 import { benchFrameFolder, benchFrameHeight, benchFrameWidth } from '../bench/scanner_bench_api';
 import { launchBrowser } from '../e2e/support/app_harness';
 import { barcodeFrame } from '../e2e/support/fake_camera_video';
 import { startStandInServer } from '../server/stand_in_server';
+import { ALL_BARCODE_FORMATS } from '../src/platform/barcode_reader_options';
+import { LINEAR_BARCODE_FORMATS, type ReaderPass, searchCycle } from '../src/platform/barcode_search_plan';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const dist = new URL('../dist', import.meta.url).pathname;
@@ -150,6 +152,40 @@ async function openBenchPage(browser: Browser, origin: string): Promise<Page> {
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 const read = (text: string | null) => (text === null ? 'nothing read' : `read "${text}"`);
 
+/** The camera's search plan with every format wanted, as the scanner screens use it. */
+const cycle = searchCycle(ALL_BARCODE_FORMATS);
+const linearFormats = new Set(LINEAR_BARCODE_FORMATS);
+
+function passText(pass: ReaderPass): string {
+  const oneD = pass.formats.filter((format) => linearFormats.has(format));
+  const named = [
+    ...(oneD.length > 0 ? ['1-D'] : []),
+    ...pass.formats.filter((format) => !linearFormats.has(format)),
+  ];
+  return `${named.join('+')}${pass.rotate ? ' (also turned)' : ''}`;
+}
+
+const cycleText = cycle.map((passes, i) => `[${i + 1}] ${passes.map(passText).join(' then ')}`).join('; ');
+
+/**
+ * The median of each frame of the cycle. The page times whole cycles from the cycle's first frame, so
+ * time i belongs to frame i modulo the cycle's length.
+ */
+function cycleMedians(times: readonly number[]): number[] {
+  return cycle.map((_, frame) => median(times.filter((_, i) => i % cycle.length === frame)));
+}
+
+/** "median of all frames: …; slowest frame's median: …" for the code and the noise picture. */
+function perFrame(timings: { code: DecodeTimings; noise: DecodeTimings }): string {
+  const slowest = (times: readonly number[]) => {
+    const medians = cycleMedians(times);
+    const frame = medians.indexOf(Math.max(...medians));
+    return `${ms(medians[frame] as number)} [${frame + 1}]`;
+  };
+  const { code, noise } = timings;
+  return `median of ${decodeRuns} consecutive frames: code ${ms(median([...code.times]))}, noise ${ms(median([...noise.times]))}; slowest frame's own median: code ${slowest(code.times)}, noise ${slowest(noise.times)}`;
+}
+
 async function scannerFigures(): Promise<void> {
   buildScannerBenchPage();
   await writeBenchFrames();
@@ -170,10 +206,10 @@ async function scannerFigures(): Promise<void> {
     };
     await workerPage.context().close();
     console.log(
-      `Camera frame decode (640x480, all formats, zxing decodeFrame in the page), median of ${decodeRuns}: code ${ms(median([...inPage.code.times]))}, noise ${ms(median([...inPage.noise.times]))}  [target <= 8 ms each]  (code: ${read(inPage.code.text)}; noise: ${read(inPage.noise.text)})`,
+      `Camera frame decode (640x480, all formats, zxing in the page) under the search plan, a ${cycle.length}-frame cycle (${cycleText}), each frame timed over all its reader calls: ${perFrame(inPage)}  [target <= 8 ms each]  (code: ${read(inPage.code.text)}; noise: ${read(inPage.noise.text)})`,
     );
     console.log(
-      `Camera frame round trip through the decoder worker (bitmap transfer + decode), median of ${decodeRuns}: code ${ms(median([...viaWorker.code.times]))}, noise ${ms(median([...viaWorker.noise.times]))}  [target <= 8 ms each]  (code: ${read(viaWorker.code.text)}; noise: ${read(viaWorker.noise.text)})`,
+      `Camera frame round trip through the decoder worker (bitmap transfer, canvas read-back, that frame's reader calls, reply) under the same plan: ${perFrame(viaWorker)}  [target <= 8 ms each]  (code: ${read(viaWorker.code.text)}; noise: ${read(viaWorker.noise.text)})`,
     );
 
     // 2. The UI thread while the part-number scanner decodes a noisy camera picture.

@@ -4,7 +4,11 @@ import type { BarcodeFormat, ScannedBarcode } from './barcode_scanner';
 export type DecoderRequest =
   /** Load the reader; answered by `ready` or `initFailed`. */
   | { readonly type: 'init'; readonly formats: readonly BarcodeFormat[] }
-  /** Decode one picture (transferred, the worker closes it); answered by `decoded` or `decodeFailed`. */
+  /**
+   * Decode one picture (transferred, the worker closes it) as the session's next one: the worker counts
+   * the pictures since `init` to pick the formats each is searched for. Answered by `decoded` or
+   * `decodeFailed`.
+   */
   | { readonly type: 'decode'; readonly id: number; readonly frame: ImageBitmap };
 
 /** Messages from the decoder worker to the page. */

@@ -1,9 +1,8 @@
-import { prepareZXingModule, type ReaderOptions } from 'zxing-wasm/reader';
+import { prepareZXingModule } from 'zxing-wasm/reader';
 // Bundled with the app and served by us: the reader's own default fetches it from a CDN.
 import wasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
 import type { DecoderReply, DecoderRequest } from './barcode_decoder_protocol';
-import { decodeFrame } from './barcode_frame_decoder';
-import { buildReaderOptions } from './barcode_reader_options';
+import { FrameSearch } from './barcode_frame_decoder';
 
 /** The part of a dedicated worker's global scope this worker uses. */
 interface DecoderWorkerScope {
@@ -13,7 +12,8 @@ interface DecoderWorkerScope {
 
 const scope = self as unknown as DecoderWorkerScope;
 
-let options: ReaderOptions | null = null;
+/** Counts the session's pictures in the order they arrive; each gets its own share of the search plan. */
+let search: FrameSearch | null = null;
 let canvas: OffscreenCanvas | null = null;
 let context: OffscreenCanvasRenderingContext2D | null = null;
 
@@ -24,7 +24,7 @@ function messageOf(error: unknown): string {
 async function init(request: Extract<DecoderRequest, { type: 'init' }>): Promise<void> {
   try {
     if (typeof OffscreenCanvas !== 'function') throw new Error('OffscreenCanvas is not available');
-    options = buildReaderOptions(request.formats);
+    search = new FrameSearch(request.formats);
     await prepareZXingModule({
       overrides: {
         locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? wasmUrl : prefix + path),
@@ -50,14 +50,14 @@ function pixelsOf(frame: ImageBitmap): ImageData {
 
 async function decode(request: Extract<DecoderRequest, { type: 'decode' }>): Promise<void> {
   try {
-    if (options === null) throw new Error('decoder not initialised');
+    if (search === null) throw new Error('decoder not initialised');
     let pixels: ImageData;
     try {
       pixels = pixelsOf(request.frame);
     } finally {
       request.frame.close();
     }
-    const barcodes = await decodeFrame(pixels, options);
+    const barcodes = await search.decodeNext(pixels);
     scope.postMessage({ type: 'decoded', id: request.id, barcodes });
   } catch (error) {
     scope.postMessage({ type: 'decodeFailed', id: request.id, message: messageOf(error) });

@@ -3,9 +3,9 @@ import { createRequire } from 'node:module';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { prepareZXingModule as prepareReader } from 'zxing-wasm/reader';
 import { prepareZXingModule as prepareWriter, type WriterOptions, writeBarcode } from 'zxing-wasm/writer';
-import { decodeFrame, type RgbaFrame } from './barcode_frame_decoder';
+import { decodeFrame, FrameSearch, type RgbaFrame } from './barcode_frame_decoder';
 import { buildReaderOptions } from './barcode_reader_options';
-import type { BarcodeFormat } from './barcode_scanner';
+import type { BarcodeFormat, ScannedBarcode } from './barcode_scanner';
 
 const require = createRequire(import.meta.url);
 
@@ -76,8 +76,20 @@ async function frameWith(text: string, options: WriterOptions, place: Placement)
   return frame;
 }
 
-describe('decodeFrame with the scanner reading options', () => {
-  const options = buildReaderOptions();
+const LINEAR: readonly BarcodeFormat[] = ['code128', 'code39', 'ean13'];
+
+describe('FrameSearch over consecutive camera pictures, every format wanted', () => {
+  /** What each picture of one whole cycle reads, the same picture shown each time. */
+  async function readOverCycle(frame: RgbaFrame): Promise<ScannedBarcode[][]> {
+    const search = new FrameSearch();
+    const reads: ScannedBarcode[][] = [];
+    for (let i = 0; i < search.cycleLength; i++) reads.push(await search.decodeNext(frame));
+    return reads;
+  }
+
+  it('tries every format within three pictures', () => {
+    expect(new FrameSearch().cycleLength).toBeLessThanOrEqual(3);
+  });
 
   it.each<[string, string, WriterOptions, { scale: number; rotate?: boolean }, BarcodeFormat]>([
     ['a Code 128 part label', 'PN-12345-ABC', { format: 'Code128' }, { scale: 2 }, 'code128'],
@@ -89,7 +101,16 @@ describe('decodeFrame with the scanner reading options', () => {
       'code128',
     ],
     ['a QR rack code', 'RAK-A-01-02', { format: 'QRCode' }, { scale: 5 }, 'qrCode'],
+    [
+      'a QR rack code held sideways',
+      'RAK-A-01-03',
+      { format: 'QRCode' },
+      { scale: 5, rotate: true },
+      'qrCode',
+    ],
     ['a Data Matrix code', 'DM 778899', { format: 'DataMatrix' }, { scale: 6 }, 'dataMatrix'],
+    ['an Aztec code', 'AZ-1234', { format: 'Aztec' }, { scale: 5 }, 'aztec'],
+    ['a level PDF417 label', 'PDF-998877', { format: 'PDF417' }, { scale: 2 }, 'pdf417'],
     ['an EAN-13', '4006381333931', { format: 'EAN13' }, { scale: 3 }, 'ean13'],
     [
       'Code 39 with characters that look like full-ASCII shifts',
@@ -106,28 +127,58 @@ describe('decodeFrame with the scanner reading options', () => {
       'code128',
     ],
   ])('reads %s with its text unchanged', async (_name, text, writer, place, format) => {
-    const frame = await frameWith(text, writer, place);
-    expect(await decodeFrame(frame, options)).toEqual([{ rawValue: text, format }]);
+    const reads = await readOverCycle(await frameWith(text, writer, place));
+    const code = { rawValue: text, format };
+    const found = reads.filter((read) => read.length > 0);
+    expect(found).toContainEqual([code]);
+    for (const read of found) expect(read).toEqual([code]);
+    // 1-D codes are searched for in every picture.
+    if (LINEAR.includes(format)) expect(found).toHaveLength(reads.length);
   });
 
   it.each([
     ['a noise picture', blankFrame(true)],
     ['a plain picture', blankFrame()],
   ])('finds nothing in %s', async (_name, frame) => {
-    expect(await decodeFrame(frame, options)).toEqual([]);
+    expect(await readOverCycle(frame)).toEqual(new Array(new FrameSearch().cycleLength).fill([]));
+  });
+
+  it('searches a narrower list only for its formats', async () => {
+    const frame = await frameWith('RAK-A-01-02', { format: 'QRCode' }, { scale: 5 });
+    const search = new FrameSearch(['code128', 'ean13']);
+    expect(search.cycleLength).toBe(1);
+    expect(await search.decodeNext(frame)).toEqual([]);
+  });
+});
+
+describe('decodeFrame with the scanner reading options', () => {
+  const only = (format: BarcodeFormat) => buildReaderOptions([format]);
+
+  it('tries the calls in order and stops at the first that finds a code', async () => {
+    const frame = blankFrame();
+    await drawCode(frame, 'RAK-B-07', { format: 'QRCode' }, { scale: 4, at: [160, 240] });
+    await drawCode(frame, 'PN-777', { format: 'Code128' }, { scale: 2, at: [470, 240] });
+    expect(await decodeFrame(frame, [only('ean13'), only('qrCode'), only('code128')])).toEqual([
+      { rawValue: 'RAK-B-07', format: 'qrCode' },
+    ]);
+    expect(await decodeFrame(frame, [only('code128'), only('qrCode')])).toEqual([
+      { rawValue: 'PN-777', format: 'code128' },
+    ]);
+    expect(await decodeFrame(frame, [])).toEqual([]);
   });
 
   it('reports only the first code when two are in view', async () => {
+    const options = buildReaderOptions();
     const frame = blankFrame();
     await drawCode(frame, 'RAK-B-07', { format: 'QRCode' }, { scale: 4, at: [160, 240] });
     await drawCode(frame, 'RAK-C-08', { format: 'QRCode' }, { scale: 4, at: [480, 240] });
-    const both = await decodeFrame(frame, { ...options, maxNumberOfSymbols: 0 });
+    const both = await decodeFrame(frame, [{ ...options, maxNumberOfSymbols: 0 }]);
     expect(both.map((code) => code.rawValue).sort()).toEqual(['RAK-B-07', 'RAK-C-08']);
-    expect(await decodeFrame(frame, options)).toHaveLength(1);
+    expect(await decodeFrame(frame, [options])).toHaveLength(1);
   });
 
   it('ignores formats the options leave out', async () => {
     const frame = await frameWith('RAK-A-01-02', { format: 'QRCode' }, { scale: 5 });
-    expect(await decodeFrame(frame, buildReaderOptions(['code128', 'ean13']))).toEqual([]);
+    expect(await decodeFrame(frame, [buildReaderOptions(['code128', 'ean13'])])).toEqual([]);
   });
 });

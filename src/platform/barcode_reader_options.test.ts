@@ -18,12 +18,16 @@ describe('buildReaderOptions', () => {
     expect(buildReaderOptions(['qrCode', 'code39', 'qrCode']).formats).toEqual(['QRCode', 'Code39Std']);
   });
 
-  it('asks for one code per picture in the fast passes, raw text', () => {
-    expect(buildReaderOptions()).toMatchObject({
+  it.each([
+    ['by default', {}, true],
+    ['when the pass asks for it', { rotate: true }, true],
+    ['not when the pass leaves it out', { rotate: false }, false],
+  ])('asks for one code per picture in the fast passes, raw text, turned %s', (_name, pass, tryRotate) => {
+    expect(buildReaderOptions(['pdf417'], pass)).toMatchObject({
       maxNumberOfSymbols: 1,
       tryHarder: false,
       tryInvert: false,
-      tryRotate: true,
+      tryRotate,
       textMode: 'Plain',
     });
   });

@@ -38,17 +38,23 @@ const READER_FORMAT: Record<BarcodeFormat, ReadInputBarcodeFormat> = {
 
 /**
  * Reader settings for live camera pictures: one picture every ~33 ms, so a cheap pass that misses a
- * hard frame is better than a thorough one; the next frame tries again.
+ * hard frame is better than a thorough one; the next frame tries again. Which formats go into which
+ * call on which picture is the search plan's choice (`searchCycle`).
  */
-export function buildReaderOptions(formats?: readonly BarcodeFormat[]): ReaderOptions {
+export function buildReaderOptions(
+  formats?: readonly BarcodeFormat[],
+  { rotate = true }: { readonly rotate?: boolean } = {},
+): ReaderOptions {
   const wanted = formats !== undefined && formats.length > 0 ? formats : ALL_BARCODE_FORMATS;
   return {
     formats: [...new Set(wanted)].map((format) => READER_FORMAT[format]),
     // The thorough search costs several times as much on a picture without a code, which is most of them.
     tryHarder: false,
     // Handsets are held upright or sideways, so a 1-D code reaches the sensor in either direction; the
-    // rotated pass is cheap next to a missed code.
-    tryRotate: true,
+    // rotated pass is cheap next to a missed code. The search plan asks for it only in calls that look
+    // for 1-D codes: the square 2-D formats are found at any angle, and PDF417 costs twice as much with
+    // it (a label held level still reads without it).
+    tryRotate: rotate,
     // Labels are printed dark on light; the inverted pass would double the work on every empty picture
     // for codes this warehouse does not use.
     tryInvert: false,

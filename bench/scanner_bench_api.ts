@@ -46,7 +46,7 @@ export interface ScanLatency {
 export type CameraPicture = 'plain' | 'noise';
 
 export interface ScannerBenchApi {
-  /** The reader in the page's own thread, with the scanner's the search plan's reader calls over consecutive frames. */
+  /** The reader in the page's own thread, with the search plan's reader calls over consecutive frames. */
   decodeInPage(frame: BenchFrameName, runs: number): Promise<DecodeTimings>;
   /** A picture (as a bitmap) through the scanner's decoder worker and back, per frame. */
   decodeThroughWorker(frame: BenchFrameName, runs: number): Promise<DecodeTimings>;

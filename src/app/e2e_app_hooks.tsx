@@ -2,7 +2,6 @@ import type { ServiceRoot } from '../core/di/service_root';
 import { AppHttpClient } from '../core/network/app_http_client';
 import type { JsonMap } from '../core/network/json_text';
 import { rootNavigatorKey } from '../core/router/root_navigator_key';
-import { AppConfirmDialog } from '../core/widgets/app_confirm_dialog';
 import { AppToast } from '../core/widgets/app_toast';
 import { platform } from '../platform/platform';
 import { NotificationService, type WarehouseNotificationType } from '../services/notification_service';
@@ -21,14 +20,11 @@ export interface AppTestHooks {
   pushProbePage(name: string): Promise<unknown>;
   showProcessNotification(message: string, title: string, type: WarehouseNotificationType): void;
   showToast(message: string): void;
-  confirm(title: string, message: string): Promise<boolean>;
   /** The app's own REST client; answers the result as plain data. */
   post(path: string, body: JsonMap): Promise<PlainHttpResult>;
-  get(path: string, query?: Record<string, string>): Promise<PlainHttpResult>;
   /** The same client set up for another API base, for peers other than the stand-in server. */
   postTo(baseUrl: string, path: string, body: JsonMap): Promise<PlainHttpResult>;
   saveToken(token: string): Promise<void>;
-  clearSession(): Promise<void>;
 }
 
 export interface PlainHttpResult {
@@ -52,7 +48,6 @@ export function installAppTestHooks(root: ServiceRoot): void {
   });
   window.__orvikApp = {
     post: async (path, body) => plain(await root.get(AppHttpClient).post(path, body)),
-    get: async (path, query) => plain(await root.get(AppHttpClient).get(path, query)),
     postTo: async (baseUrl, path, body) => {
       const client = new AppHttpClient({
         http: platform().http,
@@ -62,7 +57,6 @@ export function installAppTestHooks(root: ServiceRoot): void {
       return plain(await client.post(path, body));
     },
     saveToken: (token) => StorageService.saveToken(token),
-    clearSession: () => StorageService.clearAll(),
     currentPath: () => rootNavigatorKey.current?.navigator.currentPath ?? null,
     go: (path) => rootNavigatorKey.current?.navigator.go(path),
     pushProbePage: (name) =>
@@ -80,6 +74,5 @@ export function installAppTestHooks(root: ServiceRoot): void {
     showProcessNotification: (message, title, type) =>
       NotificationService.showProcessNotification(message, title, type),
     showToast: (message) => AppToast.show(message),
-    confirm: (title, message) => AppConfirmDialog.show({ title, message, confirmLabel: 'Ya', icon: null }),
   };
 }

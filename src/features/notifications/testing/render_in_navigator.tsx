@@ -1,12 +1,12 @@
-import { createTheme, ThemeProvider } from '@mui/material/styles';
+import { ThemeProvider } from '@mui/material/styles';
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { AppNavigator } from '../../../core/router/app_navigator';
 import { MemoryHistory } from '../../../core/router/browser_history';
 import { NavigatorView } from '../../../core/router/navigator_view';
+import { buildAppTheme } from '../../../core/theme/app_theme';
 
-// The app's theme needs the colour library, which does not load under the test runner.
-const theme = createTheme({ palette: { primary: { main: '#4A90E2' } } });
+const theme = buildAppTheme();
 
 /** TEST ONLY: shows `home` at "/home" inside a real navigator; `push` opens a page over it. */
 export function renderInNavigator(home: () => ReactNode) {

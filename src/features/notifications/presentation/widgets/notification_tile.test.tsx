@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
-import { createTheme, ThemeProvider } from '@mui/material/styles';
+import { ThemeProvider } from '@mui/material/styles';
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../../../core/network/json_text';
+import { buildAppTheme } from '../../../../core/theme/app_theme';
 import { NotificationItem } from '../../models/notification_item';
 import { NotificationTile } from './notification_tile';
 
-// The app's theme needs the colour library, which does not load under the test runner.
-const theme = createTheme({ palette: { primary: { main: '#4A90E2' } } });
+const theme = buildAppTheme();
 
 afterEach(() => {
   cleanup();

@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import { SimpleAppBar } from '../../../core/widgets/simple_app_bar';
-import { HomePage } from '../../home/presentation/home_page';
-import { NotificationBadge } from '../../notifications/presentation/widgets/notification_badge';
+import { HomePage } from '../../home';
+import { NotificationBadge } from '../../notifications';
 
 /** The signed-in user's home: "Beranda" with the inbox bell, and the home page as its body. */
 export function DashboardPage() {

@@ -6,7 +6,7 @@ import { AppUpdateDialog } from '../../../core/update/app_update_dialog';
 import { AppUpdateNotifier } from '../../../core/update/app_update_notifier';
 import { useListenable } from '../../../core/utils/use_listenable';
 import { platform } from '../../../platform/platform';
-import { AuthController } from '../../auth/presentation/controllers/auth_controller';
+import { AuthController } from '../../auth';
 import { greetingFor } from '../domain/home_menu';
 import { HomeMenuGrid } from './widgets/home_menu_grid';
 import { HomeVersionFooter } from './widgets/home_version_footer';

@@ -13,12 +13,9 @@ import { OverlayController, OverlayView } from '../../../core/widgets/overlay';
 import { setPlatform } from '../../../platform/platform';
 import { createFakePlatform, type PlatformFakes } from '../../../platform/testing/fake_platform';
 import { WarehouseUser, type WarehouseUserFields } from '../../../services/warehouse_user';
-import {
-  AppLockController,
-  type BiometricChoiceResult,
-} from '../../app_lock/controllers/app_lock_controller';
-import type { AppLockStatus } from '../../app_lock/domain/app_lock_status';
-import { AuthController } from '../../auth/presentation/controllers/auth_controller';
+import type { AppLockStatus } from '../../app_lock';
+import { AppLockController, type BiometricChoiceResult } from '../../app_lock';
+import { AuthController } from '../../auth';
 import { SettingsPage } from './settings_page';
 
 /** The session as the screen sees it; `logout` waits until the test settles it. */

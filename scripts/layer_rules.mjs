@@ -1,0 +1,81 @@
+// Keeps the layers looking down only: platform <- core <- services <- features <- app.
+// Features may use one another, but only through the other feature's index.ts; none of them reaches
+// up into the app shell, and nothing of the app imports server/ or e2e/.
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
+
+function* files(dir) {
+  for (const name of readdirSync(dir)) {
+    const full = join(dir, name);
+    if (statSync(full).isDirectory()) yield* files(full);
+    else if (/\.(ts|tsx)$/.test(name)) yield full;
+  }
+}
+
+/** The layer of a path below src/: "platform", "core", "services", "features/<name>", "app" or "main". */
+function layerOf(rel) {
+  const parts = rel.split('/');
+  if (parts[0] === 'features') return { layer: `features/${parts[1]}`, rest: parts.slice(2) };
+  if (parts.length === 1) return { layer: 'main', rest: [] };
+  return { layer: parts[0], rest: parts.slice(1) };
+}
+
+const allowed = {
+  platform: (to) => to.layer === 'platform',
+  core: (to) => ['platform', 'core'].includes(to.layer),
+  services: (to) => ['platform', 'core', 'services'].includes(to.layer),
+};
+
+const isTestFile = (rel) => /\.test\.tsx?$/.test(rel) || rel.split('/').includes('testing');
+const importPattern = /(?:import|export)\s[^'"]*?from\s*['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)/g;
+
+/** A feature's public surface: its folder (resolved to index.ts) or index.ts itself. */
+const isFeatureSurface = (rest) =>
+  rest.length === 0 || (rest.length === 1 && /^index(\.tsx?)?$/.test(rest[0]));
+
+/**
+ * Checks every import below `src` (the project's root is `root`) and answers the problems found,
+ * one line each; an empty list means the layers hold.
+ */
+export function checkLayers(root, src = join(root, 'src')) {
+  const problems = [];
+  for (const file of files(src)) {
+    const rel = relative(src, file);
+    const from = layerOf(rel);
+    const text = readFileSync(file, 'utf8');
+    for (const m of text.matchAll(importPattern)) {
+      const importPath = m[1] ?? m[2];
+      if (!importPath.startsWith('.')) continue;
+      const target = resolve(dirname(file), importPath);
+      const targetRel = relative(src, target);
+      // Tests may run against the stand-in server; the app itself never imports it.
+      if (targetRel.startsWith('..') && isTestFile(rel) && relative(root, target).startsWith('server/'))
+        continue;
+      if (targetRel.startsWith('..')) {
+        problems.push(
+          `${rel}: imports ${importPath}, outside src/ (server/ and e2e/ are never imported by the app)`,
+        );
+        continue;
+      }
+      const to = layerOf(targetRel);
+      if (!isTestFile(rel) && targetRel.split('/').includes('testing') && rel !== 'main.tsx') {
+        problems.push(`${rel}: imports test doubles (${importPath})`);
+      }
+      const rule = allowed[from.layer];
+      if (rule && !rule(to))
+        problems.push(`${rel}: ${from.layer} may not import ${to.layer} (${importPath})`);
+      if (from.layer.startsWith('features/')) {
+        if (to.layer === 'app' || to.layer === 'main')
+          problems.push(`${rel}: a feature may not import the app shell (${importPath})`);
+        const otherFeature = to.layer.startsWith('features/') && to.layer !== from.layer;
+        // A test may borrow another feature's test doubles; nothing else goes past its index.ts.
+        const borrowsDoubles = isTestFile(rel) && to.rest[0] === 'testing';
+        if (otherFeature && !isFeatureSurface(to.rest) && !borrowsDoubles)
+          problems.push(
+            `${rel}: reaches into ${to.layer}'s internals (${importPath}); import it from its index.ts`,
+          );
+      }
+    }
+  }
+  return problems;
+}

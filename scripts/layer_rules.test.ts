@@ -1,0 +1,79 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+// @ts-expect-error: a plain script module without type declarations
+import { checkLayers } from './layer_rules.mjs';
+
+let roots: string[] = [];
+afterEach(() => {
+  for (const r of roots) rmSync(r, { recursive: true, force: true });
+  roots = [];
+});
+
+/** A small project tree: `files` maps a path below the root to the file's text. */
+function tree(files: Record<string, string>): string {
+  const root = mkdtempSync(join(tmpdir(), 'layers-'));
+  roots.push(root);
+  for (const [path, text] of Object.entries(files)) {
+    mkdirSync(dirname(join(root, path)), { recursive: true });
+    writeFileSync(join(root, path), text);
+  }
+  return root;
+}
+
+const base = {
+  'src/features/pallet/index.ts': "export { ScanOutcome } from './models/scan_outcome';\n",
+  'src/features/pallet/models/scan_outcome.ts': 'export const ScanOutcome = 1;\n',
+  'src/features/pallet/testing/fake_pallets.ts': 'export const fake = 1;\n',
+  'src/core/utils/x.ts': 'export const x = 1;\n',
+  'src/app/root.ts': "import { ScanOutcome } from '../features/pallet/models/scan_outcome';\n",
+};
+
+describe('checkLayers', () => {
+  it.each([
+    ['the feature folder', "import { ScanOutcome } from '../../pallet';"],
+    ['the feature index', "import { ScanOutcome } from '../../pallet/index';"],
+    ['core', "import { x } from '../../../core/utils/x';"],
+    ['its own internals', "import { y } from './y';"],
+  ])('lets a feature import %s', (_name, line) => {
+    const root = tree({ ...base, 'src/features/shipping_check/data/a.ts': `${line}\n` });
+    expect(checkLayers(root)).toEqual([]);
+  });
+
+  it.each([
+    ['a model', "import { ScanOutcome } from '../../pallet/models/scan_outcome';", 'internals'],
+    ['a type only', "import type { ScanOutcome } from '../../pallet/models/scan_outcome';", 'internals'],
+    ['a lazy module', "const m = import('../../pallet/models/scan_outcome');", 'internals'],
+    ['a re-export', "export { ScanOutcome } from '../../pallet/models/scan_outcome';", 'internals'],
+    ['the app shell', "import { r } from '../../../app/root';", 'app shell'],
+  ])('refuses a feature importing %s of another', (_name, line, problem) => {
+    const root = tree({ ...base, 'src/features/shipping_check/data/a.ts': `${line}\n` });
+    const problems = checkLayers(root);
+    expect(problems).toHaveLength(1);
+    expect(problems[0]).toContain('features/shipping_check/data/a.ts');
+    expect(problems[0]).toContain(problem);
+  });
+
+  it("lets a test borrow another feature's test doubles, and nothing else of it", () => {
+    const root = tree({
+      ...base,
+      'src/features/shipping_check/a.test.ts':
+        "import { fake } from '../pallet/testing/fake_pallets';\nimport { ScanOutcome } from '../pallet/models/scan_outcome';\n",
+    });
+    const problems = checkLayers(root);
+    expect(problems).toHaveLength(1);
+    expect(problems[0]).toContain('pallet/models/scan_outcome');
+  });
+
+  it('keeps core below features and the app out of server/', () => {
+    const root = tree({
+      ...base,
+      'src/core/utils/bad.ts': "import { ScanOutcome } from '../../features/pallet';\n",
+      'src/app/bad.ts': "import { s } from '../../server/stand_in_server';\n",
+    });
+    const problems = checkLayers(root);
+    expect(problems.some((p: string) => p.includes('core may not import features/pallet'))).toBe(true);
+    expect(problems.some((p: string) => p.includes('outside src/'))).toBe(true);
+  });
+});

@@ -1,0 +1,2 @@
+// What other features may use of push handling and the inbox.
+export { NotificationBadge } from './presentation/widgets/notification_badge';

@@ -1,0 +1,10 @@
+// What other features may use of scanning: the data layer, the camera pages and the scan field.
+export { ScanRepository } from './data/scan_repository';
+export { PartSearchResult } from './domain/entities/part_search_result';
+export { RackPartEntry, RackSearchResult } from './domain/entities/rack_search_result';
+export { RegisterPartRequest } from './models/register_part_request';
+export { PartNumberOpname, StockOpnameRequest } from './models/stock_opname_request';
+export type { ScanPageProps } from './presentation/part_number_scan_page';
+export { openPartNumberScanner, openRackStorageScanner } from './presentation/scanner_pages';
+export { CameraScannerView, cameraUnavailableText } from './presentation/widgets/camera_scanner_view';
+export { ScanInputField, type ScanInputFieldProps } from './presentation/widgets/scan_input_field';

@@ -3,12 +3,22 @@ export type Listener = () => void;
 export interface Listenable {
   addListener(listener: Listener): void;
   removeListener(listener: Listener): void;
+  /**
+   * Moves with every notification, counted by the notifier itself, so a view that subscribes late
+   * (after a notification it did not hear) still sees that it is out of date.
+   */
+  readonly version: number;
 }
 
 /** Observable base: plain classes notify, screens re-render through `useListenable`. */
 export class ChangeNotifier implements Listenable {
   private listeners: Listener[] = [];
   private disposed = false;
+  private changes = 0;
+
+  get version(): number {
+    return this.changes;
+  }
 
   addListener(listener: Listener): void {
     if (this.disposed) return;
@@ -30,6 +40,7 @@ export class ChangeNotifier implements Listenable {
 
   protected notifyListeners(): void {
     if (this.disposed) return;
+    this.changes++;
     // A listener may remove itself (or others) while we iterate.
     for (const listener of [...this.listeners]) {
       if (this.listeners.includes(listener)) listener();
@@ -52,5 +63,11 @@ export class MergedListenable implements Listenable {
 
   removeListener(listener: Listener): void {
     for (const s of this.sources) s.removeListener(listener);
+  }
+
+  get version(): number {
+    let sum = 0;
+    for (const s of this.sources) sum += s.version;
+    return sum;
   }
 }

@@ -1,21 +1,19 @@
 import { useCallback, useSyncExternalStore } from 'react';
 import type { Listenable } from './change_notifier';
 
-const versions = new WeakMap<Listenable, number>();
-
-/** Re-renders the calling component whenever `source` notifies; returns `source`. */
+/**
+ * Re-renders the calling component whenever `source` notifies; returns `source`. The snapshot is
+ * the notifier's own change count, so a notification between render and subscription (a sibling's
+ * layout effect, a reply landing in that gap) is still seen: React compares the count on subscribing.
+ */
 export function useListenable<T extends Listenable>(source: T): T {
   const subscribe = useCallback(
     (onChange: () => void) => {
-      const listener = () => {
-        versions.set(source, (versions.get(source) ?? 0) + 1);
-        onChange();
-      };
-      source.addListener(listener);
-      return () => source.removeListener(listener);
+      source.addListener(onChange);
+      return () => source.removeListener(onChange);
     },
     [source],
   );
-  useSyncExternalStore(subscribe, () => versions.get(source) ?? 0);
+  useSyncExternalStore(subscribe, () => source.version);
   return source;
 }

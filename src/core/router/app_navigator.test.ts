@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ChangeNotifier } from '../utils/change_notifier';
 import { AppNavigator, type Redirect } from './app_navigator';
 import { MemoryHistory } from './browser_history';
@@ -21,8 +21,8 @@ const routes = [
   '/support/ticket/:id',
 ].map((path) => ({ path, build: () => path }));
 
-function setup(opts: { url?: string; redirect?: Redirect; refresh?: Flag } = {}) {
-  const history = new MemoryHistory(opts.url ?? '/');
+function setup(opts: { url?: string; redirect?: Redirect; refresh?: Flag; history?: MemoryHistory } = {}) {
+  const history = opts.history ?? new MemoryHistory(opts.url ?? '/');
   const startAtBrowserLocation = opts.url !== undefined;
   const onRedirectLoop = vi.fn();
   const nav = new AppNavigator({
@@ -179,5 +179,160 @@ describe('AppNavigator', () => {
     history.back();
     await settle();
     expect(nav.entries.map((e) => e.route?.path)).toEqual(['/guide']);
+  });
+});
+
+/** A history whose `go` moves but sometimes reports nothing, as a browser may during unload. */
+class SilentHistory extends MemoryHistory {
+  silent = false;
+  override go(delta: number): void {
+    if (!this.silent) return super.go(delta);
+    this.moveQuietly(delta);
+  }
+}
+
+describe('AppNavigator history moves', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('goes on after a history move that never reports, standing where the history really is', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const history = new SilentHistory('/dashboard');
+    const { nav, paths } = setup({ url: '/dashboard', history });
+    void nav.push('/guide');
+    history.silent = true;
+    nav.pop();
+    void nav.push('/lock');
+    // The push waits for the pop's move to report; without a time limit it would wait for ever.
+    expect(history.length).toBe(2);
+    expect(history.location).toBe('/dashboard');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(history.currentIndex).toBe(1);
+    expect(history.location).toBe('/lock');
+    history.silent = false;
+    history.back();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(paths()).toEqual(['/dashboard']);
+  });
+
+  it('tries a move that did not happen once more, then takes the history as it stands', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const history = new MemoryHistory('/dashboard');
+    const { nav, paths } = setup({ url: '/dashboard', history });
+    void nav.push('/guide');
+    const go = vi.spyOn(history, 'go').mockImplementation(() => {});
+    nav.pop();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(go).toHaveBeenCalledTimes(2);
+    await vi.advanceTimersByTimeAsync(1000);
+    go.mockRestore();
+    // Standing on the old entry, the navigator has stamped it for the dashboard and goes on.
+    expect(history.location).toBe('/dashboard');
+    void nav.push('/lock');
+    expect(paths()).toEqual(['/dashboard', '/lock']);
+    expect(history.location).toBe('/lock');
+  });
+
+  it.each([
+    ['Back pressed during a pop', (nav: AppNavigator, h: MemoryHistory) => (nav.pop(), h.back()), 2],
+    ['Back pressed just before a pop', (nav: AppNavigator, h: MemoryHistory) => (h.back(), nav.pop()), 2],
+    [
+      'Back pressed during a go',
+      (nav: AppNavigator, h: MemoryHistory) => (nav.go('/dashboard'), h.back()),
+      1,
+    ],
+    [
+      'Back pressed just before a go',
+      (nav: AppNavigator, h: MemoryHistory) => (h.back(), nav.go('/dashboard')),
+      1,
+    ],
+  ])('%s: each is taken once, and the history stays in step', async (_name, act, left) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const history = new MemoryHistory('/dashboard');
+    const { nav, paths } = setup({ url: '/dashboard', history });
+    void nav.push('/guide');
+    void nav.push('/lock');
+    void nav.push('/support/ticket/7');
+    await vi.advanceTimersByTimeAsync(0);
+    act(nav, history);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(paths()).toEqual(['/dashboard', '/guide', '/lock'].slice(0, left));
+    expect(history.currentIndex).toBe(left - 1);
+    expect(history.location).toBe(paths().at(-1));
+    // Back goes on working from there.
+    if (left > 1) {
+      history.back();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(paths()).toHaveLength(left - 1);
+    }
+  });
+});
+
+describe('AppNavigator back layers', () => {
+  it('Back closes the top overlay first, then pops the page beneath', async () => {
+    const { nav, history, paths } = setup({ url: '/dashboard' });
+    void nav.push('/guide');
+    const onBack = vi.fn();
+    nav.addBackLayer({ onBack });
+    expect(history.currentIndex).toBe(2);
+    history.back();
+    await settle();
+    expect(onBack).toHaveBeenCalledTimes(1);
+    expect(paths()).toEqual(['/dashboard', '/guide']);
+    history.back();
+    await settle();
+    expect(paths()).toEqual(['/dashboard']);
+    expect(onBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('Back does nothing at all while an overlay proof against it is open', async () => {
+    const { nav, history, paths } = setup({ url: '/dashboard' });
+    void nav.push('/guide');
+    const onBack = vi.fn();
+    const release = nav.addBackLayer({ backProof: true, onBack });
+    history.back();
+    await settle();
+    expect(onBack).not.toHaveBeenCalled();
+    expect(paths()).toEqual(['/dashboard', '/guide']);
+    expect(history.currentIndex).toBe(2);
+    expect(history.location).toBe('/guide');
+    // Once its work ends it goes, and Back pops the page again.
+    release();
+    await settle();
+    expect(history.currentIndex).toBe(1);
+    history.back();
+    await settle();
+    expect(paths()).toEqual(['/dashboard']);
+  });
+
+  it('an overlay that closes itself gives its history entry back', async () => {
+    const { nav, history, paths } = setup({ url: '/dashboard' });
+    const release = nav.addBackLayer({ onBack: () => {} });
+    release();
+    release();
+    await settle();
+    expect(history.currentIndex).toBe(0);
+    void nav.push('/guide');
+    await settle();
+    history.back();
+    await settle();
+    expect(paths()).toEqual(['/dashboard']);
+  });
+
+  it('a replacement of the stack dismisses open overlays; one proof against Back only lets go', async () => {
+    const { nav, history } = setup({ url: '/dashboard' });
+    const dismissed = vi.fn();
+    const proof = vi.fn();
+    nav.addBackLayer({ onBack: dismissed });
+    const releaseProof = nav.addBackLayer({ backProof: true, onBack: proof });
+    nav.go('/lock');
+    await settle();
+    expect(dismissed).toHaveBeenCalledTimes(1);
+    expect(proof).not.toHaveBeenCalled();
+    expect(history.currentIndex).toBe(0);
+    releaseProof();
+    await settle();
+    expect(history.currentIndex).toBe(0);
   });
 });

@@ -72,12 +72,20 @@ export class MemoryHistory implements HistoryLike {
   }
 
   go(delta: number): void {
-    const target = this.index + delta;
-    if (delta === 0 || target < 0 || target >= this.entries.length) return;
+    if (delta === 0) return;
+    // Like a browser's, traversals queue and each moves from where the one before it left off.
     queueMicrotask(() => {
+      const target = this.index + delta;
+      if (target < 0 || target >= this.entries.length) return;
       this.index = target;
       for (const l of [...this.listeners]) l(this.current.state);
     });
+  }
+
+  /** Moves without telling anyone, as a browser may when it drops a traversal's event. */
+  protected moveQuietly(delta: number): void {
+    const target = this.index + delta;
+    if (target >= 0 && target < this.entries.length) this.index = target;
   }
 
   /** What the user's back button does. */

@@ -1,6 +1,7 @@
 import { lazy, type ReactNode } from 'react';
 import { AppNavigator, type RouteDefinition, type RouteMatch } from '../core/router/app_navigator';
 import { browserHistory, type HistoryLike } from '../core/router/browser_history';
+import { compileRoutePattern, splitLocation } from '../core/router/route_path';
 import { MergedListenable } from '../core/utils/change_notifier';
 import { LoginPage } from '../features/auth/presentation/login_page';
 import { SplashScreen } from '../features/splash/presentation/splash_screen';
@@ -29,10 +30,16 @@ const ChangePasswordPage = lazy(() => import('../features/auth/presentation/chan
 const drainPendingChat = () => void notificationsLoader.drainPendingNavigation();
 const NotFoundPage = lazy(() => import('./not_found_page'));
 
+/** What a route's screen may need of the router that shows it. */
+export interface RouteContext {
+  /** Where the splash hands over to (see `LaunchTarget`). */
+  readonly splashTarget: () => string;
+}
+
 export interface AppRouteEntry {
   readonly path: string;
   readonly title: string;
-  readonly build?: (match: RouteMatch) => ReactNode;
+  readonly build?: (match: RouteMatch, context: RouteContext) => ReactNode;
 }
 
 /** Every route of the app, top-level paths only, matched in this order. */
@@ -40,7 +47,7 @@ export const appRouteTable: readonly AppRouteEntry[] = [
   {
     path: '/',
     title: 'Orvik Warehouse',
-    build: () => <SplashScreen onLeave={drainPendingChat} />,
+    build: (_match, context) => <SplashScreen onLeave={drainPendingChat} leaveTo={context.splashTarget} />,
   },
   { path: '/login', title: 'Login', build: () => <LoginPage /> },
   {
@@ -94,8 +101,32 @@ export const appRouteTable: readonly AppRouteEntry[] = [
   { path: '/settings/pin', title: 'Atur PIN', build: () => <SetPinPage /> },
 ];
 
-function toRouteDefinition(route: AppRouteEntry): RouteDefinition {
-  return { path: route.path, build: route.build ?? (() => <PlaceholderPage title={route.title} />) };
+function toRouteDefinition(route: AppRouteEntry, context: RouteContext): RouteDefinition {
+  const build = route.build;
+  return {
+    path: route.path,
+    build: build ? (match) => build(match, context) : () => <PlaceholderPage title={route.title} />,
+  };
+}
+
+/** Paths a page load does not come back to: the splash itself, and the room whose arguments came with the navigation. */
+const notRestored = new Set(['/', '/chat/room']);
+
+/**
+ * Where the splash hands over to: once, the path the page was opened (or reloaded) at, when it is
+ * one of the app's routes and the access rules let it through as it is (signed in, unlocked, no
+ * demanded update); otherwise "/dashboard", and the rules decide where that really leads.
+ */
+export function launchTarget(openedAt: string, allowedAsIs: (path: string) => boolean): () => string {
+  let pending: string | null = openedAt;
+  return () => {
+    const opened = pending;
+    pending = null;
+    if (opened === null) return '/dashboard';
+    const { path } = splitLocation(opened);
+    const known = appRouteTable.some((r) => compileRoutePattern(r.path).match(path) !== null);
+    return known && !notRestored.has(path) && allowedAsIs(path) ? opened : '/dashboard';
+  };
 }
 
 export interface AppRouterOptions {
@@ -105,7 +136,8 @@ export interface AppRouterOptions {
 
 /**
  * The app's router: the route table, the access rules run before every navigation, and a refresh
- * that runs them again whenever the sign-in, update or lock state changes. Call `start()` once mounted.
+ * that runs them again whenever the sign-in, update or lock state changes. Its owner (the composition
+ * root) starts it once the view is mounted and disposes of it with the app.
  */
 export function createAppRouter(
   auth: AuthStateSource,
@@ -113,11 +145,19 @@ export function createAppRouter(
   appLock: LockStateSource,
   options: AppRouterOptions = {},
 ): AppNavigator {
+  const history = options.history ?? browserHistory();
+  const state = () => readAccessState(auth, update, appLock);
+  const context: RouteContext = {
+    splashTarget: launchTarget(
+      history.location,
+      (path) => state().signedIn && accessRedirect(state(), path) === null,
+    ),
+  };
   return new AppNavigator({
-    routes: appRouteTable.map(toRouteDefinition),
-    redirect: (path) => accessRedirect(readAccessState(auth, update, appLock), path),
+    routes: appRouteTable.map((route) => toRouteDefinition(route, context)),
+    redirect: (path) => accessRedirect(state(), path),
     refresh: new MergedListenable([auth, update, appLock]),
-    history: options.history ?? browserHistory(),
+    history,
     initialLocation: '/',
     notFound: (location) => <NotFoundPage location={location} />,
     onRedirectLoop: options.onRedirectLoop,

@@ -1,12 +1,12 @@
 import { CssBaseline, ThemeProvider } from '@mui/material';
-import { useEffect, useMemo, useState } from 'react';
-import { AppLogger } from '../core/logging/app_logger';
+import { useEffect, useLayoutEffect, useMemo } from 'react';
+import type { AppNavigator } from '../core/router/app_navigator';
+import { BackLayersContext } from '../core/router/back_layers';
 import { NavigatorView } from '../core/router/navigator_view';
 import { rootNavigatorKey } from '../core/router/root_navigator_key';
 import { buildAppTheme } from '../core/theme/app_theme';
-import { OverlayController, OverlayView } from '../core/widgets/overlay';
+import { type OverlayController, OverlayView } from '../core/widgets/overlay';
 import type { LifecyclePort } from '../platform/lifecycle';
-import { createAppRouter } from './app_router';
 import { followSignIns, type ShellStateSources } from './app_shell';
 import { forwardLifecycle } from './lifecycle_forwarding';
 import { ShellStateProvider } from './shell_state_context';
@@ -14,25 +14,35 @@ import { ShellStateProvider } from './shell_state_context';
 export const appTitle = 'Orvik Warehouse';
 
 /**
- * The outermost view: creates the router once, runs a version check after the first frame and after
- * every sign-in, starts the app lock and forwards the lifecycle to it.
+ * The outermost view: starts the router it is given (its owner, the composition root, creates and
+ * disposes of it), runs a version check after the first frame and after every sign-in, starts the
+ * app lock and forwards the lifecycle to it.
  */
-export function RootView({ sources, lifecycle }: { sources: ShellStateSources; lifecycle: LifecyclePort }) {
+export function RootView({
+  sources,
+  lifecycle,
+  router,
+  overlay,
+}: {
+  sources: ShellStateSources;
+  lifecycle: LifecyclePort;
+  router: AppNavigator;
+  overlay: OverlayController;
+}) {
   const theme = useMemo(() => buildAppTheme(), []);
-  const overlay = useMemo(() => new OverlayController(), []);
-  // Created and started before the first render, so the first frame already shows the first screen.
-  const [router] = useState(() => {
-    const created = createAppRouter(sources.auth, sources.update, sources.appLock, {
-      onRedirectLoop: (chain) =>
-        AppLogger.e(`Redirect loop: ${chain.join(' -> ')}`, new Error('Redirect loop'), null, 'Router'),
-    });
-    rootNavigatorKey.current = { navigator: created, overlay };
-    created.start();
-    return created;
-  });
+
+  // Before the first paint, so the first frame already shows the first screen.
+  useLayoutEffect(() => {
+    const handle = { navigator: router, overlay };
+    rootNavigatorKey.current = handle;
+    router.start();
+    return () => {
+      router.stop();
+      if (rootNavigatorKey.current === handle) rootNavigatorKey.current = null;
+    };
+  }, [router, overlay]);
 
   useEffect(() => {
-    rootNavigatorKey.current = { navigator: router, overlay };
     const { auth, update, appLock } = sources;
     const stopFollowing = followSignIns(auth, () => void update.check());
     const stopLifecycle = forwardLifecycle(lifecycle, appLock);
@@ -43,7 +53,7 @@ export function RootView({ sources, lifecycle }: { sources: ShellStateSources; l
       stopLifecycle();
       stopFollowing();
     };
-  }, [router, overlay, sources, lifecycle]);
+  }, [sources, lifecycle]);
 
   useEffect(() => {
     document.title = appTitle;
@@ -53,8 +63,10 @@ export function RootView({ sources, lifecycle }: { sources: ShellStateSources; l
     <ThemeProvider theme={theme}>
       <CssBaseline />
       <ShellStateProvider sources={sources}>
-        <NavigatorView navigator={router} />
-        <OverlayView controller={overlay} />
+        <BackLayersContext.Provider value={router}>
+          <NavigatorView navigator={router} />
+          <OverlayView controller={overlay} />
+        </BackLayersContext.Provider>
       </ShellStateProvider>
     </ThemeProvider>
   );

@@ -2,9 +2,12 @@ import { useEffect, useMemo } from 'react';
 import { DeviceInfoService } from '../core/device/device_info_service';
 import { ServiceLookupProvider } from '../core/di/service_lookup';
 import { ServiceRoot } from '../core/di/service_root';
+import { AppLogger } from '../core/logging/app_logger';
 import { apiBaseUrl } from '../core/network/api_base_url';
 import { AppHttpClient } from '../core/network/app_http_client';
+import { AppNavigator } from '../core/router/app_navigator';
 import { AppUpdateNotifier } from '../core/update/app_update_notifier';
+import { OverlayController } from '../core/widgets/overlay';
 import { AppLockController } from '../features/app_lock/controllers/app_lock_controller';
 import { AppLockStorage } from '../features/app_lock/data/app_lock_storage';
 import { BiometricAuthenticator } from '../features/app_lock/services/biometric_authenticator';
@@ -18,57 +21,73 @@ import { ScanRemoteDataSource } from '../features/scan/data/scan_remote_data_sou
 import { ScanRepository } from '../features/scan/data/scan_repository';
 import type { Platform } from '../platform/platform';
 import { StorageService } from '../services/storage_service';
+import { createAppRouter } from './app_router';
 import type { ShellStateSources } from './app_shell';
 import { notificationsLoader } from './notifications_loader';
 import { RootView } from './root_view';
 
 /** Declares every long-lived object in order; each is created on first use and kept for the app's life. */
 export function createServiceRoot(platform: Platform, baseUrl: string = apiBaseUrl()): ServiceRoot {
-  return new ServiceRoot()
-    .declare(
-      AppHttpClient,
-      () => new AppHttpClient({ http: platform.http, baseUrl, getToken: () => StorageService.getToken() }),
-    )
-    .declare(DeviceInfoService, () => new DeviceInfoService(platform.deviceInfo))
-    .declare(AuthRemoteDataSource, (r) => new AuthRemoteDataSource(r.get(AppHttpClient)))
-    .declare(AuthRepository, (r) => {
-      const deviceInfo = r.get(DeviceInfoService);
-      return new AuthRepository(
-        r.get(AuthRemoteDataSource),
-        () => deviceInfo.getInfo(),
-        async () => (await platform.deviceInfo.getPackageInfo()).version,
-      );
-    })
-    .declare(
-      AuthOrchestrator,
-      (r) =>
-        new AuthOrchestrator(new StaffChatRemoteDatasource(r.get(AppHttpClient)), r.get(DeviceInfoService), {
-          clearInbox: () => notificationsLoader.clearInbox(),
+  return (
+    new ServiceRoot()
+      .declare(
+        AppHttpClient,
+        () => new AppHttpClient({ http: platform.http, baseUrl, getToken: () => StorageService.getToken() }),
+      )
+      .declare(DeviceInfoService, () => new DeviceInfoService(platform.deviceInfo))
+      .declare(AuthRemoteDataSource, (r) => new AuthRemoteDataSource(r.get(AppHttpClient)))
+      .declare(AuthRepository, (r) => {
+        const deviceInfo = r.get(DeviceInfoService);
+        return new AuthRepository(
+          r.get(AuthRemoteDataSource),
+          () => deviceInfo.getInfo(),
+          async () => (await platform.deviceInfo.getPackageInfo()).version,
+        );
+      })
+      .declare(
+        AuthOrchestrator,
+        (r) =>
+          new AuthOrchestrator(
+            new StaffChatRemoteDatasource(r.get(AppHttpClient)),
+            r.get(DeviceInfoService),
+            {
+              clearInbox: () => notificationsLoader.clearInbox(),
+            },
+          ),
+      )
+      .declare(
+        ScanRepository,
+        (r) =>
+          new ScanRepository(new ScanRemoteDataSource(r.get(AppHttpClient)), () => StorageService.getUser()),
+      )
+      .declare(
+        StaffChatService,
+        (r) => new StaffChatService(new StaffChatRemoteDatasource(r.get(AppHttpClient))),
+      )
+      .declare(
+        AuthController,
+        (r) => new AuthController(r.get(AuthRepository), r.get(DeviceInfoService), r.get(AuthOrchestrator)),
+      )
+      .declare(AppUpdateNotifier, (r) => new AppUpdateNotifier(r.get(AuthRepository)))
+      .declare(AppLockStorage, () => new AppLockStorage(platform.secureStore, platform.preferences))
+      .declare(BiometricAuthenticator, () => new BiometricAuthenticator(platform.deviceAuth))
+      .declare(
+        AppLockController,
+        (r) =>
+          new AppLockController(r.get(AppLockStorage), r.get(BiometricAuthenticator), () =>
+            r.get(AuthController).logout(),
+          ),
+      )
+      // The shell's own: the one router and the overlay above the screens, owned here so that a
+      // remount of the view can never leave a second router listening to the browser's history.
+      .declare(AppNavigator, (r) =>
+        createAppRouter(r.get(AuthController), r.get(AppUpdateNotifier), r.get(AppLockController), {
+          onRedirectLoop: (chain) =>
+            AppLogger.e(`Redirect loop: ${chain.join(' -> ')}`, new Error('Redirect loop'), null, 'Router'),
         }),
-    )
-    .declare(
-      ScanRepository,
-      (r) =>
-        new ScanRepository(new ScanRemoteDataSource(r.get(AppHttpClient)), () => StorageService.getUser()),
-    )
-    .declare(
-      StaffChatService,
-      (r) => new StaffChatService(new StaffChatRemoteDatasource(r.get(AppHttpClient))),
-    )
-    .declare(
-      AuthController,
-      (r) => new AuthController(r.get(AuthRepository), r.get(DeviceInfoService), r.get(AuthOrchestrator)),
-    )
-    .declare(AppUpdateNotifier, (r) => new AppUpdateNotifier(r.get(AuthRepository)))
-    .declare(AppLockStorage, () => new AppLockStorage(platform.secureStore, platform.preferences))
-    .declare(BiometricAuthenticator, () => new BiometricAuthenticator(platform.deviceAuth))
-    .declare(
-      AppLockController,
-      (r) =>
-        new AppLockController(r.get(AppLockStorage), r.get(BiometricAuthenticator), () =>
-          r.get(AuthController).logout(),
-        ),
-    );
+      )
+      .declare(OverlayController, () => new OverlayController())
+  );
 }
 
 /** The three observables the router and the shell follow, read from the root. */
@@ -87,7 +106,12 @@ export function WarehouseApp({ platform, root }: { platform: Platform; root?: Se
   useEffect(() => () => services.dispose(), [services]);
   return (
     <ServiceLookupProvider root={services}>
-      <RootView sources={sources} lifecycle={platform.lifecycle} />
+      <RootView
+        sources={sources}
+        lifecycle={platform.lifecycle}
+        router={services.get(AppNavigator)}
+        overlay={services.get(OverlayController)}
+      />
     </ServiceLookupProvider>
   );
 }

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
 
 /** An open overlay (dialog, bottom sheet, picker) as the handset's Back key sees it. */
 export interface BackLayer {
@@ -24,7 +24,8 @@ export const BackLayersContext = createContext<BackLayers>(detached);
 
 /**
  * Takes part in Back while `active`: Back calls `onBack` (a dialog closes, a confirmation answers
- * false), or with `backProof` does nothing. Every dialog, sheet and picker goes through this.
+ * false), or with `backProof` does nothing. Every dialog, sheet and picker goes through this. When
+ * `onBack` leaves the layer active, it takes part again for the next Back.
  */
 export function useBackLayer(
   active: boolean,
@@ -35,8 +36,45 @@ export function useBackLayer(
   const latest = useRef(onBack);
   latest.current = onBack;
   const backProof = options.backProof === true;
+  // Back releases the layer it closes; a new generation registers it again while still active.
+  const [generation, setGeneration] = useState(0);
   useEffect(() => {
     if (!active) return;
-    return layers.addBackLayer({ backProof, onBack: () => latest.current() });
-  }, [active, backProof, layers]);
+    void generation;
+    return layers.addBackLayer({
+      backProof,
+      onBack: () => {
+        latest.current();
+        setGeneration((g) => g + 1);
+      },
+    });
+  }, [active, backProof, layers, generation]);
+}
+
+/**
+ * Asks before a screen with unsaved input is left, by Back or by the screen's own back button:
+ * while `guarded`, Back asks `confirmLeave` (an `AppConfirmDialog.show`, say) instead of popping,
+ * and `leave` runs only on a yes. `requestLeave` is what the screen's own back button calls.
+ */
+export function useLeaveGuard(
+  guarded: boolean,
+  confirmLeave: () => Promise<boolean>,
+  leave: () => void,
+): { requestLeave: () => void } {
+  const [asking, setAsking] = useState(false);
+  const latest = useRef({ confirmLeave, leave });
+  latest.current = { confirmLeave, leave };
+  const requestLeave = useCallback(() => {
+    if (!guarded) {
+      latest.current.leave();
+      return;
+    }
+    setAsking(true);
+    void latest.current.confirmLeave().then((yes) => {
+      if (yes) latest.current.leave();
+      setAsking(false);
+    });
+  }, [guarded]);
+  useBackLayer(guarded && !asking, requestLeave);
+  return { requestLeave };
 }

@@ -1,6 +1,7 @@
 import { createContext, type ReactNode, Suspense, useContext, useEffect, useMemo, useRef } from 'react';
 import { useListenable } from '../utils/use_listenable';
 import type { AppNavigator, StackEntry } from './app_navigator';
+import { BackLayersContext } from './back_layers';
 import type { NavigatorApi } from './root_navigator_key';
 
 const NavigatorContext = createContext<AppNavigator | null>(null);
@@ -48,15 +49,17 @@ export function NavigatorView({ navigator, fallback }: { navigator: AppNavigator
   const entries = navigator.entries;
   return (
     <NavigatorContext.Provider value={navigator}>
-      {entries.map((entry, i) => (
-        <PageHost
-          key={entry.key}
-          entry={entry}
-          isTop={i === entries.length - 1}
-          navigator={navigator}
-          fallback={fallback}
-        />
-      ))}
+      <BackLayersContext.Provider value={navigator}>
+        {entries.map((entry, i) => (
+          <PageHost
+            key={entry.key}
+            entry={entry}
+            isTop={i === entries.length - 1}
+            navigator={navigator}
+            fallback={fallback}
+          />
+        ))}
+      </BackLayersContext.Provider>
     </NavigatorContext.Provider>
   );
 }

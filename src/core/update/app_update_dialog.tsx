@@ -1,12 +1,12 @@
 import UpdateIcon from '@mui/icons-material/Update';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useId, useState } from 'react';
 import { rootNavigatorKey } from '../router/root_navigator_key';
+import { AppDialog } from '../widgets/app_dialog';
 import type { OverlayEntry, OverlayHost } from '../widgets/overlay';
 import type { AppUpdateNotifier } from './app_update_notifier';
 import type { AppVersionInfo } from './app_version_info';
@@ -29,7 +29,7 @@ export function AppUpdateDialog({ info, open, onLater, onClose, onExited }: AppU
   const titleId = useId();
   const link = info.link ?? '';
   return (
-    <Dialog
+    <AppDialog
       open={open}
       onClose={onClose}
       aria-labelledby={titleId}
@@ -64,7 +64,7 @@ export function AppUpdateDialog({ info, open, onLater, onClose, onExited }: AppU
       <DialogActions>
         <Button onClick={onLater}>Nanti</Button>
       </DialogActions>
-    </Dialog>
+    </AppDialog>
   );
 }
 

@@ -2,6 +2,7 @@ import SystemUpdateIcon from '@mui/icons-material/SystemUpdate';
 import Box from '@mui/material/Box';
 import { alpha } from '@mui/material/styles';
 import { useService } from '../di/service_lookup';
+import { useBackLayer } from '../router/back_layers';
 import { useListenable } from '../utils/use_listenable';
 import { AppUpdateNotifier } from './app_update_notifier';
 import { UpdateActionArea, updateErrorRed } from './update_action_area';
@@ -13,10 +14,10 @@ const defaultMessage =
 
 /**
  * The blocking screen of a demanded update. It has no way back: the router sends every location here
- * while the update is demanded, and replaces the stack when it does, so this page is the only one and
- * the browser's back button has nothing to pop.
+ * while the update is demanded and replaces the stack when it does, and Back does nothing at all.
  */
 export function ForceUpdatePage() {
+  useBackLayer(true, () => {}, { backProof: true });
   const notifier = useListenable(useService(AppUpdateNotifier));
   const info = notifier.info;
   const link = info?.link ?? '';

@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
 import { alpha, useTheme } from '@mui/material/styles';
 import { type ReactNode, useId, useState } from 'react';
 import { rootNavigatorKey } from '../router/root_navigator_key';
+import { AppDialog } from './app_dialog';
 import type { OverlayEntry, OverlayHost } from './overlay';
 
 /** What the confirmation dialog asks. */
@@ -18,7 +18,7 @@ export interface AppConfirmDialogOptions {
 
 export interface AppConfirmDialogProps extends AppConfirmDialogOptions {
   readonly open: boolean;
-  /** True for the confirm button; false for "Batal", a tap outside or Escape. */
+  /** True for the confirm button; false for "Batal", Back, a tap outside or Escape. */
   readonly onClose: (confirmed: boolean) => void;
   /** Called once the closing animation has finished. */
   readonly onExited?: () => void;
@@ -42,7 +42,7 @@ export function AppConfirmDialog({
   const messageId = useId();
   const accent = destructive ? theme.palette.error.main : theme.palette.primary.main;
   return (
-    <Dialog
+    <AppDialog
       open={open}
       onClose={() => onClose(false)}
       aria-labelledby={titleId}
@@ -100,7 +100,7 @@ export function AppConfirmDialog({
           </Button>
         </Box>
       </Box>
-    </Dialog>
+    </AppDialog>
   );
 }
 

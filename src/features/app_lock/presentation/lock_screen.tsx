@@ -4,7 +4,6 @@ import {
   alpha,
   Box,
   Button,
-  Dialog,
   DialogActions,
   DialogContent,
   DialogContentText,
@@ -17,8 +16,10 @@ import {
 } from '@mui/material';
 import { useEffect, useId, useRef, useState } from 'react';
 import { useService } from '../../../core/di/service_lookup';
+import { useBackLayer } from '../../../core/router/back_layers';
 import { useIsMounted } from '../../../core/router/navigator_view';
 import { useListenable } from '../../../core/utils/use_listenable';
+import { AppDialog } from '../../../core/widgets/app_dialog';
 import { AppLogoTile } from '../../../core/widgets/app_logo_tile';
 import { AppLockController } from '../controllers/app_lock_controller';
 import { PIN_ACCENT_COLOR, PinDots } from './widgets/pin_dots';
@@ -73,6 +74,8 @@ export function LockScreen() {
   const pinRef = useRef('');
   const verifyingRef = useRef(false);
   const autoBiometricTried = useRef(false);
+  // Back leaves neither this screen nor the app's screens beneath it while the app is locked.
+  useBackLayer(true, () => {}, { backProof: true });
 
   const setPin = (next: string) => {
     pinRef.current = next;
@@ -207,7 +210,7 @@ export function LockScreen() {
         </Button>
       </Box>
 
-      <Dialog
+      <AppDialog
         open={forgotOpen}
         onClose={() => void closeForgot(false)}
         aria-labelledby={dialogTitleId}
@@ -227,7 +230,7 @@ export function LockScreen() {
             Ya, Keluar
           </Button>
         </DialogActions>
-      </Dialog>
+      </AppDialog>
     </Box>
   );
 }

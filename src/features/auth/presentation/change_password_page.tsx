@@ -4,7 +4,6 @@ import {
   Box,
   Button,
   CircularProgress,
-  Dialog,
   DialogActions,
   DialogContent,
   DialogContentText,
@@ -17,6 +16,7 @@ import {
 import { type FormEvent, useId, useState } from 'react';
 import { useService } from '../../../core/di/service_lookup';
 import { useIsMounted } from '../../../core/router/navigator_view';
+import { AppDialog } from '../../../core/widgets/app_dialog';
 import { SimpleAppBar } from '../../../core/widgets/simple_app_bar';
 import { AuthController } from './controllers/auth_controller';
 import {
@@ -149,10 +149,9 @@ export function ChangePasswordPage() {
         </Button>
       </Box>
 
-      <Dialog
+      <AppDialog
         open={dialogOpen}
-        // Only the button closes it: a tap outside or Escape does nothing.
-        onClose={() => {}}
+        // Only the button closes it: Back, a tap outside or Escape do nothing.
         aria-labelledby={dialogTitleId}
         slotProps={{ transition: { onExited: afterDialogClosed } }}
       >
@@ -166,7 +165,7 @@ export function ChangePasswordPage() {
         <DialogActions>
           <Button onClick={() => setDialogOpen(false)}>Login Ulang</Button>
         </DialogActions>
-      </Dialog>
+      </AppDialog>
 
       <Snackbar
         key={snack?.key}

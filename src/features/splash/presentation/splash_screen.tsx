@@ -13,22 +13,24 @@ const grow = keyframes`from { transform: scale(0.8); } to { transform: scale(1);
 export interface SplashScreenProps {
   /** Called after the splash has handed over, on the next frame. */
   readonly onLeave?: () => void;
+  /** Where to hand over to; "/dashboard" when not given. */
+  readonly leaveTo?: () => string;
   readonly createNotifier?: () => SplashNotifier;
 }
 
-export function SplashScreen({ onLeave, createNotifier }: SplashScreenProps) {
+export function SplashScreen({ onLeave, leaveTo, createNotifier }: SplashScreenProps) {
   const theme = useTheme();
   const navigator = useNavigator();
   const isMounted = useIsMounted();
-  const latest = useRef({ onLeave, createNotifier });
-  latest.current = { onLeave, createNotifier };
+  const latest = useRef({ onLeave, leaveTo, createNotifier });
+  latest.current = { onLeave, leaveTo, createNotifier };
 
   useEffect(() => {
     const notifier = latest.current.createNotifier?.() ?? new SplashNotifier();
     const listener = () => {
       if (!isMounted() || notifier.state === SplashState.initializing) return;
-      // The access rules decide where "/dashboard" really leads.
-      navigator.go('/dashboard');
+      // The access rules decide where the target really leads.
+      navigator.go(latest.current.leaveTo?.() ?? '/dashboard');
       requestAnimationFrame(() => latest.current.onLeave?.());
     };
     notifier.addListener(listener);

@@ -1,17 +1,10 @@
-import {
-  Button,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
-  TextField,
-  Typography,
-} from '@mui/material';
+import { Button, DialogActions, DialogContent, DialogTitle, TextField, Typography } from '@mui/material';
 import { useId, useState } from 'react';
+import { AppDialog } from '../../../../core/widgets/app_dialog';
 
 /**
  * Asks for the current PIN before it is removed. Answers the typed text on "Nonaktifkan" and null on
- * "Batal" or Escape; a tap outside does not close it. Mount it anew for each opening, so the field
+ * "Batal", Back or Escape; a tap outside does not close it. Mount it anew for each opening, so the field
  * starts empty.
  */
 export function DisablePinDialog({
@@ -24,9 +17,9 @@ export function DisablePinDialog({
   const titleId = useId();
   const [pin, setPin] = useState('');
   return (
-    <Dialog
+    <AppDialog
       open={open}
-      onClose={(_event, reason) => {
+      onClose={(reason) => {
         if (reason !== 'backdropClick') onClose(null);
       }}
       aria-labelledby={titleId}
@@ -52,6 +45,6 @@ export function DisablePinDialog({
         <Button onClick={() => onClose(null)}>Batal</Button>
         <Button onClick={() => onClose(pin)}>Nonaktifkan</Button>
       </DialogActions>
-    </Dialog>
+    </AppDialog>
   );
 }

@@ -1,14 +1,15 @@
-import { Box, CircularProgress, Dialog, Typography } from '@mui/material';
+import { Box, CircularProgress, Typography } from '@mui/material';
 import { useId } from 'react';
+import { AppDialog } from '../../../../core/widgets/app_dialog';
 
 /** Shown while signing out; neither Escape, the back action nor a tap outside closes it. */
 export function LogoutProgressDialog({ open }: { open: boolean }) {
   const textId = useId();
   return (
-    <Dialog
+    <AppDialog
       open={open}
       // Only the end of the sign-out closes it.
-      onClose={() => {}}
+      backProof
       aria-labelledby={textId}
       slotProps={{ paper: { sx: { borderRadius: '16px' } } }}
     >
@@ -18,6 +19,6 @@ export function LogoutProgressDialog({ open }: { open: boolean }) {
           Sedang logout...
         </Typography>
       </Box>
-    </Dialog>
+    </AppDialog>
   );
 }

@@ -13,6 +13,7 @@ import {
 } from './notification_service';
 
 const navigatorStub: NavigatorApi = {
+  replaceWith: () => {},
   go: () => {},
   push: async () => undefined,
   pop: () => {},

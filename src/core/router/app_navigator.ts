@@ -157,8 +157,28 @@ export class AppNavigator extends ChangeNotifier implements NavigatorApi, BackLa
   }
 
   go(location: string, extra?: unknown): void {
-    const target = this.resolve(location);
-    const entry = this.createRouteEntry(target, extra);
+    this.replaceStack(this.createRouteEntry(this.resolve(location), extra));
+  }
+
+  replaceWith(page: PushedPage, location: string): void {
+    const resolved = this.resolve(location);
+    if (splitLocation(resolved).path !== splitLocation(location).path) {
+      this.go(resolved);
+      return;
+    }
+    const key = this.nextKey++;
+    const { path, query } = splitLocation(location);
+    this.replaceStack({
+      key,
+      route: null,
+      page,
+      location: path + query,
+      build: () => page.build(() => {}),
+      complete: () => {},
+    });
+  }
+
+  private replaceStack(entry: LiveEntry): void {
     const replacedPages = this.stack;
     const replacedLayers = this.layers();
     this.base = entry;
@@ -273,7 +293,8 @@ export class AppNavigator extends ChangeNotifier implements NavigatorApi, BackLa
       const route = this.stack[i]?.route;
       if (route) return route.location;
     }
-    return this.options.initialLocation;
+    // A route-less page at the base (the sign-in gate) stands at the location it was given.
+    return this.base?.location ?? this.options.initialLocation;
   }
 
   private resolve(location: string): string {

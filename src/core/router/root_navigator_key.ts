@@ -18,6 +18,11 @@ export interface NavigatorApi {
   go(path: string, extra?: unknown): void;
   /** Pushes a path or a page; resolves with the value it is popped with (undefined for none). */
   push<T = unknown>(target: string | PushedPage<T>, extra?: unknown): Promise<T | undefined>;
+  /**
+   * Replaces the whole stack with one route-less page, shown at `location` in the address bar (the
+   * access rules decide on that location as on any other).
+   */
+  replaceWith(page: PushedPage, location: string): void;
   /** Pops the top entry, handing `value` to whoever pushed it. */
   pop(value?: unknown): void;
   canPop(): boolean;

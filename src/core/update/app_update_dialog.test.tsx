@@ -12,6 +12,7 @@ import { AppUpdateNotifier } from './app_update_notifier';
 import { AppVersionInfo } from './app_version_info';
 
 const navigatorStub: NavigatorApi = {
+  replaceWith: () => {},
   go: () => {},
   push: async () => undefined,
   pop: () => {},

@@ -7,6 +7,7 @@ import { AppConfirmDialog, type AppConfirmDialogOptions } from './app_confirm_di
 import { OverlayController, OverlayView } from './overlay';
 
 const navigatorStub: NavigatorApi = {
+  replaceWith: () => {},
   go: () => {},
   push: async () => undefined,
   pop: () => {},

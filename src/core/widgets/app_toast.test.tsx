@@ -7,6 +7,7 @@ import { AppToast } from './app_toast';
 import { OverlayController, OverlayView } from './overlay';
 
 const navigatorStub: NavigatorApi = {
+  replaceWith: () => {},
   go: () => {},
   push: async () => undefined,
   pop: () => {},

@@ -15,15 +15,15 @@ import {
 import { useRef, useState } from 'react';
 import { useService } from '../../../core/di/service_lookup';
 import { useIsMounted, useNavigator } from '../../../core/router/navigator_view';
+import { appColors } from '../../../core/theme/app_colors';
 import { useListenable } from '../../../core/utils/use_listenable';
+import { showAppSnackBar } from '../../../core/widgets/app_snack_bar';
 import { AppLockController } from '../controllers/app_lock_controller';
 import { PIN_ACCENT_COLOR, PinDots } from './widgets/pin_dots';
 import { PIN_KEYPAD_HEIGHT, PinKeypad } from './widgets/pin_keypad';
 import { SET_PIN_SHAKE_MS, setPinShakeOffset, shakeKeyframes } from './widgets/pin_shake';
-import { showShortSnackBar } from './widgets/short_snack_bar';
 
 export const SET_PIN_ERROR_COLOR = '#E53935';
-export const SET_PIN_SUCCESS_COLOR = '#4CAF50';
 const PIN_LENGTH = 6;
 
 const shake = keyframes`${shakeKeyframes(setPinShakeOffset)}`;
@@ -148,7 +148,13 @@ export function SetPinPage() {
     }
     if (!isMounted()) return;
     if (saved) {
-      showShortSnackBar('PIN berhasil diatur.', SET_PIN_SUCCESS_COLOR);
+      // On the app's overlay, so it stays while this page closes; touches pass through it.
+      showAppSnackBar({
+        message: 'PIN berhasil diatur.',
+        color: appColors.success,
+        durationMs: 2000,
+        role: 'status',
+      });
       close();
       return;
     }

@@ -20,11 +20,13 @@ const NOW = Date.UTC(2025, 2, 5, 7, 0);
 let fakes: PlatformFakes;
 let pushes: { target: unknown; extra: unknown }[];
 
-function attachNavigator(failing = false): void {
+function attachNavigator(failing: false | 'throws' | 'rejects' = false): void {
   const navigator: NavigatorApi = {
+    replaceWith: () => {},
     go: () => {},
     push: (target, extra) => {
-      if (failing) throw new Error('navigator not ready');
+      if (failing === 'throws') throw new Error('navigator not ready');
+      if (failing === 'rejects') return Promise.reject(new Error('navigator not ready'));
       pushes.push({ target, extra });
       return new Promise(() => {});
     },
@@ -270,15 +272,19 @@ describe('chat rooms asked for before the navigator is ready', () => {
     expect(pushes).toHaveLength(1);
   });
 
-  it('is kept when the push raises, the newer room replacing the older', async () => {
-    attachNavigator(true);
-    await FcmNotificationService.initialize();
-    fakes.push.emitOpenedApp({ data: { ...chatData, conversation_id: '1' } });
-    fakes.push.emitOpenedApp({ data: { ...chatData, conversation_id: '2' } });
-    attachNavigator();
-    FcmNotificationService.drainPendingNavigation();
-    expect(pushes.map((p) => (p.extra as { conversationId: number }).conversationId)).toEqual([2]);
-  });
+  it.each(['throws', 'rejects'] as const)(
+    'is kept when the push %s, the newer room replacing the older',
+    async (failing) => {
+      attachNavigator(failing);
+      await FcmNotificationService.initialize();
+      fakes.push.emitOpenedApp({ data: { ...chatData, conversation_id: '1' } });
+      fakes.push.emitOpenedApp({ data: { ...chatData, conversation_id: '2' } });
+      await Promise.resolve();
+      attachNavigator();
+      FcmNotificationService.drainPendingNavigation();
+      expect(pushes.map((p) => (p.extra as { conversationId: number }).conversationId)).toEqual([2]);
+    },
+  );
 });
 
 describe('a message in the background', () => {

@@ -164,13 +164,23 @@ export function chatRouteExtraFor(data: PushData): ChatRoomRouteExtra | null {
 function maybeNavigateChat(data: PushData): void {
   const extra = chatRouteExtraFor(data);
   if (extra === null) return;
+  openChatRoom(extra);
+}
+
+/**
+ * Opens the room, or keeps it to open once the navigator can: a push that throws or rejects has
+ * not opened it. (The push resolves only when the room closes again, so it is not awaited.)
+ */
+function openChatRoom(extra: ChatRoomRouteExtra): void {
   const handle = rootNavigatorKey.current;
   if (handle === null) {
     pendingNavigation = extra;
     return;
   }
   try {
-    void handle.navigator.push(CHAT_ROUTE, extra);
+    handle.navigator.push(CHAT_ROUTE, extra).catch(() => {
+      pendingNavigation = extra;
+    });
   } catch {
     pendingNavigation = extra;
   }
@@ -234,14 +244,9 @@ export class FcmNotificationService {
   /** Opens the chat room a tapped push asked for before the navigator was ready. */
   static drainPendingNavigation(): void {
     const extra = pendingNavigation;
-    const handle = rootNavigatorKey.current;
-    if (extra === null || handle === null) return;
+    if (extra === null || rootNavigatorKey.current === null) return;
     pendingNavigation = null;
-    try {
-      void handle.navigator.push(CHAT_ROUTE, extra);
-    } catch {
-      // The room stays closed; the message is in the inbox.
-    }
+    openChatRoom(extra);
   }
 
   /** TEST ONLY: forgets the process-wide state, as a cold start would. */

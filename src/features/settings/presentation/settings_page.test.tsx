@@ -491,7 +491,12 @@ describe('SettingsPage sign-out', () => {
       await act(async () => auth.finishLogout());
       await waitFor(() => expect(navigator.currentPath).toBe('/login'));
       expect(navigator.entries).toHaveLength(1);
-      expect(screen.getByText('login page')).toBeTruthy();
+      // Either the router has already shown sign-in, or one page holding the sign-in gate replaced
+      // every screen once the sign-out ended.
+      const only = navigator.entries[0];
+      expect(followSession ? only?.route?.path : only?.page?.name).toBe(
+        followSession ? '/login' : 'AuthGate',
+      );
       expect(progressDialog()).toBeNull();
       const banner = await screen.findByTestId('process-banner');
       expect(banner.textContent).toContain('Logout Berhasil');

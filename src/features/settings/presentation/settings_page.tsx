@@ -22,7 +22,7 @@ import { platform } from '../../../platform/platform';
 import { AudioFeedbackService } from '../../../services/audio_feedback_service';
 import { NotificationService, WarehouseNotificationType } from '../../../services/notification_service';
 import { AppLockController } from '../../app_lock';
-import { AuthController } from '../../auth';
+import { AuthController, AuthGate } from '../../auth';
 import { launchUpdateApkPage, updateApkPageUrl } from '../domain/update_apk_page';
 import { DisablePinDialog } from './widgets/disable_pin_dialog';
 import { LogoutProgressDialog } from './widgets/logout_progress_dialog';
@@ -170,8 +170,8 @@ export function SettingsPage() {
     }
     if (isMounted()) {
       setLoggingOut(false);
-      // The access rules show the sign-in screen to a signed-out user at "/login".
-      navigator.go('/login');
+      // One page holding the sign-in gate replaces every screen; it shows sign-in to a signed-out user.
+      navigator.replaceWith({ name: 'AuthGate', build: () => <AuthGate /> }, '/login');
     }
     // The router may already have left this screen when the session ended, before this line runs;
     // the banner and the sound tell of the finished sign-out, not of this screen.

@@ -1,14 +1,15 @@
-import { Button, Snackbar, SnackbarContent } from '@mui/material';
+import { appColors } from '../../../../core/theme/app_colors';
+import { type AppSnack, AppSnackBar } from '../../../../core/widgets/app_snack_bar';
 
-export const settingsSnackColors = {
-  success: '#4CAF50',
-  error: '#F44336',
-  warning: '#FF9800',
+const toneColors = {
+  success: appColors.success,
+  error: appColors.error,
+  warning: appColors.warning,
 } as const;
 
 export interface SettingsSnack {
   readonly message: string;
-  readonly tone: keyof typeof settingsSnackColors;
+  readonly tone: keyof typeof toneColors;
   readonly durationMs: number;
   readonly action?: { readonly label: string; readonly onTap: () => void };
   /** Tells one snack bar from the next with the same text. */
@@ -19,32 +20,7 @@ export interface SettingsSnack {
 
 /** The screen's one snack bar; a new one replaces the current one at once. */
 export function SettingsSnackBar({ snack, onClose }: { snack: SettingsSnack | null; onClose: () => void }) {
-  return (
-    <Snackbar
-      key={snack?.key}
-      open={snack?.open === true}
-      autoHideDuration={snack?.durationMs ?? null}
-      onClose={(_event, reason) => {
-        if (reason !== 'clickaway') onClose();
-      }}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-    >
-      <SnackbarContent
-        role="alert"
-        message={snack?.message}
-        action={
-          snack?.action ? (
-            <Button onClick={snack.action.onTap} sx={{ color: '#FFFFFF', fontWeight: 700 }}>
-              {snack.action.label}
-            </Button>
-          ) : undefined
-        }
-        sx={{
-          bgcolor: snack ? settingsSnackColors[snack.tone] : undefined,
-          color: '#FFFFFF',
-          width: '100%',
-        }}
-      />
-    </Snackbar>
-  );
+  const shown: AppSnack | null =
+    snack === null ? null : { ...snack, color: toneColors[snack.tone], role: 'alert' };
+  return <AppSnackBar snack={shown} onClose={onClose} />;
 }

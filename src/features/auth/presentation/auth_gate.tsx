@@ -1,15 +1,15 @@
 import { Box, Fade } from '@mui/material';
 import { lazy, Suspense } from 'react';
-import { useListenable } from '../core/utils/use_listenable';
-import { useShellState } from './shell_state_context';
+import { useService } from '../../../core/di/service_lookup';
+import { useListenable } from '../../../core/utils/use_listenable';
+import { AuthController } from './controllers/auth_controller';
 
-const DashboardPage = lazy(() => import('../features/dashboard/presentation/dashboard_page'));
-const LoginPage = lazy(() => import('../features/auth/presentation/login_page'));
+const DashboardPage = lazy(() => import('../../dashboard').then((m) => ({ default: m.DashboardPage })));
+const LoginPage = lazy(() => import('./login_page'));
 
 /** Shown after a sign-out from settings: the dashboard while signed in, sign-in otherwise. */
 export function AuthGate() {
-  const { auth } = useShellState();
-  useListenable(auth);
+  const auth = useListenable(useService(AuthController));
   const signedIn = auth.isAuthenticated;
   return (
     <Box sx={{ position: 'relative', flex: 1, display: 'grid' }}>

@@ -1,0 +1,2 @@
+// What other features may use of the dashboard shell.
+export { DashboardPage } from './presentation/dashboard_page';

@@ -131,8 +131,9 @@ describe('the app lock', () => {
     await dialog.getByRole('button', { name: 'Nonaktifkan' }).click();
     await dialog.waitFor({ state: 'detached' });
     await page.getByRole('button', { name: 'Atur PIN' }).waitFor();
+    // No lock on the way: the reload comes back to the screen it was made on.
     await page.reload();
-    await waitForAppPath(page, '/dashboard');
+    await waitForAppPath(page, '/settings');
   });
 });
 

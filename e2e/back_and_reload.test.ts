@@ -1,0 +1,96 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import {
+  type AppSession,
+  appPath,
+  demoPassword,
+  openSignIn,
+  signIn,
+  startAppSession,
+  waitForAppPath,
+} from './support/app_harness';
+
+const pin = '135790';
+
+let session: AppSession;
+
+beforeAll(async () => {
+  session = await startAppSession();
+});
+
+afterAll(async () => {
+  await session?.close();
+});
+
+beforeEach(() => session.server.clearRequests());
+
+/** The handset's Back key, as the browser sees it. */
+async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(() => history.back());
+}
+
+async function signedIn(): Promise<Page> {
+  const { page } = await openSignIn(session);
+  await signIn(page, 'demo', demoPassword);
+  return page;
+}
+
+async function openSettings(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Pengaturan' }).click();
+  await waitForAppPath(page, '/settings');
+}
+
+async function typePin(page: Page, digits: string): Promise<void> {
+  const top = page.locator('.app-page:not([hidden])');
+  for (const digit of digits) await top.getByRole('button', { name: digit, exact: true }).click();
+}
+
+describe('Back with an overlay open', () => {
+  it('closes the confirmation (it answers no), keeps the screen, and only the next Back pops it', async () => {
+    const page = await signedIn();
+    await openSettings(page);
+    await page.getByRole('button', { name: 'Logout' }).click();
+    const confirm = page.getByRole('dialog', { name: 'Konfirmasi Logout' });
+    await confirm.waitFor();
+    await pressBack(page);
+    await confirm.waitFor({ state: 'detached' });
+    expect(await appPath(page)).toBe('/settings');
+    await page.getByTestId('settings-profile').waitFor();
+    await pressBack(page);
+    await waitForAppPath(page, '/dashboard');
+    // The confirmation said no: the session is still open and nothing was sent.
+    expect(session.server.requests.some((r) => r.apiPath === '/staff/logout')).toBe(false);
+  });
+});
+
+describe('a page load at an address', () => {
+  it('while signed in shows the splash, then the screen it was opened at', async () => {
+    const page = await signedIn();
+    await page.goto('/scan/check-rack');
+    await page.getByTestId('splash-screen').waitFor();
+    await waitForAppPath(page, '/scan/check-rack');
+    await page.getByText('Cek Rak Sparepart').first().waitFor();
+  });
+
+  it('with a PIN set goes through the lock first, where Back does nothing', async () => {
+    const page = await signedIn();
+    await openSettings(page);
+    await page.getByRole('button', { name: 'Atur PIN' }).click();
+    await waitForAppPath(page, '/settings/pin');
+    await typePin(page, pin);
+    await page.getByText('Konfirmasi PIN Baru').first().waitFor();
+    await typePin(page, pin);
+    await waitForAppPath(page, '/settings');
+
+    await page.goto('/scan/check-rack');
+    await page.getByTestId('splash-screen').waitFor();
+    await waitForAppPath(page, '/lock');
+    await page.getByTestId('lock-screen').waitFor();
+    await pressBack(page);
+    await page.getByTestId('lock-screen').waitFor();
+    expect(await appPath(page)).toBe('/lock');
+    await typePin(page, pin);
+    // After unlocking, the app goes where an unlock always leads.
+    await waitForAppPath(page, '/dashboard');
+  });
+});

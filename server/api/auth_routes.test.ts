@@ -4,7 +4,7 @@ import { AppHttpClient } from '../../src/core/network/app_http_client';
 import { type Err, Ok } from '../../src/core/result/result';
 import { AuthRemoteDataSource } from '../../src/features/auth/data/auth_remote_data_source';
 import { AuthRepository } from '../../src/features/auth/data/auth_repository';
-import type { AuthSession } from '../../src/features/auth/domain/auth_session';
+import type { AuthSession } from '../../src/features/auth/domain/entities/auth_session';
 import { WebHttpPort } from '../../src/platform/http_web';
 import { postApi } from '../http_test_helpers';
 import { isPasswordHash } from '../password_hash';

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { type AppLockStatus, AppLockStatus as Lock } from '../features/app_lock/domain/app_lock_status';
+import {
+  type AppLockStatus,
+  AppLockStatus as Lock,
+} from '../features/app_lock/domain/entities/app_lock_status';
 import { accessRedirect } from './access_rules';
 
 const state = (signedIn: boolean, lockStatus: AppLockStatus = Lock.notConfigured, forceUpdate = false) => ({

@@ -1,5 +1,5 @@
 import type { Listenable } from '../core/utils/change_notifier';
-import { AppLockStatus } from '../features/app_lock/domain/app_lock_status';
+import { AppLockStatus } from '../features/app_lock/domain/entities/app_lock_status';
 
 /** The sign-in state as the router reads it. */
 export interface AuthStateSource extends Listenable {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryHistory } from '../core/router/browser_history';
 import { ChangeNotifier } from '../core/utils/change_notifier';
-import { AppLockStatus } from '../features/app_lock/domain/app_lock_status';
+import { AppLockStatus } from '../features/app_lock/domain/entities/app_lock_status';
 import { appRouteTable, createAppRouter } from './app_router';
 
 class State extends ChangeNotifier {

@@ -10,7 +10,7 @@ import {
   PIN_HASH_KEY,
   PIN_SALT_KEY,
 } from '../data/app_lock_storage';
-import { AppLockStatus } from '../domain/app_lock_status';
+import { AppLockStatus } from '../domain/entities/app_lock_status';
 import { BiometricAuthenticator, DEFAULT_BIOMETRIC_REASON } from '../services/biometric_authenticator';
 import { PinHasher, type PinHashing } from '../services/pin_hasher';
 import {

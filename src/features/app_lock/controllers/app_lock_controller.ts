@@ -1,7 +1,7 @@
 import { AppLogger } from '../../../core/logging/app_logger';
 import { ChangeNotifier } from '../../../core/utils/change_notifier';
 import type { AppLockStorage } from '../data/app_lock_storage';
-import { AppLockStatus } from '../domain/app_lock_status';
+import { AppLockStatus } from '../domain/entities/app_lock_status';
 import type { BiometricAuthenticator } from '../services/biometric_authenticator';
 import { PinHasher, type PinHashing } from '../services/pin_hasher';
 

@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { rootNavigatorKey } from '../../../core/router/root_navigator_key';
-import { AppLockStatus } from '../domain/app_lock_status';
+import { AppLockStatus } from '../domain/entities/app_lock_status';
 import { DEFAULT_BIOMETRIC_REASON } from '../services/biometric_authenticator';
 import { lockFixture, pressKeys, renderScreens } from '../testing/lock_screens_harness';
 import { LockScreen } from './lock_screen';

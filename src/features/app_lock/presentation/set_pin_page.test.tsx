@@ -3,7 +3,7 @@ import { cleanup, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { rootNavigatorKey } from '../../../core/router/root_navigator_key';
 import { PIN_HASH_KEY } from '../data/app_lock_storage';
-import { AppLockStatus } from '../domain/app_lock_status';
+import { AppLockStatus } from '../domain/entities/app_lock_status';
 import { lockFixture, pressKeys, renderScreens } from '../testing/lock_screens_harness';
 import { SetPinPage } from './set_pin_page';
 

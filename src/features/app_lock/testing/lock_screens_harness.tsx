@@ -13,7 +13,7 @@ import { FakePreferencesPort } from '../../../platform/testing/fake_preferences'
 import { FakeSecureStorePort } from '../../../platform/testing/fake_secure_store';
 import { AppLockController } from '../controllers/app_lock_controller';
 import { AppLockStorage, BIOMETRIC_ENABLED_KEY, FAILED_ATTEMPTS_KEY } from '../data/app_lock_storage';
-import { AppLockStatus } from '../domain/app_lock_status';
+import { AppLockStatus } from '../domain/entities/app_lock_status';
 import { BiometricAuthenticator } from '../services/biometric_authenticator';
 import type { PinHashing } from '../services/pin_hasher';
 

@@ -97,7 +97,7 @@ describe('AuthRepository.login', () => {
     );
     const result = await repository.login('siti.rahma', 'rahasia', 'push-1');
     expect(result).toBeInstanceOf(Ok);
-    const session = (result as Ok<import('../domain/auth_session').AuthSession>).value;
+    const session = (result as Ok<import('../domain/entities/auth_session').AuthSession>).value;
     expect(session.token).toBe('t-1');
     expect(session.user.toJson()).toEqual({
       id: 7,

@@ -16,7 +16,7 @@ import { Err, Ok, type Result } from '../../../core/result/result';
 import type { AppVersionInfo } from '../../../core/update/app_version_info';
 import { parseVersionJson } from '../../../core/update/version_reply';
 import { WarehouseUser } from '../../../services/warehouse_user';
-import { AuthSession } from '../domain/auth_session';
+import { AuthSession } from '../domain/entities/auth_session';
 import type { AuthRemoteDataSource } from './auth_remote_data_source';
 
 /** A 2xx reply whose body is not a JSON object. */

@@ -2,7 +2,7 @@ import { Box, Fade } from '@mui/material';
 import { lazy, Suspense } from 'react';
 import { useService } from '../../../core/di/service_lookup';
 import { useListenable } from '../../../core/utils/use_listenable';
-import { AuthController } from './controllers/auth_controller';
+import { AuthController } from '../controllers/auth_controller';
 
 const DashboardPage = lazy(() => import('../../dashboard').then((m) => ({ default: m.DashboardPage })));
 const LoginPage = lazy(() => import('./login_page'));

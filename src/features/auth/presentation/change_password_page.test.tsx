@@ -12,11 +12,11 @@ import { setPlatform } from '../../../platform/platform';
 import { FakeHttpPort } from '../../../platform/testing/fake_http';
 import { createFakePlatform, type PlatformFakes } from '../../../platform/testing/fake_platform';
 import { StorageService } from '../../../services/storage_service';
+import { AuthController } from '../controllers/auth_controller';
 import { AuthRemoteDataSource } from '../data/auth_remote_data_source';
 import { AuthRepository } from '../data/auth_repository';
 import type { AuthOrchestrator } from '../services/auth_orchestrator';
 import { ChangePasswordPage } from './change_password_page';
-import { AuthController } from './controllers/auth_controller';
 
 const pagePath = '/settings/change-password';
 

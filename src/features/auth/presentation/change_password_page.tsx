@@ -18,7 +18,7 @@ import { useService } from '../../../core/di/service_lookup';
 import { useIsMounted } from '../../../core/router/navigator_view';
 import { AppDialog } from '../../../core/widgets/app_dialog';
 import { SimpleAppBar } from '../../../core/widgets/simple_app_bar';
-import { AuthController } from './controllers/auth_controller';
+import { AuthController } from '../controllers/auth_controller';
 import {
   type ChangePasswordValues,
   confirmationError,

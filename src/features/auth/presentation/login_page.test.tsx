@@ -7,7 +7,7 @@ import { ChangeNotifier } from '../../../core/utils/change_notifier';
 import { setPlatform } from '../../../platform/platform';
 import { createFakePlatform, type PlatformFakes } from '../../../platform/testing/fake_platform';
 import { NotificationService } from '../../../services/notification_service';
-import { AuthController } from './controllers/auth_controller';
+import { AuthController } from '../controllers/auth_controller';
 import { LoginPage, loginWelcomeDelayMs } from './login_page';
 
 /** The controller as the screen sees it; `login` answers when the test says so. */

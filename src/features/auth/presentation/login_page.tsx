@@ -5,7 +5,7 @@ import { useIsMounted } from '../../../core/router/navigator_view';
 import { useListenable } from '../../../core/utils/use_listenable';
 import { AudioFeedbackService } from '../../../services/audio_feedback_service';
 import { NotificationService, WarehouseNotificationType } from '../../../services/notification_service';
-import { AuthController } from './controllers/auth_controller';
+import { AuthController } from '../controllers/auth_controller';
 import { validateLoginFields } from './widgets/auth_validation';
 import { type LoginFieldErrors, LoginForm } from './widgets/login_form';
 import { LoginHeader } from './widgets/login_header';

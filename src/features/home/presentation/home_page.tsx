@@ -7,7 +7,7 @@ import { AppUpdateNotifier } from '../../../core/update/app_update_notifier';
 import { useListenable } from '../../../core/utils/use_listenable';
 import { platform } from '../../../platform/platform';
 import { AuthController } from '../../auth';
-import { greetingFor } from '../domain/home_menu';
+import { greetingFor } from '../domain/entities/home_menu';
 import { HomeMenuGrid } from './widgets/home_menu_grid';
 import { HomeVersionFooter } from './widgets/home_version_footer';
 import { HomeWelcomeBanner } from './widgets/home_welcome_banner';

@@ -23,7 +23,7 @@ import { AudioFeedbackService } from '../../../services/audio_feedback_service';
 import { NotificationService, WarehouseNotificationType } from '../../../services/notification_service';
 import { AppLockController } from '../../app_lock';
 import { AuthController, AuthGate } from '../../auth';
-import { launchUpdateApkPage, updateApkPageUrl } from '../domain/update_apk_page';
+import { launchUpdateApkPage, updateApkPageUrl } from '../domain/entities/update_apk_page';
 import { DisablePinDialog } from './widgets/disable_pin_dialog';
 import { LogoutProgressDialog } from './widgets/logout_progress_dialog';
 import { SettingsInfoTile } from './widgets/settings_info_tile';

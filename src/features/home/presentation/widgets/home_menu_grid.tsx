@@ -3,7 +3,7 @@ import { useService } from '../../../../core/di/service_lookup';
 import { useNavigator } from '../../../../core/router/navigator_view';
 import { useListenable } from '../../../../core/utils/use_listenable';
 import { AuthController } from '../../../auth';
-import { visibleMenuKeys } from '../../domain/home_menu';
+import { visibleMenuKeys } from '../../domain/entities/home_menu';
 import { HomeMenuCard } from './home_menu_card';
 import { homeMenuItems } from './home_menu_items';
 

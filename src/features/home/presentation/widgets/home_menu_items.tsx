@@ -33,7 +33,7 @@ import {
   red,
   teal,
 } from '@mui/material/colors';
-import type { HomeMenuKey } from '../../domain/home_menu';
+import type { HomeMenuKey } from '../../domain/entities/home_menu';
 
 export interface HomeMenuItem {
   readonly key: HomeMenuKey;

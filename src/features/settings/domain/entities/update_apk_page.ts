@@ -1,4 +1,4 @@
-import type { UrlOpenerPort } from '../../../platform/url_opener';
+import type { UrlOpenerPort } from '../../../../platform/url_opener';
 
 /** Where the newest package can be downloaded, on the API's host but outside its "/api" path. */
 export const updateApkPagePath = '/setting/mobile/download-apk?type=warehouse';

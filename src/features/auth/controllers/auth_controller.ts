@@ -1,13 +1,13 @@
-import type { DeviceInfoService } from '../../../../core/device/device_info_service';
-import { errorText } from '../../../../core/error/error_text';
-import { AppLogger } from '../../../../core/logging/app_logger';
-import { Err } from '../../../../core/result/result';
-import { ChangeNotifier } from '../../../../core/utils/change_notifier';
-import { FcmService } from '../../../../services/fcm_service';
-import { StorageService } from '../../../../services/storage_service';
-import type { WarehouseUser } from '../../../../services/warehouse_user';
-import type { AuthRepository } from '../../data/auth_repository';
-import type { AuthOrchestrator } from '../../services/auth_orchestrator';
+import type { DeviceInfoService } from '../../../core/device/device_info_service';
+import { errorText } from '../../../core/error/error_text';
+import { AppLogger } from '../../../core/logging/app_logger';
+import { Err } from '../../../core/result/result';
+import { ChangeNotifier } from '../../../core/utils/change_notifier';
+import { FcmService } from '../../../services/fcm_service';
+import { StorageService } from '../../../services/storage_service';
+import type { WarehouseUser } from '../../../services/warehouse_user';
+import type { AuthRepository } from '../data/auth_repository';
+import type { AuthOrchestrator } from '../services/auth_orchestrator';
 
 export interface AuthControllerDeps {
   /** The device's push token sent with sign-in; defaults to the push-token service. */

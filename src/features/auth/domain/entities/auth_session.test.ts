@@ -1,6 +1,6 @@
 import { inspect } from 'node:util';
 import { describe, expect, it } from 'vitest';
-import { WarehouseUser } from '../../../services/warehouse_user';
+import { WarehouseUser } from '../../../../services/warehouse_user';
 import { AuthSession } from './auth_session';
 
 const user = (id: number, username = 'siti.rahma') =>

@@ -1,4 +1,4 @@
-import type { WarehouseUser } from '../../../services/warehouse_user';
+import type { WarehouseUser } from '../../../../services/warehouse_user';
 
 /**
  * A signed-in session: the staff member and the bearer token the server issued.

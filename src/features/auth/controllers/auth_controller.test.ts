@@ -1,22 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DeviceInfoService } from '../../../../core/device/device_info_service';
-import { networkFailure, ValidationFailure } from '../../../../core/error/app_failure';
-import { AppHttpClient } from '../../../../core/network/app_http_client';
-import { Err, Ok, type Result } from '../../../../core/result/result';
-import { setPlatform } from '../../../../platform/platform';
-import { createFakePlatform, type PlatformFakes } from '../../../../platform/testing/fake_platform';
+import { DeviceInfoService } from '../../../core/device/device_info_service';
+import { networkFailure, ValidationFailure } from '../../../core/error/app_failure';
+import { AppHttpClient } from '../../../core/network/app_http_client';
+import { Err, Ok, type Result } from '../../../core/result/result';
+import { setPlatform } from '../../../platform/platform';
+import { createFakePlatform, type PlatformFakes } from '../../../platform/testing/fake_platform';
 import {
   AUTH_TOKEN_KEY,
   IS_AUTHENTICATED_KEY,
   PALLET_SCAN_HIDE_KEYBOARD_KEY,
   StorageService,
   WAREHOUSE_USER_KEY,
-} from '../../../../services/storage_service';
-import { WarehouseUser, type WarehouseUserFields } from '../../../../services/warehouse_user';
-import { AuthRemoteDataSource } from '../../data/auth_remote_data_source';
-import { AuthRepository } from '../../data/auth_repository';
-import { AuthSession } from '../../domain/auth_session';
-import { AuthOrchestrator } from '../../services/auth_orchestrator';
+} from '../../../services/storage_service';
+import { WarehouseUser, type WarehouseUserFields } from '../../../services/warehouse_user';
+import { AuthRemoteDataSource } from '../data/auth_remote_data_source';
+import { AuthRepository } from '../data/auth_repository';
+import { AuthSession } from '../domain/entities/auth_session';
+import { AuthOrchestrator } from '../services/auth_orchestrator';
 import { AuthController, sessionUsername } from './auth_controller';
 
 const siti = new WarehouseUser({

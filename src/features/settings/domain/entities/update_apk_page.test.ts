@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeUrlOpenerPort } from '../../../platform/testing/fake_url_opener';
+import { FakeUrlOpenerPort } from '../../../../platform/testing/fake_url_opener';
 import { launchUpdateApkPage, updateApkPageUrl } from './update_apk_page';
 
 describe('updateApkPageUrl', () => {

@@ -9,7 +9,6 @@ import { type OverlayController, OverlayView } from '../core/widgets/overlay';
 import type { LifecyclePort } from '../platform/lifecycle';
 import { followSignIns, type ShellStateSources } from './app_shell';
 import { forwardLifecycle } from './lifecycle_forwarding';
-import { ShellStateProvider } from './shell_state_context';
 
 export const appTitle = 'Orvik Warehouse';
 
@@ -62,12 +61,10 @@ export function RootView({
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
-      <ShellStateProvider sources={sources}>
-        <BackLayersContext.Provider value={router}>
-          <NavigatorView navigator={router} />
-          <OverlayView controller={overlay} />
-        </BackLayersContext.Provider>
-      </ShellStateProvider>
+      <BackLayersContext.Provider value={router}>
+        <NavigatorView navigator={router} />
+        <OverlayView controller={overlay} />
+      </BackLayersContext.Provider>
     </ThemeProvider>
   );
 }

@@ -7,11 +7,6 @@ export interface PushedPage<T = unknown> {
   readonly build: (close: (value?: T) => void) => import('react').ReactNode;
 }
 
-export interface NavigationTarget {
-  readonly path: string;
-  readonly extra?: unknown;
-}
-
 /** The operations screens and non-React code use to move around. */
 export interface NavigatorApi {
   /** Replaces the whole stack with `path` (after the access rules). */

@@ -186,8 +186,8 @@ describe('AppNavigator', () => {
 class SilentHistory extends MemoryHistory {
   silent = false;
   override go(delta: number): void {
-    if (!this.silent) return super.go(delta);
-    this.moveQuietly(delta);
+    if (this.silent) this.moveQuietly(delta);
+    else super.go(delta);
   }
 }
 
@@ -235,38 +235,35 @@ describe('AppNavigator history moves', () => {
   });
 
   it.each([
-    ['Back pressed during a pop', (nav: AppNavigator, h: MemoryHistory) => (nav.pop(), h.back()), 2],
-    ['Back pressed just before a pop', (nav: AppNavigator, h: MemoryHistory) => (h.back(), nav.pop()), 2],
-    [
-      'Back pressed during a go',
-      (nav: AppNavigator, h: MemoryHistory) => (nav.go('/dashboard'), h.back()),
-      1,
-    ],
-    [
-      'Back pressed just before a go',
-      (nav: AppNavigator, h: MemoryHistory) => (h.back(), nav.go('/dashboard')),
-      1,
-    ],
-  ])('%s: each is taken once, and the history stays in step', async (_name, act, left) => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const history = new MemoryHistory('/dashboard');
-    const { nav, paths } = setup({ url: '/dashboard', history });
-    void nav.push('/guide');
-    void nav.push('/lock');
-    void nav.push('/support/ticket/7');
-    await vi.advanceTimersByTimeAsync(0);
-    act(nav, history);
-    await vi.advanceTimersByTimeAsync(2000);
-    expect(paths()).toEqual(['/dashboard', '/guide', '/lock'].slice(0, left));
-    expect(history.currentIndex).toBe(left - 1);
-    expect(history.location).toBe(paths().at(-1));
-    // Back goes on working from there.
-    if (left > 1) {
-      history.back();
+    ['during a pop', 'move', (nav: AppNavigator) => nav.pop(), 2],
+    ['just before a pop', 'back', (nav: AppNavigator) => nav.pop(), 2],
+    ['during a go', 'move', (nav: AppNavigator) => nav.go('/dashboard'), 1],
+    ['just before a go', 'back', (nav: AppNavigator) => nav.go('/dashboard'), 1],
+  ])(
+    'Back pressed %s: each is taken once, and the history stays in step',
+    async (_name, first, move, left) => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      const history = new MemoryHistory('/dashboard');
+      const { nav, paths } = setup({ url: '/dashboard', history });
+      void nav.push('/guide');
+      void nav.push('/lock');
+      void nav.push('/support/ticket/7');
       await vi.advanceTimersByTimeAsync(0);
-      expect(paths()).toHaveLength(left - 1);
-    }
-  });
+      if (first === 'back') history.back();
+      move(nav);
+      if (first === 'move') history.back();
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(paths()).toEqual(['/dashboard', '/guide', '/lock'].slice(0, left));
+      expect(history.currentIndex).toBe(left - 1);
+      expect(history.location).toBe(paths().at(-1));
+      // Back goes on working from there.
+      if (left > 1) {
+        history.back();
+        await vi.advanceTimersByTimeAsync(0);
+        expect(paths()).toHaveLength(left - 1);
+      }
+    },
+  );
 });
 
 describe('AppNavigator back layers', () => {

@@ -371,6 +371,8 @@ describe('SettingsPage disable-PIN dialog', () => {
       openDialog();
       fireEvent.change(pinField(), { target: { value: '12345 ' } });
       fireEvent.click(screen.getByRole('button', { name: 'Nonaktifkan' }));
+      // While the dialog plays its exit, the screen beneath is hidden from assistive technology.
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
       await waitFor(() => expect(alertText()).toBe(message));
       expect(appLock.disablePinCalls).toEqual(['12345']);
       expect(getComputedStyle(screen.getByRole('alert')).backgroundColor).toBe(color);

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { isPasswordHash } from './password_hash';
+import { loadSupportSeed, type SeedSupport } from './support_seed';
 
 /**
  * The stand-in server's in-memory data set and the loader of its seed file.
@@ -92,6 +93,8 @@ export interface SeedData {
   staffChat: SeedStaffChat;
   /** What the rack-storage saves recorded; empty at start (not read from the seed file). */
   rackStorageSaves: SeedRackStorageSaves;
+  /** Support tickets, from their own seed file (server/seed/support.json). */
+  support: SeedSupport;
 }
 
 /** The rack-storage saves received, in order of arrival, for tests and the demo to look at. */
@@ -214,6 +217,7 @@ export function parseSeedData(json: unknown): SeedData {
     credentials,
     staffChat,
     rackStorageSaves: { registrations: [], receipts: [], stockOpnames: [] },
+    support: loadSupportSeed(),
   };
 }
 

@@ -4,6 +4,7 @@ import { appVersionRoutes } from './app_version_routes';
 import { authRoutes } from './auth_routes';
 import { rackStorageRoutes } from './rack_storage_routes';
 import { staffChatRoutes } from './staff_chat_routes';
+import { supportRoutes } from './support_routes';
 
 /** Every endpoint the stand-in server answers; a new endpoint module is added here. */
 export const apiRoutes: readonly ApiRoute[] = [
@@ -12,4 +13,5 @@ export const apiRoutes: readonly ApiRoute[] = [
   ...authRoutes,
   ...rackStorageRoutes,
   ...staffChatRoutes,
+  ...supportRoutes,
 ];

@@ -8,6 +8,11 @@ const full: TicketContext = {
   contact: ' budi@orvik.co.id ',
 };
 
+/** True when a high or low surrogate stands without its partner. */
+function hasLoneSurrogate(text: string): boolean {
+  return /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/.test(text);
+}
+
 const none: TicketContext = { user: {}, device: {}, app: {}, contact: '' };
 
 describe('the diagnostics block', () => {
@@ -89,7 +94,7 @@ describe('the 5000-unit cut', () => {
   ])('$name', ({ text, expected }) => {
     const cut = cutToUnits(text, 5000);
     expect(cut).toBe(expected);
-    expect(cut.isWellFormed()).toBe(true);
+    expect(hasLoneSurrogate(cut)).toBe(false);
   });
 
   it('counts the diagnostics block in, so the block is lost first', () => {

@@ -1,5 +1,6 @@
 import { lazy, type ReactNode } from 'react';
 import { AppNavigator, type RouteDefinition, type RouteMatch } from '../core/router/app_navigator';
+import { parseTicketIdParam } from '../core/router/app_routes';
 import { browserHistory, type HistoryLike } from '../core/router/browser_history';
 import { compileRoutePattern, splitLocation } from '../core/router/route_path';
 import { MergedListenable } from '../core/utils/change_notifier';
@@ -25,6 +26,16 @@ const UserGuidePage = lazy(() => import('../features/guide/presentation/user_gui
 const LockScreen = lazy(() => import('../features/app_lock/presentation/lock_screen'));
 const SetPinPage = lazy(() => import('../features/app_lock/presentation/set_pin_page'));
 const ChangePasswordPage = lazy(() => import('../features/auth/presentation/change_password_page'));
+const SupportTicketListPage = lazy(() => import('../features/support/presentation/support_ticket_list_page'));
+const SupportTicketPage = lazy(() => import('../features/support/presentation/support_ticket_page'));
+const SupportTicketDetailPage = lazy(
+  () => import('../features/support/presentation/support_ticket_detail_page'),
+);
+const AttendancePage = lazy(() => import('../features/attendance/presentation/attendance_page'));
+const LeaveListPage = lazy(() => import('../features/attendance/presentation/leave_list_page'));
+const LeaveRequestPage = lazy(() => import('../features/attendance/presentation/leave_request_page'));
+const KasbonListPage = lazy(() => import('../features/finance/presentation/kasbon_list_page'));
+const KasbonRequestPage = lazy(() => import('../features/finance/presentation/kasbon_request_page'));
 
 // A chat push tapped before the navigator existed opens its room once the splash has handed over.
 const drainPendingChat = () => void notificationsLoader.drainPendingNavigation();
@@ -82,11 +93,11 @@ export const appRouteTable: readonly AppRouteEntry[] = [
   { path: '/contact', title: 'Kontak' },
   { path: '/chat', title: 'Chat' },
   { path: '/chat/room', title: 'Chat' },
-  { path: '/attendance', title: 'Absensi' },
-  { path: '/attendance/leave', title: 'Izin' },
-  { path: '/attendance/leave/request', title: 'Pengajuan Izin' },
-  { path: '/finance/kasbon', title: 'Kasbon' },
-  { path: '/finance/kasbon/request', title: 'Pengajuan Kasbon' },
+  { path: '/attendance', title: 'Absensi', build: () => <AttendancePage /> },
+  { path: '/attendance/leave', title: 'Izin', build: () => <LeaveListPage /> },
+  { path: '/attendance/leave/request', title: 'Pengajuan Izin', build: () => <LeaveRequestPage /> },
+  { path: '/finance/kasbon', title: 'Kasbon', build: () => <KasbonListPage /> },
+  { path: '/finance/kasbon/request', title: 'Pengajuan Kasbon', build: () => <KasbonRequestPage /> },
   { path: '/settings', title: 'Profil & Pengaturan', build: () => <SettingsPage /> },
   {
     path: '/settings/change-password',
@@ -94,9 +105,14 @@ export const appRouteTable: readonly AppRouteEntry[] = [
     build: () => <ChangePasswordPage />,
   },
   { path: '/guide', title: 'Panduan Penggunaan', build: () => <UserGuidePage /> },
-  { path: '/support/ticket', title: 'Tiket Support' },
-  { path: '/support/ticket/new', title: 'Tiket Baru' },
-  { path: '/support/ticket/:id', title: 'Detail Tiket' },
+  { path: '/support/ticket', title: 'Tiket Support', build: () => <SupportTicketListPage /> },
+  // Before the detail route, which would otherwise read "new" as a ticket id.
+  { path: '/support/ticket/new', title: 'Tiket Baru', build: () => <SupportTicketPage /> },
+  {
+    path: '/support/ticket/:id',
+    title: 'Detail Tiket',
+    build: (match) => <SupportTicketDetailPage id={parseTicketIdParam(match.params.id)} />,
+  },
   { path: '/lock', title: 'Kunci Aplikasi', build: () => <LockScreen /> },
   { path: '/settings/pin', title: 'Atur PIN', build: () => <SetPinPage /> },
 ];

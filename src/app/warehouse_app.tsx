@@ -19,6 +19,7 @@ import { StaffChatRemoteDatasource } from '../features/chat/data/staff_chat_remo
 import { StaffChatService } from '../features/chat/services/staff_chat_service';
 import { ScanRemoteDataSource } from '../features/scan/data/scan_remote_data_source';
 import { ScanRepository } from '../features/scan/data/scan_repository';
+import { SupportRemoteDatasource, SupportRepository } from '../features/support';
 import type { Platform } from '../platform/platform';
 import { StorageService } from '../services/storage_service';
 import { createAppRouter } from './app_router';
@@ -59,6 +60,10 @@ export function createServiceRoot(platform: Platform, baseUrl: string = apiBaseU
         ScanRepository,
         (r) =>
           new ScanRepository(new ScanRemoteDataSource(r.get(AppHttpClient)), () => StorageService.getUser()),
+      )
+      .declare(
+        SupportRepository,
+        (r) => new SupportRepository(new SupportRemoteDatasource(r.get(AppHttpClient))),
       )
       .declare(
         StaffChatService,

@@ -1,0 +1,114 @@
+import AddIcon from '@mui/icons-material/Add';
+import ConfirmationNumberOutlinedIcon from '@mui/icons-material/ConfirmationNumberOutlined';
+import { Box, Chip, CircularProgress, Fab, Typography } from '@mui/material';
+import { type ReactNode, useEffect, useState } from 'react';
+import { useService } from '../../../core/di/service_lookup';
+import { AppRoutes } from '../../../core/router/app_routes';
+import { useIsMounted, useNavigator } from '../../../core/router/navigator_view';
+import { supportColors } from '../../../core/theme/support_colors';
+import { useListenable } from '../../../core/utils/use_listenable';
+import { SimpleAppBar } from '../../../core/widgets/simple_app_bar';
+import { PullToRefresh } from '../../notifications';
+import { SupportRepository } from '../data/support_repository';
+import { SupportTicketListNotifier } from './notifiers/support_ticket_list_notifier';
+import { statusFilterChips } from './support_ticket_labels';
+import { SupportErrorView } from './widgets/support_error_view';
+import { SupportTicketCard } from './widgets/support_ticket_card';
+
+/** "Tiket Support": the first page of the user's tickets, by status. */
+export function SupportTicketListPage() {
+  const repository = useService(SupportRepository);
+  const [notifier] = useState(() => new SupportTicketListNotifier(repository));
+  useListenable(notifier);
+  const navigator = useNavigator();
+  const isMounted = useIsMounted();
+
+  useEffect(() => {
+    void notifier.load();
+    return () => notifier.dispose();
+  }, [notifier]);
+
+  const openCreate = async () => {
+    const created = await navigator.push<boolean>('/support/ticket/new');
+    if (created === true && isMounted()) await notifier.load();
+  };
+
+  let body: ReactNode;
+  if (notifier.isLoading) {
+    body = (
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress aria-label="Memuat tiket" />
+      </Box>
+    );
+  } else if (notifier.failure !== undefined) {
+    body = <SupportErrorView message={notifier.failure.message} onRetry={() => void notifier.refresh()} />;
+  } else if (notifier.tickets.length === 0) {
+    body = (
+      <PullToRefresh onRefresh={() => notifier.refresh()}>
+        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, p: 4, mt: 6 }}>
+          <ConfirmationNumberOutlinedIcon sx={{ fontSize: 64, color: supportColors.unknown }} />
+          <Typography sx={{ fontWeight: 600 }}>Belum ada tiket</Typography>
+          <Typography variant="body2" sx={{ color: supportColors.caption, textAlign: 'center' }}>
+            Tekan "Tiket Baru" untuk melaporkan masalah
+          </Typography>
+        </Box>
+      </PullToRefresh>
+    );
+  } else {
+    body = (
+      <PullToRefresh onRefresh={() => notifier.refresh()}>
+        {/* Room at the end, so the floating button never covers the last card. */}
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px', p: '12px', pb: '96px' }}>
+          {notifier.tickets.map((ticket) => (
+            <SupportTicketCard
+              key={ticket.id}
+              ticket={ticket}
+              onTap={() => void navigator.push(AppRoutes.supportTicketDetailFor(ticket.id))}
+            />
+          ))}
+        </Box>
+      </PullToRefresh>
+    );
+  }
+
+  return (
+    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', height: '100dvh' }}>
+      <SimpleAppBar title="Tiket Support" />
+      <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+        <Box
+          role="group"
+          aria-label="Filter status"
+          sx={{ display: 'flex', gap: 1, overflowX: 'auto', px: '12px', py: '8px', flexShrink: 0 }}
+        >
+          {statusFilterChips.map((chip) => {
+            const selected = chip.value === notifier.statusFilter;
+            return (
+              <Chip
+                key={chip.label}
+                label={chip.label}
+                color={selected ? 'primary' : 'default'}
+                variant={selected ? 'filled' : 'outlined'}
+                disabled={notifier.isLoading}
+                aria-pressed={selected}
+                onClick={() => void notifier.setStatusFilter(chip.value)}
+                sx={{ minHeight: 48, borderRadius: '24px', px: 0.5 }}
+              />
+            );
+          })}
+        </Box>
+        {body}
+      </Box>
+      <Fab
+        variant="extended"
+        color="primary"
+        onClick={() => void openCreate()}
+        sx={{ position: 'fixed', right: 16, bottom: 'calc(16px + env(safe-area-inset-bottom, 0px))' }}
+      >
+        <AddIcon sx={{ mr: 1 }} />
+        Tiket Baru
+      </Fab>
+    </Box>
+  );
+}
+
+export default SupportTicketListPage;

@@ -1,0 +1,96 @@
+import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
+import BugReportOutlinedIcon from '@mui/icons-material/BugReportOutlined';
+import CheckIcon from '@mui/icons-material/Check';
+import HelpOutlineIcon from '@mui/icons-material/HelpOutlineOutlined';
+import LightbulbOutlinedIcon from '@mui/icons-material/LightbulbOutlined';
+import MoreHorizIcon from '@mui/icons-material/MoreHoriz';
+import { Box, ButtonBase, List, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
+import { type ReactNode, useId, useState } from 'react';
+import { supportColors } from '../../../../core/theme/support_colors';
+import { AppBottomSheet } from '../../../../core/widgets/app_dialog';
+
+interface CategoryOption {
+  readonly value: string;
+  readonly label: string;
+  readonly icon: ReactNode;
+}
+
+/** The categories the form offers, with the form's own (longer) labels. */
+export const ticketCategoryOptions: readonly CategoryOption[] = [
+  { value: 'bug', label: 'Bug / Error Aplikasi', icon: <BugReportOutlinedIcon color="primary" /> },
+  { value: 'request', label: 'Saran / Permintaan Fitur', icon: <LightbulbOutlinedIcon color="primary" /> },
+  { value: 'question', label: 'Pertanyaan', icon: <HelpOutlineIcon color="primary" /> },
+  { value: 'other', label: 'Lainnya', icon: <MoreHorizIcon color="primary" /> },
+];
+
+/** A full-width field showing the chosen category; a tap opens the choices in a bottom sheet. */
+export function SupportCategoryPicker({
+  value,
+  onChange,
+  disabled,
+  labelledBy,
+}: {
+  value: string;
+  onChange: (value: string) => void;
+  disabled: boolean;
+  labelledBy: string;
+}) {
+  const [open, setOpen] = useState(false);
+  const titleId = useId();
+  const current = ticketCategoryOptions.find((option) => option.value === value) ?? ticketCategoryOptions[0];
+  const choose = (chosen: string) => {
+    setOpen(false);
+    onChange(chosen);
+  };
+  return (
+    <>
+      <ButtonBase
+        aria-labelledby={labelledBy}
+        aria-haspopup="dialog"
+        aria-description={current?.label}
+        disabled={disabled}
+        onClick={() => setOpen(true)}
+        sx={{
+          width: '100%',
+          minHeight: 56,
+          px: 1.5,
+          gap: 1.5,
+          justifyContent: 'flex-start',
+          border: `1px solid ${supportColors.cardOutline}`,
+          borderRadius: '12px',
+          bgcolor: supportColors.cardFill,
+          opacity: disabled ? 0.6 : 1,
+        }}
+      >
+        {current?.icon}
+        <Typography sx={{ flex: 1, textAlign: 'left' }}>{current?.label}</Typography>
+        <ArrowDropDownIcon />
+      </ButtonBase>
+      <AppBottomSheet
+        open={open}
+        onClose={() => setOpen(false)}
+        slotProps={{ paper: { 'aria-labelledby': titleId, role: 'dialog' } }}
+      >
+        <Box sx={{ pb: 'env(safe-area-inset-bottom, 0px)' }}>
+          <Typography id={titleId} sx={{ fontWeight: 700, px: 2, pt: 2, pb: 1 }}>
+            Kategori
+          </Typography>
+          <List>
+            {ticketCategoryOptions.map((option) => (
+              <ListItemButton
+                key={option.value}
+                selected={option.value === value}
+                onClick={() => choose(option.value)}
+                sx={{ minHeight: 56 }}
+              >
+                <ListItemIcon>{option.icon}</ListItemIcon>
+                <ListItemText primary={option.label} />
+                {option.value === value && <CheckIcon color="primary" />}
+              </ListItemButton>
+            ))}
+          </List>
+        </Box>
+      </AppBottomSheet>
+    </>
+  );
+}

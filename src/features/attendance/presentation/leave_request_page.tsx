@@ -1,0 +1,217 @@
+import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
+import { Box, Button, ButtonBase, CircularProgress, TextField, Typography } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
+import type { Locale } from 'date-fns';
+import { format } from 'date-fns';
+import { useEffect, useId, useState } from 'react';
+import { errorText } from '../../../core/error/error_text';
+import { useIsMounted, usePageScope } from '../../../core/router/navigator_view';
+import { selfServiceColors } from '../../../core/theme/self_service_colors';
+import { delay } from '../../../core/utils/delay';
+import { dayOffset, isNewDay, showAppDatePicker } from '../../../core/widgets/app_date_picker_dialog';
+import { showAppSnackBar } from '../../../core/widgets/app_snack_bar';
+import { DateFieldBox, FieldCaption } from '../../../core/widgets/date_field_box';
+import { SimpleAppBar } from '../../../core/widgets/simple_app_bar';
+import { AudioFeedbackService } from '../../../services/audio_feedback_service';
+import { NotificationService, WarehouseNotificationType } from '../../../services/notification_service';
+import { loadIndonesianLocale } from './leave_format';
+import { leaveTypeOptions } from './leave_types';
+
+/** How long the form pretends to send a request. */
+export const leaveSubmitMs = 2000;
+const snackMs = 4000;
+
+export function validateLeaveReason(text: string): string | undefined {
+  const trimmed = text.trim();
+  if (trimmed === '') return 'Keterangan tidak boleh kosong';
+  if (trimmed.length < 10) return 'Keterangan minimal 10 karakter';
+  return undefined;
+}
+
+/** "Form Izin Absensi": asks for a leave; runs on sample behaviour, nothing is sent or kept. */
+export function LeaveRequestPage() {
+  const theme = useTheme();
+  const page = usePageScope();
+  const isMounted = useIsMounted();
+  const ids = { date: useId(), type: useId(), reason: useId() };
+  const [locale, setLocale] = useState<Locale | undefined>(undefined);
+  const [date, setDate] = useState<Date | undefined>(undefined);
+  const [type, setType] = useState<string | undefined>(undefined);
+  const [reason, setReason] = useState('');
+  const [reasonError, setReasonError] = useState<string | undefined>(undefined);
+  const [submitting, setSubmitting] = useState(false);
+
+  useEffect(() => {
+    loadIndonesianLocale().then(
+      (loaded) => {
+        if (isMounted()) setLocale(loaded);
+      },
+      () => {},
+    );
+  }, [isMounted]);
+
+  const selectDate = async () => {
+    const now = new Date(Date.now());
+    const chosen = await showAppDatePicker({
+      helpText: 'Pilih Tanggal Izin',
+      initialDate: date ?? now,
+      firstDate: dayOffset(now, 0),
+      lastDate: dayOffset(now, 365),
+      ...(locale === undefined ? {} : { locale }),
+    });
+    if (isMounted() && isNewDay(date, chosen)) setDate(chosen);
+  };
+
+  const warn = (message: string) =>
+    showAppSnackBar({ message, color: selfServiceColors.pending, durationMs: snackMs });
+
+  const submit = async () => {
+    const invalid = validateLeaveReason(reason);
+    setReasonError(invalid);
+    if (invalid !== undefined) return;
+    if (date === undefined) return warn('Pilih tanggal izin terlebih dahulu');
+    if (type === undefined) return warn('Pilih jenis izin terlebih dahulu');
+    setSubmitting(true);
+    try {
+      await delay(leaveSubmitMs);
+      if (!isMounted()) return;
+      setSubmitting(false);
+      await NotificationService.showProcessNotification(
+        'Permohonan izin Anda telah dikirim',
+        'Izin Berhasil',
+        WarehouseNotificationType.success,
+      );
+      await AudioFeedbackService.playSuccess();
+      if (!isMounted()) return;
+      showAppSnackBar({
+        message: 'Permohonan izin berhasil dikirim',
+        color: selfServiceColors.approved,
+        durationMs: snackMs,
+        role: 'status',
+      });
+      page.close();
+    } catch (failure) {
+      if (!isMounted()) return;
+      setSubmitting(false);
+      await NotificationService.showProcessNotification(
+        'Gagal mengirim permohonan izin',
+        'Izin Gagal',
+        WarehouseNotificationType.error,
+      );
+      await AudioFeedbackService.playFailure();
+      if (isMounted()) {
+        showAppSnackBar({
+          message: `Error: ${errorText(failure)}`,
+          color: selfServiceColors.rejected,
+          durationMs: snackMs,
+        });
+      }
+    }
+  };
+
+  return (
+    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', height: '100dvh' }}>
+      <SimpleAppBar title="Form Izin Absensi" />
+      <Box component="main" sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
+        <Box
+          component="form"
+          noValidate
+          onSubmit={(event) => {
+            event.preventDefault();
+            if (!submitting) void submit();
+          }}
+        >
+          <Box
+            sx={{
+              display: 'flex',
+              gap: 1.5,
+              alignItems: 'center',
+              p: 1.5,
+              borderRadius: '12px',
+              bgcolor: theme.palette.primary.light,
+              color: theme.palette.primary.contrastText,
+            }}
+          >
+            <InfoOutlinedIcon />
+            <Typography variant="body2">Isi form di bawah ini untuk mengajukan izin absensi</Typography>
+          </Box>
+
+          <FieldCaption id={ids.date}>TANGGAL IZIN</FieldCaption>
+          <DateFieldBox
+            labelledBy={ids.date}
+            hint="Pilih tanggal izin"
+            text={
+              date === undefined
+                ? undefined
+                : format(date, 'EEEE, dd MMMM yyyy', locale === undefined ? {} : { locale })
+            }
+            onTap={() => void selectDate()}
+          />
+
+          <FieldCaption id={ids.type}>JENIS IZIN</FieldCaption>
+          <Box
+            role="radiogroup"
+            aria-labelledby={ids.type}
+            sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}
+          >
+            {leaveTypeOptions.map((option) => {
+              const selected = option.value === type;
+              return (
+                <ButtonBase
+                  key={option.value}
+                  role="radio"
+                  aria-checked={selected}
+                  onClick={() => setType(option.value)}
+                  sx={{
+                    minHeight: 48,
+                    minWidth: 96,
+                    px: 2,
+                    gap: 1,
+                    borderRadius: '12px',
+                    bgcolor: selected ? theme.palette.primary.light : selfServiceColors.white,
+                    border: selected
+                      ? `2px solid ${theme.palette.primary.main}`
+                      : `1px solid ${selfServiceColors.outline}`,
+                  }}
+                >
+                  {option.icon({ color: 'primary' })}
+                  <Typography sx={{ fontWeight: selected ? 600 : 400 }}>{option.label}</Typography>
+                </ButtonBase>
+              );
+            })}
+          </Box>
+
+          <FieldCaption id={ids.reason}>KETERANGAN / ALASAN</FieldCaption>
+          <TextField
+            fullWidth
+            multiline
+            rows={5}
+            value={reason}
+            onChange={(event) => setReason(event.target.value)}
+            placeholder="Masukkan alasan izin Anda..."
+            error={reasonError !== undefined}
+            helperText={reasonError}
+            slotProps={{ htmlInput: { 'aria-labelledby': ids.reason } }}
+          />
+
+          <Button
+            type="submit"
+            fullWidth
+            variant="contained"
+            disabled={submitting}
+            aria-label="KIRIM PERMOHONAN"
+            sx={{ mt: 3, minHeight: 48, fontWeight: 700 }}
+          >
+            {submitting ? (
+              <CircularProgress size={20} sx={{ color: selfServiceColors.white }} />
+            ) : (
+              'KIRIM PERMOHONAN'
+            )}
+          </Button>
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
+export default LeaveRequestPage;

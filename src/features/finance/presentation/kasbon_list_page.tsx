@@ -1,0 +1,191 @@
+import AddIcon from '@mui/icons-material/Add';
+import InboxOutlinedIcon from '@mui/icons-material/InboxOutlined';
+import { Box, Card, CircularProgress, Fab, Typography } from '@mui/material';
+import { alpha } from '@mui/material/styles';
+import { format, parse } from 'date-fns';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { useIsMounted, useNavigator } from '../../../core/router/navigator_view';
+import { selfServiceColors } from '../../../core/theme/self_service_colors';
+import { delay } from '../../../core/utils/delay';
+import { SimpleAppBar } from '../../../core/widgets/simple_app_bar';
+import { StatusFilterChips, type StatusFilterOption } from '../../../core/widgets/status_filter_chips';
+import { PullToRefresh } from '../../notifications';
+import { type KasbonListItem, sampleKasbonList } from '../models/kasbon_list_item';
+import { KasbonRequest } from '../models/kasbon_request';
+import { formatKasbonAmount } from './kasbon_amount';
+
+/** How long the list pretends to fetch its built-in sample advances. */
+export const kasbonLoadMs = 800;
+
+const kasbonFilterOptions: readonly StatusFilterOption[] = [
+  { value: undefined, label: 'Semua', color: selfServiceColors.neutral },
+  { value: 'pending', label: 'Pending', color: selfServiceColors.pending },
+  { value: 'approved', label: 'Disetujui', color: selfServiceColors.approved },
+  { value: 'rejected', label: 'Ditolak', color: selfServiceColors.rejected },
+];
+
+const statusLooks: Readonly<Record<string, { label: string; color: string }>> = {
+  approved: { label: 'Disetujui', color: selfServiceColors.approved },
+  pending: { label: 'Pending', color: selfServiceColors.pending },
+  rejected: { label: 'Ditolak', color: selfServiceColors.rejected },
+};
+
+/** A status as the cards show it; an unknown one as its raw text in grey. */
+export function kasbonStatusLook(status: string): { label: string; color: string } {
+  const lower = status.toLowerCase();
+  return Object.hasOwn(statusLooks, lower)
+    ? (statusLooks[lower] as { label: string; color: string })
+    : { label: status, color: selfServiceColors.neutral };
+}
+
+/** "10 Jan 2024", English month names; the raw text when it is no "yyyy-MM-dd" day. */
+export function formatKasbonDate(text: string): string {
+  const day = parse(text, 'yyyy-MM-dd', new Date(2000, 0, 1));
+  return Number.isNaN(day.getTime()) ? text : format(day, 'dd MMM yyyy');
+}
+
+function KasbonCard({ item }: { item: KasbonListItem }) {
+  const look = kasbonStatusLook(item.status);
+  return (
+    <Card
+      variant="outlined"
+      data-testid="kasbon-card"
+      sx={{
+        p: '12px 14px',
+        borderColor: alpha(look.color, 0.4),
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 1,
+      }}
+    >
+      <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
+        <Typography sx={{ fontWeight: 700 }}>{formatKasbonDate(item.date)}</Typography>
+        <Typography sx={{ fontWeight: 700 }}>{formatKasbonAmount(item.amount)}</Typography>
+      </Box>
+      <Typography
+        variant="body2"
+        sx={{
+          color: selfServiceColors.darkText,
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        }}
+      >
+        {item.reason}
+      </Typography>
+      <Box
+        component="span"
+        sx={{
+          alignSelf: 'flex-start',
+          px: 1.25,
+          py: 0.25,
+          borderRadius: '999px',
+          bgcolor: alpha(look.color, 0.12),
+        }}
+      >
+        <Typography component="span" sx={{ fontSize: 12, fontWeight: 600, color: look.color }}>
+          {look.label}
+        </Typography>
+      </Box>
+    </Card>
+  );
+}
+
+/** "Kasbon": the built-in sample cash advances; nothing is fetched or sent. */
+export function KasbonListPage() {
+  const navigator = useNavigator();
+  const isMounted = useIsMounted();
+  const [loading, setLoading] = useState(false);
+  const [advances, setAdvances] = useState<KasbonListItem[]>([]);
+  const [filter, setFilter] = useState<string | undefined>(undefined);
+  const loads = useRef(0);
+
+  const loadKasbonList = useCallback(async () => {
+    const run = ++loads.current;
+    setLoading(true);
+    try {
+      await delay(kasbonLoadMs);
+      if (isMounted()) setAdvances(sampleKasbonList());
+    } finally {
+      if (isMounted() && run === loads.current) setLoading(false);
+    }
+  }, [isMounted]);
+
+  useEffect(() => {
+    void loadKasbonList();
+  }, [loadKasbonList]);
+
+  const openRequest = async () => {
+    const request = await navigator.push<KasbonRequest>('/finance/kasbon/request');
+    // The sample list does not take the new request in; it is only shown again.
+    if (request instanceof KasbonRequest && isMounted()) void loadKasbonList();
+  };
+
+  const shown = advances.filter((item) => filter === undefined || item.status === filter);
+  let body: ReactNode;
+  if (loading) {
+    body = (
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress aria-label="Memuat data kasbon" />
+      </Box>
+    );
+  } else if (shown.length > 0) {
+    body = (
+      <PullToRefresh onRefresh={loadKasbonList}>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, p: 1.5, pb: '96px' }}>
+          {shown.map((item) => (
+            <KasbonCard key={`${item.date}-${item.reason}`} item={item} />
+          ))}
+        </Box>
+      </PullToRefresh>
+    );
+  } else {
+    body = (
+      <Box
+        sx={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 1,
+        }}
+      >
+        <InboxOutlinedIcon sx={{ fontSize: 64, color: selfServiceColors.neutral }} />
+        <Typography sx={{ color: selfServiceColors.caption }}>Belum ada data kasbon</Typography>
+      </Box>
+    );
+  }
+
+  return (
+    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', height: '100dvh' }}>
+      <SimpleAppBar title="Kasbon" />
+      <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+        <StatusFilterChips
+          label="Filter status"
+          options={kasbonFilterOptions}
+          selected={filter}
+          onChange={setFilter}
+        />
+        {body}
+      </Box>
+      <Fab
+        variant="extended"
+        color="primary"
+        onClick={() => void openRequest()}
+        sx={{
+          position: 'fixed',
+          right: 16,
+          bottom: 'calc(16px + env(safe-area-inset-bottom, 0px))',
+          color: selfServiceColors.white,
+        }}
+      >
+        <AddIcon sx={{ mr: 1 }} />
+        Ajukan Kasbon
+      </Fab>
+    </Box>
+  );
+}
+
+export default KasbonListPage;

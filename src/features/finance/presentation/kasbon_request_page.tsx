@@ -1,0 +1,160 @@
+import { Box, Button, CircularProgress, InputAdornment, TextField } from '@mui/material';
+import { format } from 'date-fns';
+import { useId, useState } from 'react';
+import { errorText } from '../../../core/error/error_text';
+import { useIsMounted, usePageScope } from '../../../core/router/navigator_view';
+import { selfServiceColors } from '../../../core/theme/self_service_colors';
+import { delay } from '../../../core/utils/delay';
+import { dayOffset, isNewDay, showAppDatePicker } from '../../../core/widgets/app_date_picker_dialog';
+import { showAppSnackBar } from '../../../core/widgets/app_snack_bar';
+import { DateFieldBox, FieldCaption } from '../../../core/widgets/date_field_box';
+import { SimpleAppBar } from '../../../core/widgets/simple_app_bar';
+import { AudioFeedbackService } from '../../../services/audio_feedback_service';
+import { NotificationService, WarehouseNotificationType } from '../../../services/notification_service';
+import { KasbonRequest } from '../models/kasbon_request';
+import { parseKasbonAmount, validateKasbonAmount, validateKasbonReason } from './kasbon_amount';
+
+/** How long the form pretends to send a request. */
+export const kasbonSubmitMs = 2000;
+const snackMs = 4000;
+
+/** "Pengajuan Kasbon": asks for a cash advance; runs on sample behaviour, nothing is sent or kept. */
+export function KasbonRequestPage() {
+  const page = usePageScope();
+  const isMounted = useIsMounted();
+  const ids = { date: useId(), amount: useId(), reason: useId() };
+  const [date, setDate] = useState<Date | undefined>(undefined);
+  const [amount, setAmount] = useState('');
+  const [reason, setReason] = useState('');
+  const [errors, setErrors] = useState<{ amount?: string; reason?: string }>({});
+  const [submitting, setSubmitting] = useState(false);
+
+  const selectDate = async () => {
+    const now = new Date(Date.now());
+    const chosen = await showAppDatePicker({
+      helpText: 'Pilih Tanggal Kasbon',
+      initialDate: date ?? now,
+      firstDate: dayOffset(now, -7),
+      lastDate: dayOffset(now, 365),
+    });
+    if (isMounted() && isNewDay(date, chosen)) setDate(chosen);
+  };
+
+  const warn = (message: string) =>
+    showAppSnackBar({ message, color: selfServiceColors.pending, durationMs: snackMs });
+
+  const submit = async () => {
+    const found = { amount: validateKasbonAmount(amount), reason: validateKasbonReason(reason) };
+    setErrors(found);
+    if (found.amount !== undefined || found.reason !== undefined) return;
+    if (date === undefined) return warn('Pilih tanggal kasbon terlebih dahulu');
+    const value = parseKasbonAmount(amount);
+    if (value === undefined || value <= 0) return warn('Nominal kasbon tidak valid');
+    setSubmitting(true);
+    try {
+      const request = new KasbonRequest(format(date, 'yyyy-MM-dd'), value, reason.trim());
+      await delay(kasbonSubmitMs);
+      // The banner and the sound come even when the form was closed meanwhile.
+      await NotificationService.showProcessNotification(
+        'Pengajuan kasbon Anda telah dikirim',
+        'Pengajuan Kasbon Berhasil',
+        WarehouseNotificationType.success,
+      );
+      await AudioFeedbackService.playSuccess();
+      if (isMounted()) {
+        showAppSnackBar({
+          message: 'Pengajuan kasbon berhasil dikirim',
+          color: selfServiceColors.approved,
+          durationMs: snackMs,
+          role: 'status',
+        });
+        page.close(request);
+      }
+    } catch (failure) {
+      if (!isMounted()) return;
+      await NotificationService.showProcessNotification(
+        'Terjadi kesalahan saat mengirim pengajuan kasbon',
+        'Pengajuan Kasbon Gagal',
+        WarehouseNotificationType.error,
+      );
+      await AudioFeedbackService.playFailure();
+      if (isMounted()) {
+        showAppSnackBar({
+          message: `Error: ${errorText(failure)}`,
+          color: selfServiceColors.rejected,
+          durationMs: snackMs,
+        });
+      }
+    } finally {
+      if (isMounted()) setSubmitting(false);
+    }
+  };
+
+  return (
+    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', height: '100dvh' }}>
+      <SimpleAppBar title="Pengajuan Kasbon" />
+      <Box component="main" sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
+        <Box
+          component="form"
+          noValidate
+          onSubmit={(event) => {
+            event.preventDefault();
+            if (!submitting) void submit();
+          }}
+        >
+          <FieldCaption id={ids.date}>TANGGAL KASBON</FieldCaption>
+          <DateFieldBox
+            labelledBy={ids.date}
+            hint="Pilih tanggal kasbon"
+            text={date === undefined ? undefined : format(date, 'EEEE, dd MMMM yyyy')}
+            onTap={() => void selectDate()}
+          />
+
+          <FieldCaption id={ids.amount}>NOMINAL KASBON</FieldCaption>
+          <TextField
+            fullWidth
+            value={amount}
+            onChange={(event) => setAmount(event.target.value)}
+            placeholder="Masukkan nominal kasbon"
+            error={errors.amount !== undefined}
+            helperText={errors.amount}
+            slotProps={{
+              input: { startAdornment: <InputAdornment position="start">Rp </InputAdornment> },
+              htmlInput: { inputMode: 'decimal', 'aria-labelledby': ids.amount },
+            }}
+          />
+
+          <FieldCaption id={ids.reason}>KETERANGAN</FieldCaption>
+          <TextField
+            fullWidth
+            multiline
+            rows={4}
+            value={reason}
+            onChange={(event) => setReason(event.target.value)}
+            placeholder="Masukkan keterangan penggunaan kasbon"
+            error={errors.reason !== undefined}
+            helperText={errors.reason}
+            slotProps={{ htmlInput: { 'aria-labelledby': ids.reason } }}
+          />
+
+          <Button
+            type="submit"
+            fullWidth
+            variant="contained"
+            disabled={submitting}
+            aria-label="KIRIM PENGAJUAN"
+            sx={{ mt: 3, minHeight: 48, fontWeight: 700 }}
+          >
+            {submitting ? (
+              <CircularProgress size={20} sx={{ color: selfServiceColors.white }} />
+            ) : (
+              'KIRIM PENGAJUAN'
+            )}
+          </Button>
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
+export default KasbonRequestPage;

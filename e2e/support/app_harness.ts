@@ -54,6 +54,8 @@ export interface PageOptions {
   readonly initScript?: string;
   /** Origin the page is opened on; the stand-in server's own by default. */
   readonly origin?: string;
+  /** The page's time zone (e.g. "Asia/Jakarta"); the machine's own by default. */
+  readonly timezoneId?: string;
 }
 
 /** Starts a stand-in server serving the end-to-end build, and a Chromium to open it in. */
@@ -71,6 +73,7 @@ export async function startAppSession(
         baseURL: pageOptions.origin ?? server.origin,
         viewport: { width: 412, height: 915 },
         locale: 'id-ID',
+        ...(pageOptions.timezoneId === undefined ? {} : { timezoneId: pageOptions.timezoneId }),
       });
       contexts.push(context);
       const page = await context.newPage();

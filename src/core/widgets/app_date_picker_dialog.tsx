@@ -82,8 +82,7 @@ function DatePickerDialog({
       <AppDialog
         open={open}
         onClose={() => onAnswer(undefined)}
-        aria-label={options.helpText}
-        slotProps={{ transition: { onExited } }}
+        slotProps={{ transition: { onExited }, paper: { 'aria-label': options.helpText } }}
       >
         <DialogContent sx={{ px: 1.5, pb: 0 }}>
           <Box sx={{ px: 1, pb: 1 }}>

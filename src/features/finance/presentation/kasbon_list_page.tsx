@@ -2,7 +2,6 @@ import AddIcon from '@mui/icons-material/Add';
 import InboxOutlinedIcon from '@mui/icons-material/InboxOutlined';
 import { Box, Card, CircularProgress, Fab, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
-import { format, parse } from 'date-fns';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { useIsMounted, useNavigator } from '../../../core/router/navigator_view';
 import { selfServiceColors } from '../../../core/theme/self_service_colors';
@@ -12,7 +11,7 @@ import { StatusFilterChips, type StatusFilterOption } from '../../../core/widget
 import { PullToRefresh } from '../../notifications';
 import { type KasbonListItem, sampleKasbonList } from '../models/kasbon_list_item';
 import { KasbonRequest } from '../models/kasbon_request';
-import { formatKasbonAmount } from './kasbon_amount';
+import { formatKasbonAmount, formatKasbonDate } from './kasbon_format';
 
 /** How long the list pretends to fetch its built-in sample advances. */
 export const kasbonLoadMs = 800;
@@ -36,12 +35,6 @@ export function kasbonStatusLook(status: string): { label: string; color: string
   return Object.hasOwn(statusLooks, lower)
     ? (statusLooks[lower] as { label: string; color: string })
     : { label: status, color: selfServiceColors.neutral };
-}
-
-/** "10 Jan 2024", English month names; the raw text when it is no "yyyy-MM-dd" day. */
-export function formatKasbonDate(text: string): string {
-  const day = parse(text, 'yyyy-MM-dd', new Date(2000, 0, 1));
-  return Number.isNaN(day.getTime()) ? text : format(day, 'dd MMM yyyy');
 }
 
 function KasbonCard({ item }: { item: KasbonListItem }) {

@@ -12,7 +12,7 @@ import { SimpleAppBar } from '../../../core/widgets/simple_app_bar';
 import { AudioFeedbackService } from '../../../services/audio_feedback_service';
 import { NotificationService, WarehouseNotificationType } from '../../../services/notification_service';
 import { KasbonRequest } from '../models/kasbon_request';
-import { parseKasbonAmount, validateKasbonAmount, validateKasbonReason } from './kasbon_amount';
+import { parseKasbonAmount, validateKasbonAmount, validateKasbonReason } from './kasbon_format';
 
 /** How long the form pretends to send a request. */
 export const kasbonSubmitMs = 2000;

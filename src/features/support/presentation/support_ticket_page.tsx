@@ -27,7 +27,7 @@ import { NotificationService, WarehouseNotificationType } from '../../../service
 import { AuthController } from '../../auth';
 import { SupportRepository } from '../data/support_repository';
 import { SupportTicketRequest } from '../models/support_ticket_request';
-import { composeDescription } from './ticket_description';
+import { composeDescription, replyContactFor } from './ticket_description';
 import { SupportCategoryPicker } from './widgets/support_category_picker';
 
 type TextMap = Readonly<Record<string, unknown>>;
@@ -130,7 +130,7 @@ export function SupportTicketPage() {
       }
       if (!isMounted()) return;
       setContext({ user: user === null ? {} : user.toJson(), device, app });
-      setContact(user === null ? '' : user.email !== '' ? user.email : (user.phoneNumber ?? ''));
+      setContact(replyContactFor(user));
       setCollecting(false);
     };
     void collect();

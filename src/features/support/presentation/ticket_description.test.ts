@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { composeDescription, cutToUnits, diagnosticLines, type TicketContext } from './ticket_description';
+import {
+  composeDescription,
+  cutToUnits,
+  diagnosticLines,
+  replyContactFor,
+  type TicketContext,
+} from './ticket_description';
 
 const full: TicketContext = {
   user: { name: 'Budi Santoso', username: 'budi.santoso', role: 'Staff Gudang', email: 'budi@orvik.co.id' },
@@ -105,5 +111,20 @@ describe('the 5000-unit cut', () => {
 
   it('a 6000-character description is cut to its first 5000 characters', () => {
     expect(composeDescription('x'.repeat(6000), full)).toBe('x'.repeat(5000));
+  });
+});
+
+describe('the reply contact the form starts with', () => {
+  it.each([
+    {
+      name: 'the e-mail when there is one',
+      user: { email: 'sari@orvik.co.id', phoneNumber: '0812' },
+      contact: 'sari@orvik.co.id',
+    },
+    { name: 'the phone number without an e-mail', user: { email: '', phoneNumber: '0812' }, contact: '0812' },
+    { name: 'nothing without either', user: { email: '' }, contact: '' },
+    { name: 'nothing without a user', user: null, contact: '' },
+  ])('$name', ({ user, contact }) => {
+    expect(replyContactFor(user)).toBe(contact);
   });
 });

@@ -14,6 +14,14 @@ export interface TicketContext {
   readonly contact: string;
 }
 
+/** The reply contact the form starts with: the user's e-mail, else the phone number, else nothing. */
+export function replyContactFor(
+  user: { readonly email: string; readonly phoneNumber?: string } | null,
+): string {
+  if (user === null) return '';
+  return user.email !== '' ? user.email : (user.phoneNumber ?? '');
+}
+
 /** A value's text form; a missing key or null counts as "". */
 function field(map: TextMap, key: string): string {
   const value = map[key];

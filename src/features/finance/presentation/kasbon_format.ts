@@ -1,3 +1,5 @@
+import { format, parse } from 'date-fns';
+
 /** A plain decimal number: digits with at most one decimal point, an optional exponent. */
 const decimalNumber = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
@@ -30,4 +32,10 @@ export function validateKasbonReason(text: string): string | undefined {
 /** "Rp 500000": rounded to whole rupiah, plain digits without separators. */
 export function formatKasbonAmount(amount: number): string {
   return `Rp ${Math.round(amount).toFixed(0)}`;
+}
+
+/** "10 Jan 2024", English month names; the raw text when it is no "yyyy-MM-dd" day. */
+export function formatKasbonDate(text: string): string {
+  const day = parse(text, 'yyyy-MM-dd', new Date(2000, 0, 1));
+  return Number.isNaN(day.getTime()) ? text : format(day, 'dd MMM yyyy');
 }

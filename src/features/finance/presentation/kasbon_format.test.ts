@@ -4,7 +4,7 @@ import {
   parseKasbonAmount,
   validateKasbonAmount,
   validateKasbonReason,
-} from './kasbon_amount';
+} from './kasbon_format';
 
 describe('the cash-advance amount', () => {
   it.each([
@@ -40,5 +40,15 @@ describe('the cash-advance reason', () => {
     { text: ' abcde ', error: undefined },
   ])('"$text" gives $error', ({ text, error }) => {
     expect(validateKasbonReason(text)).toBe(error);
+  });
+});
+
+describe('the cash-advance dates', () => {
+  it.each([
+    ['2024-01-10', '10 Jan 2024'],
+    ['2024-08-05', '05 Aug 2024'],
+    ['besok', 'besok'],
+  ])('%s is shown as %s, in English', (text, shown) => {
+    expect(formatKasbonDate(text)).toBe(shown);
   });
 });

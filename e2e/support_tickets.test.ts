@@ -26,6 +26,14 @@ async function listShown(page: Page, count: number): Promise<void> {
   );
 }
 
+/** Waits until "KIRIM TIKET" can be pressed (the diagnostics are in, no ticket is being sent). */
+async function sendEnabled(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const button = document.querySelector('.app-page:not([hidden]) button[aria-label="KIRIM TIKET"]');
+    return button instanceof HTMLButtonElement && !button.disabled;
+  });
+}
+
 async function chooseFilter(page: Page, label: string): Promise<void> {
   await top(page).getByRole('group', { name: 'Filter status' }).getByRole('button', { name: label }).click();
 }
@@ -163,14 +171,7 @@ describe('support tickets', () => {
     await form.getByLabel('Subjek').fill('abcd');
     await form.getByLabel('Deskripsi').fill('123456789');
     const send = form.getByRole('button', { name: 'KIRIM TIKET' });
-    await page.waitForFunction(
-      () =>
-        !(
-          document.querySelector(
-            '.app-page:not([hidden]) button[aria-label="KIRIM TIKET"]',
-          ) as HTMLButtonElement
-        ).disabled,
-    );
+    await sendEnabled(page);
     await send.click();
     await form.getByText('Subjek minimal 5 karakter').waitFor();
     await form.getByText('Deskripsi minimal 10 karakter').waitFor();
@@ -186,14 +187,7 @@ describe('support tickets', () => {
     expect(await appPath(page)).toBe('/support/ticket/new');
     await expect(form.getByLabel('Subjek').inputValue()).resolves.toBe('Printer label macet');
     await expect(form.getByLabel('Deskripsi').inputValue()).resolves.toBe('Printer label gudang B macet.');
-    await page.waitForFunction(
-      () =>
-        !(
-          document.querySelector(
-            '.app-page:not([hidden]) button[aria-label="KIRIM TIKET"]',
-          ) as HTMLButtonElement
-        ).disabled,
-    );
+    await sendEnabled(page);
 
     await page.goBack();
     await waitForAppPath(page, '/support/ticket');

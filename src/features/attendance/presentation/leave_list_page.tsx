@@ -1,12 +1,13 @@
-import AddIcon from '@mui/icons-material/Add';
 import FilterListIcon from '@mui/icons-material/FilterList';
-import { Box, CircularProgress, Fab } from '@mui/material';
+import { Box } from '@mui/material';
 import type { Locale } from 'date-fns';
 import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import { errorText } from '../../../core/error/error_text';
 import { useIsMounted, useNavigator } from '../../../core/router/navigator_view';
 import { selfServiceColors } from '../../../core/theme/self_service_colors';
 import { delay } from '../../../core/utils/delay';
+import { AddFab } from '../../../core/widgets/add_fab';
+import { CentredProgress } from '../../../core/widgets/centred_progress';
 import { SimpleAppBar } from '../../../core/widgets/simple_app_bar';
 import { StatusFilterChips, type StatusFilterOption } from '../../../core/widgets/status_filter_chips';
 import { PullToRefresh } from '../../notifications';
@@ -94,11 +95,7 @@ export function LeaveListPage() {
 
   let body: ReactNode;
   if (!localeReady || loading) {
-    body = (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress aria-label="Memuat data izin" />
-      </Box>
-    );
+    body = <CentredProgress label="Memuat data izin" />;
   } else if (error !== undefined) {
     body = <LeaveEmptyState filter={filter} error={error} onRetry={() => void loadLeaveList()} />;
   } else if (shown.length === 0) {
@@ -127,20 +124,7 @@ export function LeaveListPage() {
         <LeaveFilterBar selected={filter} onChange={setFilter} />
         {body}
       </Box>
-      <Fab
-        variant="extended"
-        color="primary"
-        onClick={() => void navigator.push('/attendance/leave/request')}
-        sx={{
-          position: 'fixed',
-          right: 16,
-          bottom: 'calc(16px + env(safe-area-inset-bottom, 0px))',
-          color: selfServiceColors.white,
-        }}
-      >
-        <AddIcon sx={{ mr: 1 }} />
-        Ajukan Izin
-      </Fab>
+      <AddFab label="Ajukan Izin" onClick={() => void navigator.push('/attendance/leave/request')} />
     </Box>
   );
 }

@@ -1,5 +1,6 @@
+import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
-import { Box, Button, ButtonBase, CircularProgress, TextField, Typography } from '@mui/material';
+import { Box, ButtonBase, TextField, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import type { Locale } from 'date-fns';
 import { format } from 'date-fns';
@@ -10,7 +11,8 @@ import { selfServiceColors } from '../../../core/theme/self_service_colors';
 import { delay } from '../../../core/utils/delay';
 import { dayOffset, isNewDay, showAppDatePicker } from '../../../core/widgets/app_date_picker_dialog';
 import { showAppSnackBar } from '../../../core/widgets/app_snack_bar';
-import { DateFieldBox, FieldCaption } from '../../../core/widgets/date_field_box';
+import { FormSubmitButton } from '../../../core/widgets/form_submit_button';
+import { FieldCaption, PickerField } from '../../../core/widgets/picker_field';
 import { SimpleAppBar } from '../../../core/widgets/simple_app_bar';
 import { AudioFeedbackService } from '../../../services/audio_feedback_service';
 import { NotificationService, WarehouseNotificationType } from '../../../services/notification_service';
@@ -137,7 +139,8 @@ export function LeaveRequestPage() {
           </Box>
 
           <FieldCaption id={ids.date}>TANGGAL IZIN</FieldCaption>
-          <DateFieldBox
+          <PickerField
+            icon={<CalendarTodayIcon color="primary" />}
             labelledBy={ids.date}
             hint="Pilih tanggal izin"
             text={
@@ -194,20 +197,7 @@ export function LeaveRequestPage() {
             slotProps={{ htmlInput: { 'aria-labelledby': ids.reason } }}
           />
 
-          <Button
-            type="submit"
-            fullWidth
-            variant="contained"
-            disabled={submitting}
-            aria-label="KIRIM PERMOHONAN"
-            sx={{ mt: 3, minHeight: 48, fontWeight: 700 }}
-          >
-            {submitting ? (
-              <CircularProgress size={20} sx={{ color: selfServiceColors.white }} />
-            ) : (
-              'KIRIM PERMOHONAN'
-            )}
-          </Button>
+          <FormSubmitButton label="KIRIM PERMOHONAN" busy={submitting} disabled={submitting} />
         </Box>
       </Box>
     </Box>

@@ -1,11 +1,12 @@
-import AddIcon from '@mui/icons-material/Add';
 import InboxOutlinedIcon from '@mui/icons-material/InboxOutlined';
-import { Box, Card, CircularProgress, Fab, Typography } from '@mui/material';
+import { Box, Card, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { useIsMounted, useNavigator } from '../../../core/router/navigator_view';
 import { selfServiceColors } from '../../../core/theme/self_service_colors';
 import { delay } from '../../../core/utils/delay';
+import { AddFab } from '../../../core/widgets/add_fab';
+import { CentredProgress } from '../../../core/widgets/centred_progress';
 import { SimpleAppBar } from '../../../core/widgets/simple_app_bar';
 import { StatusFilterChips, type StatusFilterOption } from '../../../core/widgets/status_filter_chips';
 import { PullToRefresh } from '../../notifications';
@@ -118,11 +119,7 @@ export function KasbonListPage() {
   const shown = advances.filter((item) => filter === undefined || item.status === filter);
   let body: ReactNode;
   if (loading) {
-    body = (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress aria-label="Memuat data kasbon" />
-      </Box>
-    );
+    body = <CentredProgress label="Memuat data kasbon" />;
   } else if (shown.length > 0) {
     body = (
       <PullToRefresh onRefresh={loadKasbonList}>
@@ -163,20 +160,7 @@ export function KasbonListPage() {
         />
         {body}
       </Box>
-      <Fab
-        variant="extended"
-        color="primary"
-        onClick={() => void openRequest()}
-        sx={{
-          position: 'fixed',
-          right: 16,
-          bottom: 'calc(16px + env(safe-area-inset-bottom, 0px))',
-          color: selfServiceColors.white,
-        }}
-      >
-        <AddIcon sx={{ mr: 1 }} />
-        Ajukan Kasbon
-      </Fab>
+      <AddFab label="Ajukan Kasbon" onClick={() => void openRequest()} />
     </Box>
   );
 }

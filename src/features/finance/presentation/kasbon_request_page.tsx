@@ -1,4 +1,5 @@
-import { Box, Button, CircularProgress, InputAdornment, TextField } from '@mui/material';
+import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
+import { Box, InputAdornment, TextField } from '@mui/material';
 import { format } from 'date-fns';
 import { useId, useState } from 'react';
 import { errorText } from '../../../core/error/error_text';
@@ -7,7 +8,8 @@ import { selfServiceColors } from '../../../core/theme/self_service_colors';
 import { delay } from '../../../core/utils/delay';
 import { dayOffset, isNewDay, showAppDatePicker } from '../../../core/widgets/app_date_picker_dialog';
 import { showAppSnackBar } from '../../../core/widgets/app_snack_bar';
-import { DateFieldBox, FieldCaption } from '../../../core/widgets/date_field_box';
+import { FormSubmitButton } from '../../../core/widgets/form_submit_button';
+import { FieldCaption, PickerField } from '../../../core/widgets/picker_field';
 import { SimpleAppBar } from '../../../core/widgets/simple_app_bar';
 import { AudioFeedbackService } from '../../../services/audio_feedback_service';
 import { NotificationService, WarehouseNotificationType } from '../../../services/notification_service';
@@ -103,7 +105,8 @@ export function KasbonRequestPage() {
           }}
         >
           <FieldCaption id={ids.date}>TANGGAL KASBON</FieldCaption>
-          <DateFieldBox
+          <PickerField
+            icon={<CalendarTodayIcon color="primary" />}
             labelledBy={ids.date}
             hint="Pilih tanggal kasbon"
             text={date === undefined ? undefined : format(date, 'EEEE, dd MMMM yyyy')}
@@ -137,20 +140,7 @@ export function KasbonRequestPage() {
             slotProps={{ htmlInput: { 'aria-labelledby': ids.reason } }}
           />
 
-          <Button
-            type="submit"
-            fullWidth
-            variant="contained"
-            disabled={submitting}
-            aria-label="KIRIM PENGAJUAN"
-            sx={{ mt: 3, minHeight: 48, fontWeight: 700 }}
-          >
-            {submitting ? (
-              <CircularProgress size={20} sx={{ color: selfServiceColors.white }} />
-            ) : (
-              'KIRIM PENGAJUAN'
-            )}
-          </Button>
+          <FormSubmitButton label="KIRIM PENGAJUAN" busy={submitting} disabled={submitting} />
         </Box>
       </Box>
     </Box>

@@ -1,12 +1,13 @@
-import AddIcon from '@mui/icons-material/Add';
 import ConfirmationNumberOutlinedIcon from '@mui/icons-material/ConfirmationNumberOutlined';
-import { Box, Chip, CircularProgress, Fab, Typography } from '@mui/material';
+import { Box, Chip, Typography } from '@mui/material';
 import { type ReactNode, useEffect, useState } from 'react';
 import { useService } from '../../../core/di/service_lookup';
 import { AppRoutes } from '../../../core/router/app_routes';
 import { useIsMounted, useNavigator } from '../../../core/router/navigator_view';
 import { supportColors } from '../../../core/theme/support_colors';
 import { useListenable } from '../../../core/utils/use_listenable';
+import { AddFab } from '../../../core/widgets/add_fab';
+import { CentredProgress } from '../../../core/widgets/centred_progress';
 import { SimpleAppBar } from '../../../core/widgets/simple_app_bar';
 import { PullToRefresh } from '../../notifications';
 import { SupportRepository } from '../data/support_repository';
@@ -35,11 +36,7 @@ export function SupportTicketListPage() {
 
   let body: ReactNode;
   if (notifier.isLoading) {
-    body = (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress aria-label="Memuat tiket" />
-      </Box>
-    );
+    body = <CentredProgress label="Memuat tiket" />;
   } else if (notifier.failure !== undefined) {
     body = <SupportErrorView message={notifier.failure.message} onRetry={() => void notifier.refresh()} />;
   } else if (notifier.tickets.length === 0) {
@@ -98,15 +95,7 @@ export function SupportTicketListPage() {
         </Box>
         {body}
       </Box>
-      <Fab
-        variant="extended"
-        color="primary"
-        onClick={() => void openCreate()}
-        sx={{ position: 'fixed', right: 16, bottom: 'calc(16px + env(safe-area-inset-bottom, 0px))' }}
-      >
-        <AddIcon sx={{ mr: 1 }} />
-        Tiket Baru
-      </Fab>
+      <AddFab label="Tiket Baru" onClick={() => void openCreate()} />
     </Box>
   );
 }

@@ -5,8 +5,6 @@ import {
   AccordionDetails,
   AccordionSummary,
   Box,
-  Button,
-  CircularProgress,
   LinearProgress,
   TextField,
   ToggleButton,
@@ -20,6 +18,8 @@ import { Ok } from '../../../core/result/result';
 import { useIsMounted, usePageScope } from '../../../core/router/navigator_view';
 import { supportColors } from '../../../core/theme/support_colors';
 import { showAppSnackBar } from '../../../core/widgets/app_snack_bar';
+import { FormSubmitButton } from '../../../core/widgets/form_submit_button';
+import { FieldCaption } from '../../../core/widgets/picker_field';
 import { SimpleAppBar } from '../../../core/widgets/simple_app_bar';
 import { platform } from '../../../platform/platform';
 import { AudioFeedbackService } from '../../../services/audio_feedback_service';
@@ -68,18 +68,6 @@ export function validateDescription(text: string): string | undefined {
   if (trimmed === '') return 'Deskripsi tidak boleh kosong';
   if (trimmed.length < 10) return 'Deskripsi minimal 10 karakter';
   return undefined;
-}
-
-function Caption({ id, children }: { id?: string; children: string }) {
-  return (
-    <Typography
-      id={id}
-      component="label"
-      sx={{ display: 'block', fontSize: 12, fontWeight: 700, color: supportColors.caption, mt: 2, mb: 0.75 }}
-    >
-      {children}
-    </Typography>
-  );
 }
 
 /** "Tiket Baru": raises a ticket; the device, account and app are described in the description. */
@@ -211,7 +199,7 @@ export function SupportTicketPage() {
             if (!submitting && !collecting) void submit();
           }}
         >
-          <Caption id={ids.category}>KATEGORI</Caption>
+          <FieldCaption id={ids.category}>KATEGORI</FieldCaption>
           <SupportCategoryPicker
             value={category}
             onChange={setCategory}
@@ -219,7 +207,7 @@ export function SupportTicketPage() {
             labelledBy={ids.category}
           />
 
-          <Caption id={ids.priority}>PRIORITAS</Caption>
+          <FieldCaption id={ids.priority}>PRIORITAS</FieldCaption>
           <ToggleButtonGroup
             exclusive
             fullWidth
@@ -238,7 +226,7 @@ export function SupportTicketPage() {
             ))}
           </ToggleButtonGroup>
 
-          <Caption>SUBJEK</Caption>
+          <FieldCaption>SUBJEK</FieldCaption>
           <TextField
             fullWidth
             value={subject}
@@ -256,7 +244,7 @@ export function SupportTicketPage() {
             slotProps={{ htmlInput: { maxLength: subjectMaxLength, 'aria-label': 'Subjek' } }}
           />
 
-          <Caption>DESKRIPSI</Caption>
+          <FieldCaption>DESKRIPSI</FieldCaption>
           <TextField
             fullWidth
             multiline
@@ -269,7 +257,7 @@ export function SupportTicketPage() {
             slotProps={{ htmlInput: { 'aria-label': 'Deskripsi' } }}
           />
 
-          <Caption>KONTAK BALASAN (OPSIONAL)</Caption>
+          <FieldCaption>KONTAK BALASAN (OPSIONAL)</FieldCaption>
           <TextField
             fullWidth
             type="email"
@@ -300,20 +288,7 @@ export function SupportTicketPage() {
             </AccordionDetails>
           </Accordion>
 
-          <Button
-            type="submit"
-            fullWidth
-            variant="contained"
-            disabled={submitting || collecting}
-            aria-label="KIRIM TIKET"
-            sx={{ mt: 3, minHeight: 48, fontWeight: 700 }}
-          >
-            {submitting ? (
-              <CircularProgress size={20} sx={{ color: supportColors.cardFill }} />
-            ) : (
-              'KIRIM TIKET'
-            )}
-          </Button>
+          <FormSubmitButton label="KIRIM TIKET" busy={submitting} disabled={submitting || collecting} />
         </Box>
       </Box>
     </Box>

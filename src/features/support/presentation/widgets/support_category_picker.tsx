@@ -1,13 +1,12 @@
-import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import BugReportOutlinedIcon from '@mui/icons-material/BugReportOutlined';
 import CheckIcon from '@mui/icons-material/Check';
 import HelpOutlineIcon from '@mui/icons-material/HelpOutlineOutlined';
 import LightbulbOutlinedIcon from '@mui/icons-material/LightbulbOutlined';
 import MoreHorizIcon from '@mui/icons-material/MoreHoriz';
-import { Box, ButtonBase, List, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
+import { Box, List, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
 import { type ReactNode, useId, useState } from 'react';
-import { supportColors } from '../../../../core/theme/support_colors';
 import { AppBottomSheet } from '../../../../core/widgets/app_dialog';
+import { PickerField } from '../../../../core/widgets/picker_field';
 
 interface CategoryOption {
   readonly value: string;
@@ -44,28 +43,13 @@ export function SupportCategoryPicker({
   };
   return (
     <>
-      <ButtonBase
-        aria-labelledby={labelledBy}
-        aria-haspopup="dialog"
-        aria-description={current?.label}
+      <PickerField
+        icon={current?.icon}
+        text={current?.label}
+        onTap={() => setOpen(true)}
+        labelledBy={labelledBy}
         disabled={disabled}
-        onClick={() => setOpen(true)}
-        sx={{
-          width: '100%',
-          minHeight: 56,
-          px: 1.5,
-          gap: 1.5,
-          justifyContent: 'flex-start',
-          border: `1px solid ${supportColors.cardOutline}`,
-          borderRadius: '12px',
-          bgcolor: supportColors.cardFill,
-          opacity: disabled ? 0.6 : 1,
-        }}
-      >
-        {current?.icon}
-        <Typography sx={{ flex: 1, textAlign: 'left' }}>{current?.label}</Typography>
-        <ArrowDropDownIcon />
-      </ButtonBase>
+      />
       <AppBottomSheet
         open={open}
         onClose={() => setOpen(false)}

@@ -1,25 +1,33 @@
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
-import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
 import { ButtonBase, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
 import { selfServiceColors } from '../theme/self_service_colors';
 
-/** A tappable white box showing the chosen day, or a grey hint while none is chosen. */
-export function DateFieldBox({
+/**
+ * A form field that opens a picker (a date dialog, a choice sheet): a tappable white box with an
+ * icon, the chosen value (or a grey hint while none is chosen) and a drop-down arrow.
+ */
+export function PickerField({
+  icon,
   text,
-  hint,
+  hint = '',
   onTap,
   labelledBy,
+  disabled = false,
 }: {
+  icon: ReactNode;
   text: string | undefined;
-  hint: string;
+  hint?: string;
   onTap: () => void;
   labelledBy: string;
+  disabled?: boolean;
 }) {
   return (
     <ButtonBase
       aria-labelledby={labelledBy}
       aria-haspopup="dialog"
       aria-description={text ?? hint}
+      disabled={disabled}
       onClick={onTap}
       sx={{
         width: '100%',
@@ -30,9 +38,10 @@ export function DateFieldBox({
         bgcolor: selfServiceColors.white,
         border: `1px solid ${selfServiceColors.outline}`,
         borderRadius: '12px',
+        opacity: disabled ? 0.6 : 1,
       }}
     >
-      <CalendarTodayIcon color="primary" />
+      {icon}
       <Typography
         sx={{
           flex: 1,

@@ -11,9 +11,9 @@ import { selfServiceColors } from '../../../core/theme/self_service_colors';
 import { delay } from '../../../core/utils/delay';
 import { dayOffset, isNewDay, showAppDatePicker } from '../../../core/widgets/app_date_picker_dialog';
 import { showAppSnackBar } from '../../../core/widgets/app_snack_bar';
+import { FormPage } from '../../../core/widgets/form_page';
 import { FormSubmitButton } from '../../../core/widgets/form_submit_button';
 import { FieldCaption, PickerField } from '../../../core/widgets/picker_field';
-import { SimpleAppBar } from '../../../core/widgets/simple_app_bar';
 import { AudioFeedbackService } from '../../../services/audio_feedback_service';
 import { NotificationService, WarehouseNotificationType } from '../../../services/notification_service';
 import { loadIndonesianLocale } from './leave_format';
@@ -112,95 +112,79 @@ export function LeaveRequestPage() {
   };
 
   return (
-    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', height: '100dvh' }}>
-      <SimpleAppBar title="Form Izin Absensi" />
-      <Box component="main" sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
-        <Box
-          component="form"
-          noValidate
-          onSubmit={(event) => {
-            event.preventDefault();
-            if (!submitting) void submit();
-          }}
-        >
-          <Box
-            sx={{
-              display: 'flex',
-              gap: 1.5,
-              alignItems: 'center',
-              p: 1.5,
-              borderRadius: '12px',
-              bgcolor: theme.palette.primary.light,
-              color: theme.palette.primary.contrastText,
-            }}
-          >
-            <InfoOutlinedIcon />
-            <Typography variant="body2">Isi form di bawah ini untuk mengajukan izin absensi</Typography>
-          </Box>
-
-          <FieldCaption id={ids.date}>TANGGAL IZIN</FieldCaption>
-          <PickerField
-            icon={<CalendarTodayIcon color="primary" />}
-            labelledBy={ids.date}
-            hint="Pilih tanggal izin"
-            text={
-              date === undefined
-                ? undefined
-                : format(date, 'EEEE, dd MMMM yyyy', locale === undefined ? {} : { locale })
-            }
-            onTap={() => void selectDate()}
-          />
-
-          <FieldCaption id={ids.type}>JENIS IZIN</FieldCaption>
-          <Box
-            role="radiogroup"
-            aria-labelledby={ids.type}
-            sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}
-          >
-            {leaveTypeOptions.map((option) => {
-              const selected = option.value === type;
-              return (
-                <ButtonBase
-                  key={option.value}
-                  role="radio"
-                  aria-checked={selected}
-                  onClick={() => setType(option.value)}
-                  sx={{
-                    minHeight: 48,
-                    minWidth: 96,
-                    px: 2,
-                    gap: 1,
-                    borderRadius: '12px',
-                    bgcolor: selected ? theme.palette.primary.light : selfServiceColors.white,
-                    border: selected
-                      ? `2px solid ${theme.palette.primary.main}`
-                      : `1px solid ${selfServiceColors.outline}`,
-                  }}
-                >
-                  {option.icon({ color: 'primary' })}
-                  <Typography sx={{ fontWeight: selected ? 600 : 400 }}>{option.label}</Typography>
-                </ButtonBase>
-              );
-            })}
-          </Box>
-
-          <FieldCaption id={ids.reason}>KETERANGAN / ALASAN</FieldCaption>
-          <TextField
-            fullWidth
-            multiline
-            rows={5}
-            value={reason}
-            onChange={(event) => setReason(event.target.value)}
-            placeholder="Masukkan alasan izin Anda..."
-            error={reasonError !== undefined}
-            helperText={reasonError}
-            slotProps={{ htmlInput: { 'aria-labelledby': ids.reason } }}
-          />
-
-          <FormSubmitButton label="KIRIM PERMOHONAN" busy={submitting} disabled={submitting} />
-        </Box>
+    <FormPage title="Form Izin Absensi" busy={submitting} onSubmit={() => void submit()}>
+      <Box
+        sx={{
+          display: 'flex',
+          gap: 1.5,
+          alignItems: 'center',
+          p: 1.5,
+          borderRadius: '12px',
+          bgcolor: theme.palette.primary.light,
+          color: theme.palette.primary.contrastText,
+        }}
+      >
+        <InfoOutlinedIcon />
+        <Typography variant="body2">Isi form di bawah ini untuk mengajukan izin absensi</Typography>
       </Box>
-    </Box>
+
+      <FieldCaption id={ids.date}>TANGGAL IZIN</FieldCaption>
+      <PickerField
+        icon={<CalendarTodayIcon color="primary" />}
+        labelledBy={ids.date}
+        hint="Pilih tanggal izin"
+        text={
+          date === undefined
+            ? undefined
+            : format(date, 'EEEE, dd MMMM yyyy', locale === undefined ? {} : { locale })
+        }
+        onTap={() => void selectDate()}
+      />
+
+      <FieldCaption id={ids.type}>JENIS IZIN</FieldCaption>
+      <Box role="radiogroup" aria-labelledby={ids.type} sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+        {leaveTypeOptions.map((option) => {
+          const selected = option.value === type;
+          return (
+            <ButtonBase
+              key={option.value}
+              role="radio"
+              aria-checked={selected}
+              onClick={() => setType(option.value)}
+              sx={{
+                minHeight: 48,
+                minWidth: 96,
+                px: 2,
+                gap: 1,
+                borderRadius: '12px',
+                bgcolor: selected ? theme.palette.primary.light : selfServiceColors.white,
+                border: selected
+                  ? `2px solid ${theme.palette.primary.main}`
+                  : `1px solid ${selfServiceColors.outline}`,
+              }}
+            >
+              {option.icon({ color: 'primary' })}
+              <Typography sx={{ fontWeight: selected ? 600 : 400 }}>{option.label}</Typography>
+            </ButtonBase>
+          );
+        })}
+      </Box>
+
+      <FieldCaption id={ids.reason}>KETERANGAN / ALASAN</FieldCaption>
+      <TextField
+        fullWidth
+        multiline
+        rows={5}
+        value={reason}
+        onChange={(event) => setReason(event.target.value)}
+        placeholder="Masukkan alasan izin Anda..."
+        error={reasonError !== undefined}
+        helperText={reasonError}
+        slotProps={{ htmlInput: { 'aria-labelledby': ids.reason } }}
+      />
+
+      <FormSubmitButton label="KIRIM PERMOHONAN" busy={submitting} disabled={submitting} />
+    </FormPage>
   );
 }
 

@@ -1,5 +1,5 @@
 import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
-import { Box, InputAdornment, TextField } from '@mui/material';
+import { InputAdornment, TextField } from '@mui/material';
 import { format } from 'date-fns';
 import { useId, useState } from 'react';
 import { errorText } from '../../../core/error/error_text';
@@ -8,9 +8,9 @@ import { selfServiceColors } from '../../../core/theme/self_service_colors';
 import { delay } from '../../../core/utils/delay';
 import { dayOffset, isNewDay, showAppDatePicker } from '../../../core/widgets/app_date_picker_dialog';
 import { showAppSnackBar } from '../../../core/widgets/app_snack_bar';
+import { FormPage } from '../../../core/widgets/form_page';
 import { FormSubmitButton } from '../../../core/widgets/form_submit_button';
 import { FieldCaption, PickerField } from '../../../core/widgets/picker_field';
-import { SimpleAppBar } from '../../../core/widgets/simple_app_bar';
 import { AudioFeedbackService } from '../../../services/audio_feedback_service';
 import { NotificationService, WarehouseNotificationType } from '../../../services/notification_service';
 import { KasbonRequest } from '../models/kasbon_request';
@@ -93,57 +93,45 @@ export function KasbonRequestPage() {
   };
 
   return (
-    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', height: '100dvh' }}>
-      <SimpleAppBar title="Pengajuan Kasbon" />
-      <Box component="main" sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
-        <Box
-          component="form"
-          noValidate
-          onSubmit={(event) => {
-            event.preventDefault();
-            if (!submitting) void submit();
-          }}
-        >
-          <FieldCaption id={ids.date}>TANGGAL KASBON</FieldCaption>
-          <PickerField
-            icon={<CalendarTodayIcon color="primary" />}
-            labelledBy={ids.date}
-            hint="Pilih tanggal kasbon"
-            text={date === undefined ? undefined : format(date, 'EEEE, dd MMMM yyyy')}
-            onTap={() => void selectDate()}
-          />
+    <FormPage title="Pengajuan Kasbon" busy={submitting} onSubmit={() => void submit()}>
+      <FieldCaption id={ids.date}>TANGGAL KASBON</FieldCaption>
+      <PickerField
+        icon={<CalendarTodayIcon color="primary" />}
+        labelledBy={ids.date}
+        hint="Pilih tanggal kasbon"
+        text={date === undefined ? undefined : format(date, 'EEEE, dd MMMM yyyy')}
+        onTap={() => void selectDate()}
+      />
 
-          <FieldCaption id={ids.amount}>NOMINAL KASBON</FieldCaption>
-          <TextField
-            fullWidth
-            value={amount}
-            onChange={(event) => setAmount(event.target.value)}
-            placeholder="Masukkan nominal kasbon"
-            error={errors.amount !== undefined}
-            helperText={errors.amount}
-            slotProps={{
-              input: { startAdornment: <InputAdornment position="start">Rp </InputAdornment> },
-              htmlInput: { inputMode: 'decimal', 'aria-labelledby': ids.amount },
-            }}
-          />
+      <FieldCaption id={ids.amount}>NOMINAL KASBON</FieldCaption>
+      <TextField
+        fullWidth
+        value={amount}
+        onChange={(event) => setAmount(event.target.value)}
+        placeholder="Masukkan nominal kasbon"
+        error={errors.amount !== undefined}
+        helperText={errors.amount}
+        slotProps={{
+          input: { startAdornment: <InputAdornment position="start">Rp </InputAdornment> },
+          htmlInput: { inputMode: 'decimal', 'aria-labelledby': ids.amount },
+        }}
+      />
 
-          <FieldCaption id={ids.reason}>KETERANGAN</FieldCaption>
-          <TextField
-            fullWidth
-            multiline
-            rows={4}
-            value={reason}
-            onChange={(event) => setReason(event.target.value)}
-            placeholder="Masukkan keterangan penggunaan kasbon"
-            error={errors.reason !== undefined}
-            helperText={errors.reason}
-            slotProps={{ htmlInput: { 'aria-labelledby': ids.reason } }}
-          />
+      <FieldCaption id={ids.reason}>KETERANGAN</FieldCaption>
+      <TextField
+        fullWidth
+        multiline
+        rows={4}
+        value={reason}
+        onChange={(event) => setReason(event.target.value)}
+        placeholder="Masukkan keterangan penggunaan kasbon"
+        error={errors.reason !== undefined}
+        helperText={errors.reason}
+        slotProps={{ htmlInput: { 'aria-labelledby': ids.reason } }}
+      />
 
-          <FormSubmitButton label="KIRIM PENGAJUAN" busy={submitting} disabled={submitting} />
-        </Box>
-      </Box>
-    </Box>
+      <FormSubmitButton label="KIRIM PENGAJUAN" busy={submitting} disabled={submitting} />
+    </FormPage>
   );
 }
 

@@ -18,9 +18,9 @@ import { Ok } from '../../../core/result/result';
 import { useIsMounted, usePageScope } from '../../../core/router/navigator_view';
 import { supportColors } from '../../../core/theme/support_colors';
 import { showAppSnackBar } from '../../../core/widgets/app_snack_bar';
+import { FormPage } from '../../../core/widgets/form_page';
 import { FormSubmitButton } from '../../../core/widgets/form_submit_button';
 import { FieldCaption } from '../../../core/widgets/picker_field';
-import { SimpleAppBar } from '../../../core/widgets/simple_app_bar';
 import { platform } from '../../../platform/platform';
 import { AudioFeedbackService } from '../../../services/audio_feedback_service';
 import { NotificationService, WarehouseNotificationType } from '../../../services/notification_service';
@@ -185,113 +185,98 @@ export function SupportTicketPage() {
   }
 
   return (
-    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', height: '100dvh' }}>
-      <SimpleAppBar title="Tiket Baru" />
-      <Box
-        component="main"
-        sx={{ flex: 1, overflowY: 'auto', p: 2, pb: 'calc(24px + env(safe-area-inset-bottom, 0px))' }}
+    <FormPage title="Tiket Baru" busy={submitting || collecting} onSubmit={() => void submit()}>
+      <FieldCaption id={ids.category}>KATEGORI</FieldCaption>
+      <SupportCategoryPicker
+        value={category}
+        onChange={setCategory}
+        disabled={submitting}
+        labelledBy={ids.category}
+      />
+
+      <FieldCaption id={ids.priority}>PRIORITAS</FieldCaption>
+      <ToggleButtonGroup
+        exclusive
+        fullWidth
+        color="primary"
+        aria-labelledby={ids.priority}
+        value={priority}
+        disabled={submitting}
+        onChange={(_event, chosen: string | null) => {
+          if (chosen !== null) setPriority(chosen);
+        }}
       >
-        <Box
-          component="form"
-          noValidate
-          onSubmit={(event) => {
-            event.preventDefault();
-            if (!submitting && !collecting) void submit();
-          }}
-        >
-          <FieldCaption id={ids.category}>KATEGORI</FieldCaption>
-          <SupportCategoryPicker
-            value={category}
-            onChange={setCategory}
-            disabled={submitting}
-            labelledBy={ids.category}
-          />
+        {priorityOptions.map((option) => (
+          <ToggleButton key={option.value} value={option.value} sx={{ minHeight: 48 }}>
+            {option.label}
+          </ToggleButton>
+        ))}
+      </ToggleButtonGroup>
 
-          <FieldCaption id={ids.priority}>PRIORITAS</FieldCaption>
-          <ToggleButtonGroup
-            exclusive
-            fullWidth
-            color="primary"
-            aria-labelledby={ids.priority}
-            value={priority}
-            disabled={submitting}
-            onChange={(_event, chosen: string | null) => {
-              if (chosen !== null) setPriority(chosen);
-            }}
-          >
-            {priorityOptions.map((option) => (
-              <ToggleButton key={option.value} value={option.value} sx={{ minHeight: 48 }}>
-                {option.label}
-              </ToggleButton>
-            ))}
-          </ToggleButtonGroup>
+      <FieldCaption>SUBJEK</FieldCaption>
+      <TextField
+        fullWidth
+        value={subject}
+        onChange={(event) => setSubject(event.target.value)}
+        placeholder="Ringkasan singkat masalah"
+        error={errors.subject !== undefined}
+        helperText={
+          <Box component="span" sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
+            <span>{errors.subject ?? ''}</span>
+            <span>
+              {subject.length}/{subjectMaxLength}
+            </span>
+          </Box>
+        }
+        slotProps={{ htmlInput: { maxLength: subjectMaxLength, 'aria-label': 'Subjek' } }}
+      />
 
-          <FieldCaption>SUBJEK</FieldCaption>
-          <TextField
-            fullWidth
-            value={subject}
-            onChange={(event) => setSubject(event.target.value)}
-            placeholder="Ringkasan singkat masalah"
-            error={errors.subject !== undefined}
-            helperText={
-              <Box component="span" sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
-                <span>{errors.subject ?? ''}</span>
-                <span>
-                  {subject.length}/{subjectMaxLength}
-                </span>
-              </Box>
-            }
-            slotProps={{ htmlInput: { maxLength: subjectMaxLength, 'aria-label': 'Subjek' } }}
-          />
+      <FieldCaption>DESKRIPSI</FieldCaption>
+      <TextField
+        fullWidth
+        multiline
+        minRows={5}
+        value={description}
+        onChange={(event) => setDescription(event.target.value)}
+        placeholder="Jelaskan masalah / permintaan Anda selengkap mungkin"
+        error={errors.description !== undefined}
+        helperText={errors.description}
+        slotProps={{ htmlInput: { 'aria-label': 'Deskripsi' } }}
+      />
 
-          <FieldCaption>DESKRIPSI</FieldCaption>
-          <TextField
-            fullWidth
-            multiline
-            minRows={5}
-            value={description}
-            onChange={(event) => setDescription(event.target.value)}
-            placeholder="Jelaskan masalah / permintaan Anda selengkap mungkin"
-            error={errors.description !== undefined}
-            helperText={errors.description}
-            slotProps={{ htmlInput: { 'aria-label': 'Deskripsi' } }}
-          />
+      <FieldCaption>KONTAK BALASAN (OPSIONAL)</FieldCaption>
+      <TextField
+        fullWidth
+        type="email"
+        value={contact}
+        onChange={(event) => setContact(event.target.value)}
+        placeholder="Email atau no. HP untuk dihubungi"
+        slotProps={{ htmlInput: { 'aria-label': 'Kontak balasan', inputMode: 'email' } }}
+      />
 
-          <FieldCaption>KONTAK BALASAN (OPSIONAL)</FieldCaption>
-          <TextField
-            fullWidth
-            type="email"
-            value={contact}
-            onChange={(event) => setContact(event.target.value)}
-            placeholder="Email atau no. HP untuk dihubungi"
-            slotProps={{ htmlInput: { 'aria-label': 'Kontak balasan', inputMode: 'email' } }}
-          />
+      <Accordion
+        disableGutters
+        variant="outlined"
+        sx={{ mt: 2, borderRadius: '12px', '&:before': { display: 'none' } }}
+      >
+        <AccordionSummary expandIcon={<ExpandMoreIcon />} sx={{ minHeight: 56 }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+            <InfoOutlinedIcon color="primary" />
+            <Box>
+              <Typography sx={{ fontWeight: 600 }}>Info otomatis disertakan</Typography>
+              <Typography variant="body2" sx={{ color: supportColors.caption }}>
+                {collecting ? 'Mengumpulkan…' : 'Dilampirkan ke deskripsi untuk diagnosa'}
+              </Typography>
+            </Box>
+          </Box>
+        </AccordionSummary>
+        <AccordionDetails data-testid="support-ticket-info">
+          {collecting ? <LinearProgress /> : rows}
+        </AccordionDetails>
+      </Accordion>
 
-          <Accordion
-            disableGutters
-            variant="outlined"
-            sx={{ mt: 2, borderRadius: '12px', '&:before': { display: 'none' } }}
-          >
-            <AccordionSummary expandIcon={<ExpandMoreIcon />} sx={{ minHeight: 56 }}>
-              <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-                <InfoOutlinedIcon color="primary" />
-                <Box>
-                  <Typography sx={{ fontWeight: 600 }}>Info otomatis disertakan</Typography>
-                  <Typography variant="body2" sx={{ color: supportColors.caption }}>
-                    {collecting ? 'Mengumpulkan…' : 'Dilampirkan ke deskripsi untuk diagnosa'}
-                  </Typography>
-                </Box>
-              </Box>
-            </AccordionSummary>
-            <AccordionDetails data-testid="support-ticket-info">
-              {collecting ? <LinearProgress /> : rows}
-            </AccordionDetails>
-          </Accordion>
-
-          <FormSubmitButton label="KIRIM TIKET" busy={submitting} disabled={submitting || collecting} />
-        </Box>
-      </Box>
-    </Box>
+      <FormSubmitButton label="KIRIM TIKET" busy={submitting} disabled={submitting || collecting} />
+    </FormPage>
   );
 }
 

@@ -1,0 +1,40 @@
+import { Box } from '@mui/material';
+import type { ReactNode } from 'react';
+import { SimpleAppBar } from './simple_app_bar';
+
+/**
+ * A form screen: the app bar, then one scrolling column holding the form. Enter or the submit
+ * button calls `onSubmit` unless `busy`; the fields validate only then, never while typing.
+ */
+export function FormPage({
+  title,
+  busy,
+  onSubmit,
+  children,
+}: {
+  title: string;
+  busy: boolean;
+  onSubmit: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', height: '100dvh' }}>
+      <SimpleAppBar title={title} />
+      <Box
+        component="main"
+        sx={{ flex: 1, overflowY: 'auto', p: 2, pb: 'calc(24px + env(safe-area-inset-bottom, 0px))' }}
+      >
+        <Box
+          component="form"
+          noValidate
+          onSubmit={(event) => {
+            event.preventDefault();
+            if (!busy) onSubmit();
+          }}
+        >
+          {children}
+        </Box>
+      </Box>
+    </Box>
+  );
+}

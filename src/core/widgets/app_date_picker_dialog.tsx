@@ -101,6 +101,10 @@ function DatePickerDialog({
               '--rdp-day-height': '44px',
               '--rdp-day_button-width': '42px',
               '--rdp-day_button-height': '42px',
+              '& .rdp-selected .rdp-day_button': {
+                bgcolor: theme.palette.primary.main,
+                color: theme.palette.primary.contrastText,
+              },
             }}
           >
             <DayPicker

@@ -1,12 +1,5 @@
-import {
-  type AppFailure,
-  networkFailure,
-  PARSE_FAILURE_MESSAGE,
-  ParseFailure,
-  timeoutFailure,
-  UnknownFailure,
-} from '../../../core/error/app_failure';
-import { mapHttpError } from '../../../core/error/map_http_error';
+import { PARSE_FAILURE_MESSAGE, ParseFailure } from '../../../core/error/app_failure';
+import { httpResultFailure } from '../../../core/error/http_result_failure';
 import type { HttpResult } from '../../../core/network/http_result';
 import { isJsonMap, type JsonMap } from '../../../core/network/json_text';
 import { Err, Ok, type Result } from '../../../core/result/result';
@@ -38,7 +31,7 @@ export class SupportRepository {
 
 function readReply<T>(result: HttpResult, build: (data: JsonMap) => T): Result<T> {
   if (result.error !== undefined || result.statusCode < 200 || result.statusCode > 299) {
-    return new Err(mapError(result));
+    return new Err(httpResultFailure(result));
   }
   const data = result.data?.data;
   if (!isJsonMap(data)) return new Err(new ParseFailure(PARSE_FAILURE_MESSAGE));
@@ -46,22 +39,5 @@ function readReply<T>(result: HttpResult, build: (data: JsonMap) => T): Result<T
     return new Ok(build({ ...data }));
   } catch (error) {
     return new Err(new ParseFailure(PARSE_FAILURE_MESSAGE, error));
-  }
-}
-
-function mapError(result: HttpResult): AppFailure {
-  const error = result.error;
-  if (error === undefined) return mapHttpError({ statusCode: result.statusCode });
-  switch (error.kind) {
-    case 'timeout':
-      return timeoutFailure;
-    case 'noNetwork':
-      return networkFailure;
-    case 'parseError':
-      return new ParseFailure(PARSE_FAILURE_MESSAGE);
-    case 'httpError':
-      return mapHttpError({ statusCode: error.statusCode ?? result.statusCode });
-    case 'unknown':
-      return new UnknownFailure(error.message);
   }
 }

@@ -193,8 +193,16 @@ describe('attendance, leave and cash advance on their sample data', () => {
     await form.getByRole('button', { name: 'KIRIM PENGAJUAN' }).click();
     await page.getByText('Pilih tanggal kasbon terlebih dahulu').waitFor();
 
+    // Back closes the date picker and keeps the form; the date stays unchosen.
     await form.getByRole('button', { name: 'TANGGAL KASBON' }).click();
     const picker = page.getByRole('dialog', { name: 'Pilih Tanggal Kasbon' });
+    await picker.waitFor();
+    await page.goBack();
+    await picker.waitFor({ state: 'detached' });
+    expect(await appPath(page)).toBe('/finance/kasbon/request');
+    await form.getByText('Pilih tanggal kasbon').waitFor();
+
+    await form.getByRole('button', { name: 'TANGGAL KASBON' }).click();
     // Seven days back can be chosen, eight cannot.
     await expect(picker.locator('[data-day="2026-12-13"]').getAttribute('data-disabled')).resolves.toBe(
       'true',

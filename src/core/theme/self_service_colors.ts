@@ -16,6 +16,9 @@ export const selfServiceColors = {
   errorFill: '#FFEBEE',
   errorText: '#C62828',
   errorIcon: '#EF9A9A',
+  /** A light tint of the app's primary colour and the text on it (today, info cards, chosen tiles). */
+  primaryContainer: '#D6E3FF',
+  onPrimaryContainer: '#001B3E',
   /** The date picker's light scheme around the app's primary colour. */
   pickerSecondary: '#03DAC6',
   pickerError: '#B00020',

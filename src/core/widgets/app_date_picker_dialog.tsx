@@ -96,7 +96,7 @@ function DatePickerDialog({
           <Box
             sx={{
               '--rdp-accent-color': theme.palette.primary.main,
-              '--rdp-accent-background-color': theme.palette.primary.light,
+              '--rdp-accent-background-color': selfServiceColors.primaryContainer,
               '--rdp-day-width': '44px',
               '--rdp-day-height': '44px',
               '--rdp-day_button-width': '42px',

@@ -120,8 +120,8 @@ export function LeaveRequestPage() {
           alignItems: 'center',
           p: 1.5,
           borderRadius: '12px',
-          bgcolor: theme.palette.primary.light,
-          color: theme.palette.primary.contrastText,
+          bgcolor: selfServiceColors.primaryContainer,
+          color: selfServiceColors.onPrimaryContainer,
         }}
       >
         <InfoOutlinedIcon />
@@ -157,7 +157,7 @@ export function LeaveRequestPage() {
                 px: 2,
                 gap: 1,
                 borderRadius: '12px',
-                bgcolor: selected ? theme.palette.primary.light : selfServiceColors.white,
+                bgcolor: selected ? selfServiceColors.primaryContainer : selfServiceColors.white,
                 border: selected
                   ? `2px solid ${theme.palette.primary.main}`
                   : `1px solid ${selfServiceColors.outline}`,

@@ -132,8 +132,8 @@ export function AttendanceCalendarCard(props: AttendanceCalendarCardProps) {
           '& .rdp-chevron': { fill: primary },
           '& .rdp-day_button': { borderRadius: '50%', border: 'none', position: 'relative' },
           '& .att-today .rdp-day_button': {
-            bgcolor: theme.palette.primary.light,
-            color: theme.palette.primary.contrastText,
+            bgcolor: selfServiceColors.primaryContainer,
+            color: selfServiceColors.onPrimaryContainer,
           },
           '& .att-in-range': { bgcolor: alpha(primary, 0.2) },
           '& .att-chosen .rdp-day_button, & .att-range-end .rdp-day_button': {

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { loadContactSeed, type SeedContact } from './contact_seed';
 import { isPasswordHash } from './password_hash';
 import { loadSupportSeed, type SeedSupport } from './support_seed';
 
@@ -91,6 +92,8 @@ export interface SeedData {
   /** Sign-in passwords, kept apart from the user records so that no reply built from a user carries one. */
   credentials: SeedCredential[];
   staffChat: SeedStaffChat;
+  /** The staff directory of the contact list (server/seed/contact.json). */
+  contacts: SeedContact[];
   /** What the rack-storage saves recorded; empty at start (not read from the seed file). */
   rackStorageSaves: SeedRackStorageSaves;
   /** Support tickets, from their own seed file (server/seed/support.json). */
@@ -216,6 +219,7 @@ export function parseSeedData(json: unknown): SeedData {
     racks,
     credentials,
     staffChat,
+    contacts: loadContactSeed(users),
     rackStorageSaves: { registrations: [], receipts: [], stockOpnames: [] },
     support: loadSupportSeed(),
   };

@@ -9,12 +9,19 @@ import { AnswerQueue, type OneOffAnswer, replacesReply } from './answer_queue';
 import type { ApiRoute } from './api/api_route';
 import { apiRoutes } from './api/api_routes';
 import { registerUpdatePackageRoute } from './api/app_update_routes';
+import {
+  attachRealtimeSocket,
+  generatedRealtimeSettings,
+  type RealtimeHub,
+  type RealtimeSettings,
+} from './realtime_socket';
 import { type RecordedRequest, RequestRecorder } from './request_recorder';
 import { loadSeedData, type SeedData, type SeedUser } from './seed_data';
 import { SessionStore } from './session_store';
 import { serveStatic } from './static_files';
 
 export type { OneOffAnswer } from './answer_queue';
+export type { RealtimeHub } from './realtime_socket';
 export type { RecordedRequest } from './request_recorder';
 export type { SeedData } from './seed_data';
 
@@ -38,6 +45,8 @@ export interface StandInServer {
   issueToken(username: string): string;
   /** The mutable in-memory data the endpoints answer from. */
   readonly data: SeedData;
+  /** The realtime socket on the same port ("/app/<key>"). */
+  readonly realtime: RealtimeHub;
   close(): Promise<void>;
 }
 
@@ -52,6 +61,8 @@ export interface StandInServerOptions {
   staticDir?: string;
   /** No console output at all (tests). */
   quiet?: boolean;
+  /** The realtime socket's key, secret and ping timing; a fresh key and secret by default. */
+  realtime?: RealtimeSettings;
 }
 
 const jsonType = 'application/json; charset=utf-8';
@@ -69,6 +80,7 @@ export async function startStandInServer(options: StandInServerOptions = {}): Pr
   let origin = '';
 
   const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: 16 * 1024 * 1024 });
+  const realtime = attachRealtimeSocket(app.server, options.realtime ?? generatedRealtimeSettings());
 
   /** Records the request once, with the body as far as it is known. */
   const commit = (request: FastifyRequest, rawBody: string): RecordedRequest => {
@@ -180,6 +192,7 @@ export async function startStandInServer(options: StandInServerOptions = {}): Pr
           data,
           sessions,
           origin,
+          realtime,
         });
         return reply
           .code(answer.status ?? 200)
@@ -219,6 +232,7 @@ export async function startStandInServer(options: StandInServerOptions = {}): Pr
     apiBaseUrl: `${origin}/api`,
     requests: recorder.requests,
     data,
+    realtime,
     clearRequests: () => recorder.clear(),
     queueAnswer: (method, apiPath, answer) => answers.add(method, apiPath, answer),
     waitForRequest: (match, timeoutMs) => recorder.waitFor(match, timeoutMs),
@@ -230,7 +244,7 @@ export async function startStandInServer(options: StandInServerOptions = {}): Pr
     },
     close() {
       if (closing === undefined) {
-        const stopping = app.close();
+        const stopping = realtime.close().then(() => app.close());
         closing = stopping;
         for (const finish of [...delays]) finish();
         recorder.rejectAll('waitForRequest: the stand-in server was closed');
@@ -246,7 +260,7 @@ async function answerApiRequest(
   route: ApiRoute,
   record: RecordedRequest,
   params: unknown,
-  env: { data: SeedData; sessions: SessionStore; origin: string },
+  env: { data: SeedData; sessions: SessionStore; origin: string; realtime: RealtimeHub },
 ): Promise<{ status?: number; json: unknown }> {
   const token = bearerToken(record.headers.authorization);
   const username = token === null ? undefined : env.sessions.usernameFor(token);
@@ -268,6 +282,7 @@ async function answerApiRequest(
     data: env.data,
     sessions: env.sessions,
     origin: env.origin,
+    realtime: env.realtime,
   });
 }
 

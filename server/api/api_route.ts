@@ -1,3 +1,4 @@
+import type { RealtimeHub } from '../realtime_socket';
 import type { SeedData, SeedUser } from '../seed_data';
 import type { SessionStore } from '../session_store';
 
@@ -29,6 +30,8 @@ export interface ApiContext {
   sessions: SessionStore;
   /** The server's own origin, e.g. "http://127.0.0.1:8080". */
   origin: string;
+  /** The realtime socket, for endpoints that publish events or sign channels. */
+  realtime: RealtimeHub;
 }
 
 export interface ApiAnswer {

@@ -2,7 +2,9 @@ import type { ApiRoute } from './api_route';
 import { appUpdateRoutes } from './app_update_routes';
 import { appVersionRoutes } from './app_version_routes';
 import { authRoutes } from './auth_routes';
+import { contactRoutes } from './contact_routes';
 import { rackStorageRoutes } from './rack_storage_routes';
+import { realtimeRoutes } from './realtime_routes';
 import { staffChatRoutes } from './staff_chat_routes';
 import { supportRoutes } from './support_routes';
 
@@ -14,4 +16,6 @@ export const apiRoutes: readonly ApiRoute[] = [
   ...rackStorageRoutes,
   ...staffChatRoutes,
   ...supportRoutes,
+  ...realtimeRoutes,
+  ...contactRoutes,
 ];

@@ -34,8 +34,16 @@ export function unreadCount(conversation: SeedChatConversation, userId: number):
   return conversation.messages.filter((m) => m.senderId !== userId && m.id > readUpTo).length;
 }
 
+/** A sign-in user, else a colleague of the staff directory, by id. */
+function staffMember(data: SeedData, id: number): { name: string; role: string | null } | undefined {
+  const user = data.users.find((u) => u.id === id);
+  if (user !== undefined) return user;
+  const contact = data.contacts.find((c) => c.id === id);
+  return contact === undefined ? undefined : { name: contact.name, role: contact.privilege };
+}
+
 function userJson(data: SeedData, userId: number): Record<string, unknown> {
-  const user = data.users.find((u) => u.id === userId);
+  const user = staffMember(data, userId);
   const presence = data.staffChat.presence.find((p) => p.userId === userId);
   return {
     user_id: userId,
@@ -52,7 +60,7 @@ function messageJson(data: SeedData, message: SeedChatMessage): Record<string, u
     id: message.id,
     conversation_id: message.conversationId,
     sender_id: message.senderId,
-    sender_name: data.users.find((u) => u.id === message.senderId)?.name ?? null,
+    sender_name: staffMember(data, message.senderId)?.name ?? null,
     body: message.body,
     type: message.type,
     meta: message.meta,
@@ -163,6 +171,10 @@ function sendMessage(context: ApiContext): ApiAnswer {
   };
   conversation.messages.push(message);
   conversation.readUpTo[String(user.id)] = message.id;
+  // Both participants hear of it live: the peer's devices, and the sender's other devices.
+  const live = messageJson(context.data, message);
+  for (const id of conversation.userIds)
+    context.realtime.publish(`private-staff.${id}`, 'StaffMessageSent', live);
   return { status: 201, json: { data: messageJson(context.data, message) } };
 }
 
@@ -191,7 +203,7 @@ function createConversation(context: ApiContext): ApiAnswer {
       user_id: ['Tidak bisa membuat percakapan dengan diri sendiri'],
     });
   }
-  if (!context.data.users.some((u) => u.id === userId)) {
+  if (staffMember(context.data, userId) === undefined) {
     return refusal(422, 'Pengguna tidak ditemukan', { user_id: ['Pengguna tidak ditemukan'] });
   }
   const conversations = context.data.staffChat.conversations;

@@ -1,0 +1,196 @@
+import type { AppFailure } from '../../../core/error/app_failure';
+import { Ok } from '../../../core/result/result';
+import { ChangeNotifier } from '../../../core/utils/change_notifier';
+import type { StaffConversation } from '../models/staff_conversation';
+import { StaffMessage } from '../models/staff_message';
+import type { StaffChatService } from '../services/staff_chat_service';
+import type { StaffChatWsArguments } from '../services/staff_chat_ws_service';
+
+export enum ChatListStatus {
+  idle = 'idle',
+  loading = 'loading',
+  ready = 'ready',
+  error = 'error',
+}
+
+/** What the controller needs of a realtime client. */
+export interface ChatRealtimeClient {
+  connect(): Promise<void>;
+  dispose(): void;
+}
+
+export type ChatWsFactory = (args: StaffChatWsArguments) => ChatRealtimeClient;
+
+/**
+ * The realtime client, loaded when the first socket starts: it is not needed before the
+ * conversation list opens, so it stays out of the first screen's download.
+ */
+class DeferredWsClient implements ChatRealtimeClient {
+  private inner: ChatRealtimeClient | null = null;
+  private disposed = false;
+
+  constructor(private readonly args: StaffChatWsArguments) {}
+
+  async connect(): Promise<void> {
+    if (this.inner === null) {
+      const { StaffChatWsService } = await import('../services/staff_chat_ws_service');
+      if (this.disposed) return;
+      this.inner = new StaffChatWsService(this.args);
+    }
+    await this.inner.connect();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.inner?.dispose();
+  }
+}
+
+const defaultWsFactory: ChatWsFactory = (args) => new DeferredWsClient(args);
+
+/** Newest last message first; rows without a time after them. */
+function sorted(list: readonly StaffConversation[]): StaffConversation[] {
+  const time = (row: StaffConversation) => row.lastMessage?.createdAt?.getTime();
+  return [...list].sort((a, b) => {
+    const ta = time(a);
+    const tb = time(b);
+    if (ta === undefined) return tb === undefined ? 0 : 1;
+    if (tb === undefined) return -1;
+    return tb - ta;
+  });
+}
+
+/**
+ * The app-wide conversation list and the realtime socket that keeps it current. Live messages
+ * move their row, raise its unread count (unless the user's own or the open room's) and reach the
+ * open room.
+ */
+export class ChatRealtimeController extends ChangeNotifier {
+  private readonly _wsFactory: ChatWsFactory;
+  private _ws: ChatRealtimeClient | null = null;
+  private _myUserId = 0;
+  private _conversations: StaffConversation[] = [];
+  private _status: ChatListStatus = ChatListStatus.idle;
+  private _failure: AppFailure | null = null;
+  private _activeConversationId: number | null = null;
+  private _activeListener: ((message: StaffMessage) => void) | null = null;
+
+  constructor(
+    private readonly _service: StaffChatService,
+    wsFactory: ChatWsFactory = defaultWsFactory,
+  ) {
+    super();
+    this._wsFactory = wsFactory;
+  }
+
+  get conversations(): readonly StaffConversation[] {
+    return Object.freeze([...this._conversations]);
+  }
+
+  get status(): ChatListStatus {
+    return this._status;
+  }
+
+  get failure(): AppFailure | null {
+    return this._failure;
+  }
+
+  /**
+   * Starts the socket for `myUserId`, replacing one of another user. Decides synchronously, so two
+   * calls in one tick (a double effect) make one client and no live message counts twice.
+   */
+  async start(myUserId: number): Promise<void> {
+    if (!(myUserId > 0) || (this._ws !== null && myUserId === this._myUserId)) return;
+    this.closeSocket();
+    this._myUserId = myUserId;
+    const ws = this._wsFactory({
+      myUserId,
+      onMessage: (payload) => this._onWsMessage(payload),
+      onFailure: () => this.notifyListeners(),
+    });
+    this._ws = ws;
+    await ws.connect();
+  }
+
+  /** Closes the socket and forgets its user, so its channel is no longer subscribed. */
+  async stop(): Promise<void> {
+    this.closeSocket();
+  }
+
+  async loadConversations(): Promise<void> {
+    this._status = ChatListStatus.loading;
+    this._failure = null;
+    this.notifyListeners();
+    const result = await this._service.conversations();
+    if (result instanceof Ok) {
+      this._conversations = sorted(result.value);
+      this._status = ChatListStatus.ready;
+    } else {
+      this._failure = result.failure;
+      this._status = ChatListStatus.error;
+    }
+    this.notifyListeners();
+  }
+
+  applyIncoming(message: StaffMessage): void {
+    const active = message.conversationId === this._activeConversationId;
+    const own = this._myUserId !== 0 && message.senderId === this._myUserId;
+    const index = this._conversations.findIndex((row) => row.conversationId === message.conversationId);
+    if (index >= 0) {
+      const row = this._conversations[index] as StaffConversation;
+      const copy = [...this._conversations];
+      copy[index] = row.copyWith({
+        lastMessage: message,
+        unreadCount: own || active ? row.unreadCount : row.unreadCount + 1,
+      });
+      this._conversations = sorted(copy);
+      this.notifyListeners();
+    }
+    if (active) this._activeListener?.(message);
+  }
+
+  /** Clears the row's unread count here only; the room tells the server. */
+  markConversationRead(conversationId: number): void {
+    const index = this._conversations.findIndex((row) => row.conversationId === conversationId);
+    const row = this._conversations[index];
+    if (row === undefined || row.unreadCount === 0) return;
+    const copy = [...this._conversations];
+    copy[index] = row.copyWith({ unreadCount: 0 });
+    this._conversations = copy;
+    this.notifyListeners();
+  }
+
+  setActiveThread(conversationId: number, listener: (message: StaffMessage) => void): void {
+    this._activeConversationId = conversationId;
+    this._activeListener = listener;
+  }
+
+  /** Clears the registration only when it is still this room's (a newer room may have taken it). */
+  clearActiveThread(conversationId: number): void {
+    if (conversationId !== this._activeConversationId) return;
+    this._activeConversationId = null;
+    this._activeListener = null;
+  }
+
+  override dispose(): void {
+    this.closeSocket();
+    super.dispose();
+  }
+
+  private _onWsMessage(payload: Record<string, unknown>): void {
+    let message: StaffMessage;
+    try {
+      message = StaffMessage.fromJson(payload);
+    } catch {
+      return;
+    }
+    this.applyIncoming(message);
+  }
+
+  private closeSocket(): void {
+    const ws = this._ws;
+    this._ws = null;
+    this._myUserId = 0;
+    ws?.dispose();
+  }
+}

@@ -2,6 +2,7 @@ import { lazy, type ReactNode } from 'react';
 import { AppNavigator, type RouteDefinition, type RouteMatch } from '../core/router/app_navigator';
 import { parseTicketIdParam } from '../core/router/app_routes';
 import { browserHistory, type HistoryLike } from '../core/router/browser_history';
+import { readChatRoomRouteExtra } from '../core/router/chat_room_route_extra';
 import { compileRoutePattern, splitLocation } from '../core/router/route_path';
 import { MergedListenable } from '../core/utils/change_notifier';
 import { LoginPage } from '../features/auth/presentation/login_page';
@@ -36,6 +37,9 @@ const LeaveListPage = lazy(() => import('../features/attendance/presentation/lea
 const LeaveRequestPage = lazy(() => import('../features/attendance/presentation/leave_request_page'));
 const KasbonListPage = lazy(() => import('../features/finance/presentation/kasbon_list_page'));
 const KasbonRequestPage = lazy(() => import('../features/finance/presentation/kasbon_request_page'));
+const ContactPage = lazy(() => import('../features/contact/presentation/contact_page'));
+const ChatListPage = lazy(() => import('../features/chat/presentation/chat_list_page'));
+const ChatPage = lazy(() => import('../features/chat/presentation/chat_page'));
 
 // A chat push tapped before the navigator existed opens its room once the splash has handed over.
 const drainPendingChat = () => void notificationsLoader.drainPendingNavigation();
@@ -90,9 +94,13 @@ export const appRouteTable: readonly AppRouteEntry[] = [
   { path: '/dropper', title: 'Drop Sparepart' },
   { path: '/picker/history', title: 'Riwayat' },
   { path: '/shipping-check', title: 'Cek Kirim' },
-  { path: '/contact', title: 'Kontak' },
-  { path: '/chat', title: 'Chat' },
-  { path: '/chat/room', title: 'Chat' },
+  { path: '/contact', title: 'Kontak', build: () => <ContactPage /> },
+  { path: '/chat', title: 'Chat', build: () => <ChatListPage /> },
+  {
+    path: '/chat/room',
+    title: 'Chat',
+    build: (match) => <ChatPage args={readChatRoomRouteExtra(match.extra)} />,
+  },
   { path: '/attendance', title: 'Absensi', build: () => <AttendancePage /> },
   { path: '/attendance/leave', title: 'Izin', build: () => <LeaveListPage /> },
   { path: '/attendance/leave/request', title: 'Pengajuan Izin', build: () => <LeaveRequestPage /> },

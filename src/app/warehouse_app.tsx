@@ -15,8 +15,11 @@ import { AuthController } from '../features/auth/controllers/auth_controller';
 import { AuthRemoteDataSource } from '../features/auth/data/auth_remote_data_source';
 import { AuthRepository } from '../features/auth/data/auth_repository';
 import { AuthOrchestrator } from '../features/auth/services/auth_orchestrator';
+import { ChatRealtimeController } from '../features/chat/controllers/chat_realtime_controller';
 import { StaffChatRemoteDatasource } from '../features/chat/data/staff_chat_remote_datasource';
 import { StaffChatService } from '../features/chat/services/staff_chat_service';
+import { ContactRemoteDatasource } from '../features/contact/data/contact_remote_datasource';
+import { ContactRepository } from '../features/contact/data/contact_repository';
 import { ScanRemoteDataSource } from '../features/scan/data/scan_remote_data_source';
 import { ScanRepository } from '../features/scan/data/scan_repository';
 import { SupportRemoteDatasource, SupportRepository } from '../features/support';
@@ -53,6 +56,8 @@ export function createServiceRoot(platform: Platform, baseUrl: string = apiBaseU
             r.get(DeviceInfoService),
             {
               clearInbox: () => notificationsLoader.clearInbox(),
+              // Looked up at sign-out: the controller is declared further down.
+              stopRealtime: () => r.get(ChatRealtimeController).stop(),
             },
           ),
       )
@@ -62,6 +67,10 @@ export function createServiceRoot(platform: Platform, baseUrl: string = apiBaseU
           new ScanRepository(new ScanRemoteDataSource(r.get(AppHttpClient)), () => StorageService.getUser()),
       )
       .declare(
+        ContactRepository,
+        (r) => new ContactRepository(new ContactRemoteDatasource(r.get(AppHttpClient))),
+      )
+      .declare(
         SupportRepository,
         (r) => new SupportRepository(new SupportRemoteDatasource(r.get(AppHttpClient))),
       )
@@ -69,6 +78,7 @@ export function createServiceRoot(platform: Platform, baseUrl: string = apiBaseU
         StaffChatService,
         (r) => new StaffChatService(new StaffChatRemoteDatasource(r.get(AppHttpClient))),
       )
+      .declare(ChatRealtimeController, (r) => new ChatRealtimeController(r.get(StaffChatService)))
       .declare(
         AuthController,
         (r) => new AuthController(r.get(AuthRepository), r.get(DeviceInfoService), r.get(AuthOrchestrator)),

@@ -46,10 +46,15 @@ function setup(opts: { token?: string | null; failing?: Set<string> } = {}) {
     log.push('clearInbox');
     fail('clearInbox');
   };
+  const stopRealtime = async () => {
+    log.push('stopRealtime');
+    fail('stopRealtime');
+  };
   const orchestrator = new AuthOrchestrator(chat, new DeviceInfoService(new FakeDeviceInfoPort()), {
     push,
     cloudSession: cloud,
     clearInbox,
+    stopRealtime,
   });
   return { orchestrator, log, cloud, refresh: (token: string) => refreshHandler?.(token) };
 }
@@ -105,7 +110,7 @@ describe('AuthOrchestrator.onLoginSuccess', () => {
 });
 
 describe('AuthOrchestrator.onLogout', () => {
-  it('stops following refreshes, deletes the token, closes the cloud session and clears the inbox, in order', async () => {
+  it('closes the realtime socket, stops following refreshes, deletes the token, closes the cloud session and clears the inbox, in order', async () => {
     const { orchestrator, log, cloud } = setup();
     await orchestrator.onLoginSuccess();
     log.length = 0;
@@ -113,16 +118,16 @@ describe('AuthOrchestrator.onLogout', () => {
       log.push('cloud:signOut');
     });
     await orchestrator.onLogout();
-    expect(log).toEqual(['refresh:off', 'deleteToken', 'cloud:signOut', 'clearInbox']);
+    expect(log).toEqual(['stopRealtime', 'refresh:off', 'deleteToken', 'cloud:signOut', 'clearInbox']);
     expect(signOut).toHaveBeenCalledOnce();
   });
 
   it('goes on through every step when each of them fails', async () => {
     const { orchestrator, log, cloud } = setup({
-      failing: new Set(['setTokenRefreshHandler', 'deleteToken', 'cloud', 'clearInbox']),
+      failing: new Set(['stopRealtime', 'setTokenRefreshHandler', 'deleteToken', 'cloud', 'clearInbox']),
     });
     await expect(orchestrator.onLogout()).resolves.toBeUndefined();
-    expect(log).toEqual(['refresh:off', 'deleteToken', 'clearInbox']);
+    expect(log).toEqual(['stopRealtime', 'refresh:off', 'deleteToken', 'clearInbox']);
     expect(cloud.signOutCalls).toBe(1);
   });
 

@@ -20,6 +20,8 @@ export interface AuthOrchestratorDeps {
   readonly cloudSession?: CloudSessionPort;
   /** Empties the stored notification inbox at sign-out; nothing is cleared when absent. */
   readonly clearInbox?: () => Promise<void>;
+  /** Closes the chat's realtime socket at sign-out, so the user's private channel is let go. */
+  readonly stopRealtime?: () => Promise<void>;
 }
 
 const DEFAULT_PLATFORM = 'android';
@@ -33,6 +35,7 @@ export class AuthOrchestrator {
   private readonly push: SessionPushTokens;
   private readonly cloudSession: () => CloudSessionPort;
   private readonly clearInbox: (() => Promise<void>) | undefined;
+  private readonly stopRealtime: (() => Promise<void>) | undefined;
 
   constructor(
     private readonly chat: ChatDeviceRegistration,
@@ -44,6 +47,7 @@ export class AuthOrchestrator {
     // Looked up when used, so the orchestrator can be created before the platform is installed.
     this.cloudSession = () => cloud ?? platform().cloudSession;
     this.clearInbox = deps.clearInbox;
+    this.stopRealtime = deps.stopRealtime;
   }
 
   async onLoginSuccess(): Promise<void> {
@@ -61,6 +65,9 @@ export class AuthOrchestrator {
   }
 
   async onLogout(): Promise<void> {
+    // First, while the session still stands: no live message of this user may arrive after sign-out.
+    const stopRealtime = this.stopRealtime;
+    if (stopRealtime !== undefined) await quietly(stopRealtime, undefined);
     await quietly(async () => this.push.setTokenRefreshHandler(null), undefined);
     await quietly(() => this.push.deleteToken(), undefined);
     await quietly(() => this.cloudSession().signOut(), undefined);

@@ -69,7 +69,7 @@ export class ContactNotifier extends ChangeNotifier {
       return;
     }
     const q = this._query.toLowerCase();
-    const has = (field: string | null) => field !== null && field.toLowerCase().includes(q);
+    const has = (field: string | null) => field?.toLowerCase().includes(q) === true;
     this._filtered = this._all.filter(
       (c) => has(c.name) || has(c.username) || has(c.email) || has(c.privilege),
     );

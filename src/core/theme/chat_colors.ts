@@ -1,0 +1,18 @@
+/** The named colours of the chat, its conversation list and the contact list. */
+export const chatColors = {
+  /** Secondary texts, icons and read subtitles. */
+  grey: '#9E9E9E',
+  /** Subtitles of rows with unread messages. */
+  unreadText: '#212121',
+  /** The error view's icon and text. */
+  error: '#D32F2F',
+  /** The peer's bubbles. */
+  peerBubble: '#EEEEEE',
+  peerText: '#212121',
+  /** The contact's privilege tag. */
+  tagBackground: '#EEEEEE',
+  tagText: '#616161',
+  /** The loading placeholders' sweep. */
+  shimmerBase: '#E0E0E0',
+  shimmerHighlight: '#F5F5F5',
+} as const;

@@ -1,0 +1,153 @@
+import AddCommentIcon from '@mui/icons-material/AddComment';
+import ChatBubbleIcon from '@mui/icons-material/ChatBubble';
+import ErrorIcon from '@mui/icons-material/Error';
+import { Box, Button, CircularProgress, Divider, IconButton, Typography } from '@mui/material';
+import { Fragment, type ReactNode, useEffect } from 'react';
+import { useService } from '../../../core/di/service_lookup';
+import type { ChatRoomRouteExtra } from '../../../core/router/chat_room_route_extra';
+import { useIsMounted, useNavigator } from '../../../core/router/navigator_view';
+import { chatColors } from '../../../core/theme/chat_colors';
+import { useListenable } from '../../../core/utils/use_listenable';
+import { SimpleAppBar } from '../../../core/widgets/simple_app_bar';
+import { AuthController } from '../../auth';
+import { PullToRefresh } from '../../notifications';
+import { ChatListStatus, ChatRealtimeController } from '../controllers/chat_realtime_controller';
+import { ConversationTile } from './widgets/conversation_tile';
+
+function Centered({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 1.5,
+        p: 3,
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/** The conversation list; opening it starts the realtime socket for the signed-in user. */
+export function ChatListPage() {
+  const auth = useListenable(useService(AuthController));
+  const controller = useListenable(useService(ChatRealtimeController));
+  const navigator = useNavigator();
+  const isMounted = useIsMounted();
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      if (!isMounted()) return;
+      const user = auth.user;
+      if (user !== null) void controller.start(user.id);
+      void controller.loadConversations();
+    });
+    return () => cancelAnimationFrame(frame);
+    // The three are app-wide and fixed: this runs once per opening of the list.
+  }, [auth, controller, isMounted]);
+
+  const user = auth.user;
+  if (user === null) {
+    return (
+      <Box component="main" sx={{ display: 'flex', minHeight: '100dvh' }}>
+        <Centered>
+          <Typography>Silakan login</Typography>
+        </Centered>
+      </Box>
+    );
+  }
+
+  const openContacts = () => void navigator.push('/contact');
+  let body: ReactNode;
+  switch (controller.status) {
+    case ChatListStatus.idle:
+    case ChatListStatus.loading:
+      body = (
+        <Centered>
+          <CircularProgress />
+        </Centered>
+      );
+      break;
+    case ChatListStatus.error:
+      body = (
+        <Centered>
+          <ErrorIcon sx={{ fontSize: 48, color: chatColors.error }} />
+          <Typography sx={{ color: chatColors.error, textAlign: 'center' }}>
+            {controller.failure?.message || 'Gagal memuat percakapan'}
+          </Typography>
+          <Button
+            variant="contained"
+            onClick={() => void controller.loadConversations()}
+            sx={{ minHeight: 48 }}
+          >
+            Coba Lagi
+          </Button>
+        </Centered>
+      );
+      break;
+    case ChatListStatus.ready: {
+      const rows = controller.conversations;
+      body =
+        rows.length === 0 ? (
+          <Centered>
+            <ChatBubbleIcon sx={{ fontSize: 64, color: chatColors.grey }} />
+            <Typography>Belum ada pesan</Typography>
+            <Button variant="contained" onClick={openContacts} sx={{ minHeight: 48 }}>
+              Mulai Chat Baru
+            </Button>
+          </Centered>
+        ) : (
+          <PullToRefresh onRefresh={() => controller.loadConversations()}>
+            {rows.map((row, i) => (
+              <Fragment key={row.conversationId}>
+                {i > 0 && <Divider />}
+                <ConversationTile
+                  conversation={row}
+                  onTap={() => {
+                    controller.markConversationRead(row.conversationId);
+                    const extra: ChatRoomRouteExtra = {
+                      conversationId: row.conversationId,
+                      currentUserId: String(user.id),
+                      peerId: row.peer.id,
+                      peerName: row.peer.name,
+                      peerOnline: row.peer.online,
+                      ...(row.peer.lastSeenAt === undefined ? {} : { peerLastSeenAt: row.peer.lastSeenAt }),
+                    };
+                    void navigator.push('/chat/room', extra);
+                  }}
+                />
+              </Fragment>
+            ))}
+          </PullToRefresh>
+        );
+      break;
+    }
+  }
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', bgcolor: 'background.default' }}>
+      <SimpleAppBar
+        title="Pesan"
+        actions={
+          <IconButton
+            color="inherit"
+            aria-label="Chat Baru"
+            onClick={openContacts}
+            sx={{ width: 48, height: 48 }}
+          >
+            <AddCommentIcon />
+          </IconButton>
+        }
+      />
+      <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+        {body}
+      </Box>
+    </Box>
+  );
+}
+
+export default ChatListPage;

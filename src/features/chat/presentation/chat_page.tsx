@@ -1,0 +1,126 @@
+import ErrorIcon from '@mui/icons-material/Error';
+import {
+  Box,
+  Button,
+  CircularProgress,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  Typography,
+} from '@mui/material';
+import { useCallback, useEffect, useState } from 'react';
+import { useService } from '../../../core/di/service_lookup';
+import type { ChatRoomArguments } from '../../../core/router/chat_room_route_extra';
+import { chatColors } from '../../../core/theme/chat_colors';
+import { useListenable } from '../../../core/utils/use_listenable';
+import { AppDialog } from '../../../core/widgets/app_dialog';
+import { showOverlay } from '../../../core/widgets/show_overlay';
+import { AuthController } from '../../auth';
+import { ChatRealtimeController } from '../controllers/chat_realtime_controller';
+import { LastSeenFormatter } from '../models/last_seen_formatter';
+import { StaffChatService } from '../services/staff_chat_service';
+import { ChatRoomNotifier } from './notifiers/chat_room_notifier';
+import { ChatRoomAppBar } from './widgets/chat_room_app_bar';
+import { ChatView, type ChatViewUser } from './widgets/chat_view';
+
+function showSendError(message: string): void {
+  showOverlay<void>(
+    (route) => (
+      <AppDialog
+        open={route.open}
+        onClose={() => route.close()}
+        slotProps={{ transition: { onExited: route.exited } }}
+      >
+        <DialogTitle>Gagal Mengirim</DialogTitle>
+        <DialogContent>
+          <Typography>{`Pesan tidak terkirim: ${message}`}</Typography>
+        </DialogContent>
+        <DialogActions>
+          <Button onClick={() => route.close()} sx={{ minHeight: 48 }}>
+            OK
+          </Button>
+        </DialogActions>
+      </AppDialog>
+    ),
+    { fallback: undefined },
+  );
+}
+
+/** One conversation: its history, live messages while open, and the composer. */
+export function ChatPage({ args }: { args: ChatRoomArguments }) {
+  const service = useService(StaffChatService);
+  const realtime = useService(ChatRealtimeController);
+  const auth = useService(AuthController);
+  const [presence] = useState(() =>
+    LastSeenFormatter.format(args.peerLastSeenAt ?? undefined, args.peerOnline),
+  );
+  const [room, setRoom] = useState<ChatRoomNotifier | null>(null);
+
+  useEffect(() => {
+    const currentUserId = args.currentUserId ?? (auth.user === null ? '' : String(auth.user.id));
+    const opened = new ChatRoomNotifier(service, realtime, args.conversationId, currentUserId);
+    setRoom(opened);
+    opened.open();
+    return () => opened.close();
+  }, [service, realtime, auth, args.conversationId, args.currentUserId]);
+
+  const peerName = args.peerName;
+  const resolveUser = useCallback(
+    async (authorId: string): Promise<ChatViewUser> => ({
+      id: authorId,
+      name: authorId === room?.currentUserId ? 'Saya' : (peerName ?? 'Kontak'),
+    }),
+    [room, peerName],
+  );
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', bgcolor: 'background.default' }}>
+      <ChatRoomAppBar title={peerName ?? 'Chat'} presence={presence} />
+      <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+        {room !== null && <RoomBody room={room} resolveUser={resolveUser} />}
+      </Box>
+    </Box>
+  );
+}
+
+function RoomBody({
+  room,
+  resolveUser,
+}: {
+  room: ChatRoomNotifier;
+  resolveUser: (authorId: string) => Promise<ChatViewUser>;
+}) {
+  useListenable(room);
+  if (room.loading) {
+    return (
+      <Box sx={{ m: 'auto' }}>
+        <CircularProgress />
+      </Box>
+    );
+  }
+  if (room.error !== null) {
+    return (
+      <Box sx={{ m: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5, p: 3 }}>
+        <ErrorIcon sx={{ fontSize: 48, color: chatColors.error }} />
+        <Typography sx={{ color: chatColors.error, textAlign: 'center' }}>{room.error}</Typography>
+        <Button variant="contained" onClick={() => void room.load()} sx={{ minHeight: 48 }}>
+          Coba Lagi
+        </Button>
+      </Box>
+    );
+  }
+  return (
+    <ChatView
+      currentUserId={room.currentUserId}
+      resolveUser={resolveUser}
+      store={room.store}
+      onSendPressed={(text) => {
+        void room.send(text).then((failure) => {
+          if (failure !== null) showSendError(failure.message);
+        });
+      }}
+    />
+  );
+}
+
+export default ChatPage;

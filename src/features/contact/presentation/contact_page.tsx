@@ -1,0 +1,210 @@
+import ChatIcon from '@mui/icons-material/Chat';
+import ClearIcon from '@mui/icons-material/Clear';
+import SearchIcon from '@mui/icons-material/Search';
+import SearchOffIcon from '@mui/icons-material/SearchOff';
+import {
+  Box,
+  CircularProgress,
+  DialogContent,
+  Divider,
+  IconButton,
+  InputAdornment,
+  OutlinedInput,
+  Typography,
+} from '@mui/material';
+import { Fragment, type ReactNode, useEffect, useRef, useState } from 'react';
+import { useService } from '../../../core/di/service_lookup';
+import { Ok } from '../../../core/result/result';
+import type { ChatRoomRouteExtra } from '../../../core/router/chat_room_route_extra';
+import { useIsMounted, useNavigator } from '../../../core/router/navigator_view';
+import { chatColors } from '../../../core/theme/chat_colors';
+import { useListenable } from '../../../core/utils/use_listenable';
+import { AppDialog } from '../../../core/widgets/app_dialog';
+import { type AppSnack, AppSnackBar } from '../../../core/widgets/app_snack_bar';
+import { showOverlay } from '../../../core/widgets/show_overlay';
+import { SimpleAppBar } from '../../../core/widgets/simple_app_bar';
+import { AuthController } from '../../auth';
+import { StaffChatService } from '../../chat';
+import { PullToRefresh } from '../../notifications';
+import { ContactRepository } from '../data/contact_repository';
+import type { ContactUser } from '../models/contact_user';
+import { ContactNotifier, ContactState } from './notifiers/contact_notifier';
+import { ContactShimmer } from './widgets/contact_shimmer';
+import { ContactTile } from './widgets/contact_tile';
+
+/** A progress dialog that Back, a tap outside and Escape leave alone; only its handle closes it. */
+function showOpeningProgress() {
+  return showOverlay<void>(
+    (route) => (
+      <AppDialog open={route.open} backProof slotProps={{ transition: { onExited: route.exited } }}>
+        <DialogContent sx={{ display: 'flex', justifyContent: 'center', p: 3 }}>
+          <CircularProgress aria-label="Membuka percakapan" />
+        </DialogContent>
+      </AppDialog>
+    ),
+    { fallback: undefined },
+  );
+}
+
+function Centered({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 1,
+        p: 3,
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/** The staff a user can reach, searchable; a tile's button opens a chat with that colleague. */
+export function ContactPage() {
+  const repository = useService(ContactRepository);
+  const chat = useService(StaffChatService);
+  const auth = useService(AuthController);
+  const navigator = useNavigator();
+  const isMounted = useIsMounted();
+  const [notifier] = useState(() => new ContactNotifier(repository));
+  const started = useRef(false);
+  const [snack, setSnack] = useState<AppSnack | null>(null);
+  useListenable(notifier);
+
+  // Loading starts before the first frame, so it already shows the placeholders.
+  if (!started.current) {
+    started.current = true;
+    void notifier.load();
+  }
+  useEffect(() => () => notifier.dispose(), [notifier]);
+
+  const showSnack = (message: string) =>
+    setSnack((current) => ({ message, durationMs: 4000, key: (current?.key ?? 0) + 1, open: true }));
+
+  const openChat = async (contact: ContactUser) => {
+    const user = auth.user;
+    if (user === null) {
+      showSnack('Silakan login terlebih dahulu');
+      return;
+    }
+    const progress = showOpeningProgress();
+    const result = await chat.createConversation(contact.id);
+    // Closed through its own handle, also when the screen is gone: a dialog left open would block the app.
+    progress.close();
+    if (!isMounted()) return;
+    if (result instanceof Ok) {
+      const conversation = result.value;
+      const extra: ChatRoomRouteExtra = {
+        conversationId: conversation.conversationId,
+        currentUserId: String(user.id),
+        peerId: conversation.peer.id,
+        peerName: conversation.peer.name === '' ? contact.name : conversation.peer.name,
+        peerOnline: conversation.peer.online,
+        ...(conversation.peer.lastSeenAt === undefined
+          ? {}
+          : { peerLastSeenAt: conversation.peer.lastSeenAt }),
+      };
+      void navigator.push('/chat/room', extra);
+    } else {
+      showSnack(`Error: ${result.failure.message}`);
+    }
+  };
+
+  const query = notifier.query;
+  const contacts = notifier.filtered;
+  let body: ReactNode;
+  if (notifier.state === ContactState.loading) {
+    body = <ContactShimmer />;
+  } else if (notifier.state === ContactState.error) {
+    body = (
+      <Centered>
+        <Typography>{`Error: ${notifier.failure?.message ?? ''}`}</Typography>
+      </Centered>
+    );
+  } else if (contacts.length === 0 && query === '') {
+    body = (
+      <Centered>
+        <Typography>Tidak ada kontak ditemukan</Typography>
+      </Centered>
+    );
+  } else if (contacts.length > 0) {
+    body = (
+      <PullToRefresh onRefresh={() => notifier.load()}>
+        {contacts.map((contact, i) => (
+          <Fragment key={contact.id}>
+            {i > 0 && <Divider />}
+            <ContactTile contact={contact} onChat={() => void openChat(contact)} />
+          </Fragment>
+        ))}
+      </PullToRefresh>
+    );
+  } else {
+    body = (
+      <Centered>
+        <SearchOffIcon sx={{ fontSize: 56, color: chatColors.grey }} />
+        <Typography
+          sx={{ color: chatColors.grey, textAlign: 'center' }}
+        >{`Tidak ada hasil untuk "${query}"`}</Typography>
+      </Centered>
+    );
+  }
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', bgcolor: 'background.default' }}>
+      <SimpleAppBar
+        title="Daftar Kontak"
+        actions={
+          <IconButton
+            color="inherit"
+            aria-label="Pesan"
+            onClick={() => void navigator.push('/chat')}
+            sx={{ width: 48, height: 48 }}
+          >
+            <ChatIcon />
+          </IconButton>
+        }
+      />
+      <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+        <Box sx={{ p: 1.5 }}>
+          <OutlinedInput
+            fullWidth
+            value={query}
+            onChange={(event) => notifier.setQuery(event.target.value)}
+            placeholder="Cari nama, email..."
+            inputProps={{ 'aria-label': 'Cari kontak', enterKeyHint: 'search' }}
+            startAdornment={
+              <InputAdornment position="start">
+                <SearchIcon />
+              </InputAdornment>
+            }
+            endAdornment={
+              query === '' ? undefined : (
+                <InputAdornment position="end">
+                  <IconButton
+                    aria-label="Hapus pencarian"
+                    onClick={() => notifier.setQuery('')}
+                    sx={{ width: 48, height: 48 }}
+                  >
+                    <ClearIcon />
+                  </IconButton>
+                </InputAdornment>
+              )
+            }
+          />
+        </Box>
+        {body}
+      </Box>
+      <AppSnackBar
+        snack={snack}
+        onClose={() => setSnack((current) => (current ? { ...current, open: false } : null))}
+      />
+    </Box>
+  );
+}
+
+export default ContactPage;

@@ -1,0 +1,51 @@
+import ChatIcon from '@mui/icons-material/Chat';
+import { Avatar, alpha, Box, IconButton, Typography, useTheme } from '@mui/material';
+import { chatColors } from '../../../../core/theme/chat_colors';
+import type { ContactUser } from '../../models/contact_user';
+
+/** One colleague: initial, name, email and role tag, and the button that opens a chat. */
+export function ContactTile({ contact, onChat }: { contact: ContactUser; onChat: () => void }) {
+  const theme = useTheme();
+  const primary = theme.palette.primary.main;
+  return (
+    <Box data-testid="contact-tile" sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 2, py: 1.25 }}>
+      <Avatar sx={{ bgcolor: alpha(primary, 0.12), color: primary, fontWeight: 700 }}>
+        {contact.name === '' ? '?' : contact.name.charAt(0).toUpperCase()}
+      </Avatar>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography noWrap sx={{ fontWeight: 700 }}>
+          {contact.name}
+        </Typography>
+        {contact.email !== null && contact.email !== '' && (
+          <Typography noWrap sx={{ fontSize: 13, color: chatColors.grey }}>
+            {contact.email}
+          </Typography>
+        )}
+        {contact.privilege !== null && contact.privilege !== '' && (
+          <Box
+            component="span"
+            sx={{
+              display: 'inline-block',
+              mt: 0.5,
+              px: 1,
+              borderRadius: '8px',
+              fontSize: 11,
+              bgcolor: chatColors.tagBackground,
+              color: chatColors.tagText,
+            }}
+          >
+            {contact.privilege}
+          </Box>
+        )}
+      </Box>
+      <IconButton
+        color="primary"
+        aria-label={`Chat dengan ${contact.name}`}
+        onClick={onChat}
+        sx={{ width: 48, height: 48 }}
+      >
+        <ChatIcon />
+      </IconButton>
+    </Box>
+  );
+}

@@ -87,31 +87,43 @@ describe('staff chat in real time', () => {
 
   it('the contact filter narrows 300 colleagues and says when nothing matches', async () => {
     const page = await signedInAtContacts(session, 'budi.santoso');
-    const tiles = topPage(page).getByTestId('contact-tile');
-    await expect(tiles.count()).resolves.toBe(300);
+    const total = (n: number) =>
+      topPage(page).locator(`[data-testid="contact-list"][data-total="${n}"]`).waitFor();
+    await total(300);
     const expected = session.server.data.contacts.filter(
       (c) =>
         c.id !== 1 &&
         [c.name, c.username, c.email, c.privilege].some((f) => f?.toLowerCase().includes('adm')),
     );
     await topPage(page).getByLabel('Cari kontak').fill('ADM');
-    await page.waitForFunction(
-      (n) => document.querySelectorAll('.app-page:not([hidden]) [data-testid="contact-tile"]').length === n,
-      expected.length,
-    );
+    await total(expected.length);
     expect(expected.length).toBeGreaterThan(1);
+    await topPage(page).getByRole('button', { name: 'Chat dengan Dewi Lestari' }).waitFor();
     await topPage(page).getByLabel('Cari kontak').fill('zzq');
     await topPage(page).getByText('Tidak ada hasil untuk "zzq"').waitFor();
     await topPage(page).getByRole('button', { name: 'Hapus pencarian' }).click();
-    await page.waitForFunction(
-      () => document.querySelectorAll('.app-page:not([hidden]) [data-testid="contact-tile"]').length === 300,
-    );
+    await total(300);
+    // Only a screenful of the 300 is drawn, and scrolling draws the rest.
+    await expect(topPage(page).getByTestId('contact-tile').count()).resolves.toBeLessThan(40);
+    await topPage(page)
+      .getByTestId('pull-to-refresh')
+      .evaluate((list) => {
+        list.scrollTop = list.scrollHeight;
+      });
+    const last = [...session.server.data.contacts.filter((c) => c.id !== 1)].sort(
+      (a, b) => a.name.localeCompare(b.name, 'id') || a.id - b.id,
+    )[299];
+    await topPage(page)
+      .getByRole('button', { name: `Chat dengan ${last?.name}` })
+      .last()
+      .waitFor();
   });
 
   it('Back leaves the contact list alone while a room is being opened, and returns to it from the room', async () => {
     const { server } = session;
     const page = await signedInAtContacts(session, 'budi.santoso');
     server.queueAnswer('POST', '/staff/chat/conversations', { delayMs: 1500 });
+    await topPage(page).getByLabel('Cari kontak').fill('rudi');
     await topPage(page).getByRole('button', { name: 'Chat dengan Rudi Hartono' }).click();
     await server.waitForRequest((r) => r.method === 'POST' && r.apiPath === '/staff/chat/conversations');
     await page.getByLabel('Membuka percakapan').waitFor();

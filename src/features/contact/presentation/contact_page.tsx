@@ -6,13 +6,12 @@ import {
   Box,
   CircularProgress,
   DialogContent,
-  Divider,
   IconButton,
   InputAdornment,
   OutlinedInput,
   Typography,
 } from '@mui/material';
-import { Fragment, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { useService } from '../../../core/di/service_lookup';
 import { Ok } from '../../../core/result/result';
 import type { ChatRoomRouteExtra } from '../../../core/router/chat_room_route_extra';
@@ -29,8 +28,8 @@ import { PullToRefresh } from '../../notifications';
 import { ContactRepository } from '../data/contact_repository';
 import type { ContactUser } from '../models/contact_user';
 import { ContactNotifier, ContactState } from './notifiers/contact_notifier';
+import { ContactList } from './widgets/contact_list';
 import { ContactShimmer } from './widgets/contact_shimmer';
-import { ContactTile } from './widgets/contact_tile';
 
 /** A progress dialog that Back, a tap outside and Escape leave alone; only its handle closes it. */
 function showOpeningProgress() {
@@ -115,6 +114,11 @@ export function ContactPage() {
     }
   };
 
+  // One callback for every tile across renders, so a keystroke redraws only the rows that change.
+  const openChatRef = useRef(openChat);
+  openChatRef.current = openChat;
+  const onChat = useCallback((contact: ContactUser) => void openChatRef.current(contact), []);
+
   const query = notifier.query;
   const contacts = notifier.filtered;
   let body: ReactNode;
@@ -135,12 +139,7 @@ export function ContactPage() {
   } else if (contacts.length > 0) {
     body = (
       <PullToRefresh onRefresh={() => notifier.load()}>
-        {contacts.map((contact, i) => (
-          <Fragment key={contact.id}>
-            {i > 0 && <Divider />}
-            <ContactTile contact={contact} onChat={() => void openChat(contact)} />
-          </Fragment>
-        ))}
+        <ContactList contacts={contacts} onChat={onChat} />
       </PullToRefresh>
     );
   } else {

@@ -1,14 +1,24 @@
 import ChatIcon from '@mui/icons-material/Chat';
 import { Avatar, alpha, Box, IconButton, Typography, useTheme } from '@mui/material';
+import { memo } from 'react';
 import { chatColors } from '../../../../core/theme/chat_colors';
 import type { ContactUser } from '../../models/contact_user';
 
 /** One colleague: initial, name, email and role tag, and the button that opens a chat. */
-export function ContactTile({ contact, onChat }: { contact: ContactUser; onChat: () => void }) {
+export const ContactTile = memo(function ContactTile({
+  contact,
+  onChat,
+}: {
+  contact: ContactUser;
+  onChat: (contact: ContactUser) => void;
+}) {
   const theme = useTheme();
   const primary = theme.palette.primary.main;
   return (
-    <Box data-testid="contact-tile" sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 2, py: 1.25 }}>
+    <Box
+      data-testid="contact-tile"
+      sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 2, height: 76, overflow: 'hidden' }}
+    >
       <Avatar sx={{ bgcolor: alpha(primary, 0.12), color: primary, fontWeight: 700 }}>
         {contact.name === '' ? '?' : contact.name.charAt(0).toUpperCase()}
       </Avatar>
@@ -41,11 +51,11 @@ export function ContactTile({ contact, onChat }: { contact: ContactUser; onChat:
       <IconButton
         color="primary"
         aria-label={`Chat dengan ${contact.name}`}
-        onClick={onChat}
+        onClick={() => onChat(contact)}
         sx={{ width: 48, height: 48 }}
       >
         <ChatIcon />
       </IconButton>
     </Box>
   );
-}
+});

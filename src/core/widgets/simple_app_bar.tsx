@@ -1,10 +1,21 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { AppBar, IconButton, Toolbar, Typography } from '@mui/material';
+import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useNavigator } from '../router/navigator_view';
 
-/** The app's bar: centred white title, a back arrow when there is a page to go back to. */
-export function SimpleAppBar({ title, actions }: { title: string; actions?: ReactNode }) {
+/**
+ * The app's bar: centred white title, a back arrow when there is a page to go back to, and an
+ * optional small line under the title.
+ */
+export function SimpleAppBar({
+  title,
+  actions,
+  subtitle,
+}: {
+  title: string;
+  actions?: ReactNode;
+  subtitle?: ReactNode;
+}) {
   const navigator = useNavigator();
   const canPop = navigator.canPop();
   return (
@@ -19,9 +30,20 @@ export function SimpleAppBar({ title, actions }: { title: string; actions?: Reac
         >
           <ArrowBackIcon />
         </IconButton>
-        <Typography component="h1" className="app-bar-title" noWrap>
-          {title}
-        </Typography>
+        {subtitle === undefined ? (
+          <Typography component="h1" className="app-bar-title" noWrap>
+            {title}
+          </Typography>
+        ) : (
+          <Box sx={{ flex: 1, minWidth: 0, textAlign: 'center' }}>
+            <Typography component="h1" className="app-bar-title" noWrap>
+              {title}
+            </Typography>
+            <Typography noWrap sx={{ fontSize: 12 }}>
+              {subtitle}
+            </Typography>
+          </Box>
+        )}
         {actions ?? <span style={{ width: 40 }} />}
       </Toolbar>
     </AppBar>

@@ -1,6 +1,5 @@
 import AddCommentIcon from '@mui/icons-material/AddComment';
 import ChatBubbleIcon from '@mui/icons-material/ChatBubble';
-import ErrorIcon from '@mui/icons-material/Error';
 import { Box, Button, CircularProgress, Divider, IconButton, Typography } from '@mui/material';
 import { Fragment, type ReactNode, useEffect } from 'react';
 import { useService } from '../../../core/di/service_lookup';
@@ -8,29 +7,13 @@ import type { ChatRoomRouteExtra } from '../../../core/router/chat_room_route_ex
 import { useIsMounted, useNavigator } from '../../../core/router/navigator_view';
 import { chatColors } from '../../../core/theme/chat_colors';
 import { useListenable } from '../../../core/utils/use_listenable';
+import { CenteredContent } from '../../../core/widgets/centered_content';
 import { SimpleAppBar } from '../../../core/widgets/simple_app_bar';
 import { AuthController } from '../../auth';
 import { PullToRefresh } from '../../notifications';
 import { ChatListStatus, ChatRealtimeController } from '../controllers/chat_realtime_controller';
+import { ChatErrorView } from './widgets/chat_error_view';
 import { ConversationTile } from './widgets/conversation_tile';
-
-function Centered({ children }: { children: ReactNode }) {
-  return (
-    <Box
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 1.5,
-        p: 3,
-      }}
-    >
-      {children}
-    </Box>
-  );
-}
 
 /** The conversation list; opening it starts the realtime socket for the signed-in user. */
 export function ChatListPage() {
@@ -54,9 +37,9 @@ export function ChatListPage() {
   if (user === null) {
     return (
       <Box component="main" sx={{ display: 'flex', minHeight: '100dvh' }}>
-        <Centered>
+        <CenteredContent>
           <Typography>Silakan login</Typography>
-        </Centered>
+        </CenteredContent>
       </Box>
     );
   }
@@ -67,39 +50,30 @@ export function ChatListPage() {
     case ChatListStatus.idle:
     case ChatListStatus.loading:
       body = (
-        <Centered>
+        <CenteredContent>
           <CircularProgress />
-        </Centered>
+        </CenteredContent>
       );
       break;
     case ChatListStatus.error:
       body = (
-        <Centered>
-          <ErrorIcon sx={{ fontSize: 48, color: chatColors.error }} />
-          <Typography sx={{ color: chatColors.error, textAlign: 'center' }}>
-            {controller.failure?.message || 'Gagal memuat percakapan'}
-          </Typography>
-          <Button
-            variant="contained"
-            onClick={() => void controller.loadConversations()}
-            sx={{ minHeight: 48 }}
-          >
-            Coba Lagi
-          </Button>
-        </Centered>
+        <ChatErrorView
+          message={controller.failure?.message || 'Gagal memuat percakapan'}
+          onRetry={() => void controller.loadConversations()}
+        />
       );
       break;
     case ChatListStatus.ready: {
       const rows = controller.conversations;
       body =
         rows.length === 0 ? (
-          <Centered>
+          <CenteredContent>
             <ChatBubbleIcon sx={{ fontSize: 64, color: chatColors.grey }} />
             <Typography>Belum ada pesan</Typography>
             <Button variant="contained" onClick={openContacts} sx={{ minHeight: 48 }}>
               Mulai Chat Baru
             </Button>
-          </Centered>
+          </CenteredContent>
         ) : (
           <PullToRefresh onRefresh={() => controller.loadConversations()}>
             {rows.map((row, i) => (

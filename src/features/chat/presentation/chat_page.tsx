@@ -1,4 +1,3 @@
-import ErrorIcon from '@mui/icons-material/Error';
 import {
   Box,
   Button,
@@ -11,16 +10,16 @@ import {
 import { useCallback, useEffect, useState } from 'react';
 import { useService } from '../../../core/di/service_lookup';
 import type { ChatRoomArguments } from '../../../core/router/chat_room_route_extra';
-import { chatColors } from '../../../core/theme/chat_colors';
 import { useListenable } from '../../../core/utils/use_listenable';
 import { AppDialog } from '../../../core/widgets/app_dialog';
 import { showOverlay } from '../../../core/widgets/show_overlay';
+import { SimpleAppBar } from '../../../core/widgets/simple_app_bar';
 import { AuthController } from '../../auth';
 import { ChatRealtimeController } from '../controllers/chat_realtime_controller';
 import { LastSeenFormatter } from '../models/last_seen_formatter';
 import { StaffChatService } from '../services/staff_chat_service';
 import { ChatRoomNotifier } from './notifiers/chat_room_notifier';
-import { ChatRoomAppBar } from './widgets/chat_room_app_bar';
+import { ChatErrorView } from './widgets/chat_error_view';
 import { ChatView, type ChatViewUser } from './widgets/chat_view';
 
 function showSendError(message: string): void {
@@ -75,7 +74,10 @@ export function ChatPage({ args }: { args: ChatRoomArguments }) {
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', bgcolor: 'background.default' }}>
-      <ChatRoomAppBar title={peerName ?? 'Chat'} presence={presence} />
+      <SimpleAppBar
+        title={peerName ?? 'Chat'}
+        subtitle={presence === '' ? undefined : <span data-testid="chat-room-presence">{presence}</span>}
+      />
       <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
         {room !== null && <RoomBody room={room} resolveUser={resolveUser} />}
       </Box>
@@ -99,15 +101,7 @@ function RoomBody({
     );
   }
   if (room.error !== null) {
-    return (
-      <Box sx={{ m: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5, p: 3 }}>
-        <ErrorIcon sx={{ fontSize: 48, color: chatColors.error }} />
-        <Typography sx={{ color: chatColors.error, textAlign: 'center' }}>{room.error}</Typography>
-        <Button variant="contained" onClick={() => void room.load()} sx={{ minHeight: 48 }}>
-          Coba Lagi
-        </Button>
-      </Box>
-    );
+    return <ChatErrorView message={room.error} onRetry={() => void room.load()} />;
   }
   return (
     <ChatView

@@ -20,6 +20,7 @@ import { chatColors } from '../../../core/theme/chat_colors';
 import { useListenable } from '../../../core/utils/use_listenable';
 import { AppDialog } from '../../../core/widgets/app_dialog';
 import { type AppSnack, AppSnackBar } from '../../../core/widgets/app_snack_bar';
+import { CenteredContent } from '../../../core/widgets/centered_content';
 import { showOverlay } from '../../../core/widgets/show_overlay';
 import { SimpleAppBar } from '../../../core/widgets/simple_app_bar';
 import { AuthController } from '../../auth';
@@ -42,24 +43,6 @@ function showOpeningProgress() {
       </AppDialog>
     ),
     { fallback: undefined },
-  );
-}
-
-function Centered({ children }: { children: ReactNode }) {
-  return (
-    <Box
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 1,
-        p: 3,
-      }}
-    >
-      {children}
-    </Box>
   );
 }
 
@@ -126,15 +109,15 @@ export function ContactPage() {
     body = <ContactShimmer />;
   } else if (notifier.state === ContactState.error) {
     body = (
-      <Centered>
+      <CenteredContent gap={1}>
         <Typography>{`Error: ${notifier.failure?.message ?? ''}`}</Typography>
-      </Centered>
+      </CenteredContent>
     );
   } else if (contacts.length === 0 && query === '') {
     body = (
-      <Centered>
+      <CenteredContent gap={1}>
         <Typography>Tidak ada kontak ditemukan</Typography>
-      </Centered>
+      </CenteredContent>
     );
   } else if (contacts.length > 0) {
     body = (
@@ -144,12 +127,12 @@ export function ContactPage() {
     );
   } else {
     body = (
-      <Centered>
+      <CenteredContent gap={1}>
         <SearchOffIcon sx={{ fontSize: 56, color: chatColors.grey }} />
         <Typography
           sx={{ color: chatColors.grey, textAlign: 'center' }}
         >{`Tidak ada hasil untuk "${query}"`}</Typography>
-      </Centered>
+      </CenteredContent>
     );
   }
 

@@ -15,7 +15,10 @@ import { AuthController } from '../features/auth/controllers/auth_controller';
 import { AuthRemoteDataSource } from '../features/auth/data/auth_remote_data_source';
 import { AuthRepository } from '../features/auth/data/auth_repository';
 import { AuthOrchestrator } from '../features/auth/services/auth_orchestrator';
-import { ChatRealtimeController } from '../features/chat/controllers/chat_realtime_controller';
+import {
+  ChatRealtimeController,
+  deferredWsFactory,
+} from '../features/chat/controllers/chat_realtime_controller';
 import { StaffChatRemoteDatasource } from '../features/chat/data/staff_chat_remote_datasource';
 import { StaffChatService } from '../features/chat/services/staff_chat_service';
 import { ContactRemoteDatasource } from '../features/contact/data/contact_remote_datasource';
@@ -78,7 +81,10 @@ export function createServiceRoot(platform: Platform, baseUrl: string = apiBaseU
         StaffChatService,
         (r) => new StaffChatService(new StaffChatRemoteDatasource(r.get(AppHttpClient))),
       )
-      .declare(ChatRealtimeController, (r) => new ChatRealtimeController(r.get(StaffChatService)))
+      .declare(
+        ChatRealtimeController,
+        (r) => new ChatRealtimeController(r.get(StaffChatService), deferredWsFactory({ baseUrl })),
+      )
       .declare(
         AuthController,
         (r) => new AuthController(r.get(AuthRepository), r.get(DeviceInfoService), r.get(AuthOrchestrator)),

@@ -4,7 +4,7 @@ import { ChangeNotifier } from '../../../core/utils/change_notifier';
 import type { StaffConversation } from '../models/staff_conversation';
 import { StaffMessage } from '../models/staff_message';
 import type { StaffChatService } from '../services/staff_chat_service';
-import type { StaffChatWsArguments } from '../services/staff_chat_ws_service';
+import type { StaffChatWsArguments, StaffChatWsDeps } from '../services/staff_chat_ws_service';
 
 export enum ChatListStatus {
   idle = 'idle',
@@ -29,13 +29,16 @@ class DeferredWsClient implements ChatRealtimeClient {
   private inner: ChatRealtimeClient | null = null;
   private disposed = false;
 
-  constructor(private readonly args: StaffChatWsArguments) {}
+  constructor(
+    private readonly args: StaffChatWsArguments,
+    private readonly deps: StaffChatWsDeps,
+  ) {}
 
   async connect(): Promise<void> {
     if (this.inner === null) {
       const { StaffChatWsService } = await import('../services/staff_chat_ws_service');
       if (this.disposed) return;
-      this.inner = new StaffChatWsService(this.args);
+      this.inner = new StaffChatWsService(this.args, this.deps);
     }
     await this.inner.connect();
   }
@@ -46,7 +49,10 @@ class DeferredWsClient implements ChatRealtimeClient {
   }
 }
 
-const defaultWsFactory: ChatWsFactory = (args) => new DeferredWsClient(args);
+/** Realtime clients over `deps` (the platform's ports and API base by default), each loaded on connect. */
+export function deferredWsFactory(deps: StaffChatWsDeps = {}): ChatWsFactory {
+  return (args) => new DeferredWsClient(args, deps);
+}
 
 /** Newest last message first; rows without a time after them. */
 function sorted(list: readonly StaffConversation[]): StaffConversation[] {
@@ -77,7 +83,7 @@ export class ChatRealtimeController extends ChangeNotifier {
 
   constructor(
     private readonly _service: StaffChatService,
-    wsFactory: ChatWsFactory = defaultWsFactory,
+    wsFactory: ChatWsFactory = deferredWsFactory(),
   ) {
     super();
     this._wsFactory = wsFactory;

@@ -47,7 +47,7 @@ export interface RealtimeHub {
   publish(channel: string, event: string, data: unknown): number;
   /** The open connections (in order of connection) with their channels. */
   connections(): RealtimeConnectionInfo[];
-  /** Every frame received from clients, in order. */
+  /** The frames received from clients, in order (the latest ten thousand). */
   readonly received: readonly ReceivedFrame[];
   /** Resolves once `condition` holds (checked now and after every change); rejects after `timeoutMs`. */
   waitUntil(condition: () => boolean, timeoutMs?: number): Promise<void>;
@@ -69,6 +69,8 @@ const CHANNEL_NAME = /^[A-Za-z0-9_\-=@,.;]{1,164}$/;
 const SUPPORTED_PROTOCOLS = new Set(['5', '6', '7']);
 /** Seconds of silence after which a client should ping; sent with the connection. */
 const ACTIVITY_TIMEOUT_S = 120;
+/** Received frames kept for tests; a long demo run forgets the oldest. */
+const RECEIVED_KEPT = 10_000;
 
 interface Connection {
   readonly socket: WebSocket;
@@ -140,6 +142,7 @@ export function attachRealtimeSocket(server: Server, settings: RealtimeSettings)
     }
     const { event, data, channel } = frame as Record<string, unknown>;
     const name = typeof event === 'string' ? event : '';
+    if (received.length >= RECEIVED_KEPT) received.splice(0, received.length - RECEIVED_KEPT + 1);
     received.push({
       socketId: connection.socketId,
       event: name,

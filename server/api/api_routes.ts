@@ -2,6 +2,7 @@ import type { ApiRoute } from './api_route';
 import { appUpdateRoutes } from './app_update_routes';
 import { appVersionRoutes } from './app_version_routes';
 import { authRoutes } from './auth_routes';
+import { dropperRoutes } from './dropper_routes';
 import { rackStorageRoutes } from './rack_storage_routes';
 import { staffChatRoutes } from './staff_chat_routes';
 import { supportRoutes } from './support_routes';
@@ -12,6 +13,7 @@ export const apiRoutes: readonly ApiRoute[] = [
   ...appUpdateRoutes,
   ...authRoutes,
   ...rackStorageRoutes,
+  ...dropperRoutes,
   ...staffChatRoutes,
   ...supportRoutes,
 ];

@@ -17,6 +17,7 @@ import { AuthRepository } from '../features/auth/data/auth_repository';
 import { AuthOrchestrator } from '../features/auth/services/auth_orchestrator';
 import { StaffChatRemoteDatasource } from '../features/chat/data/staff_chat_remote_datasource';
 import { StaffChatService } from '../features/chat/services/staff_chat_service';
+import { DropperRemoteDatasource, DropperRepository } from '../features/dropper';
 import { ScanRemoteDataSource } from '../features/scan/data/scan_remote_data_source';
 import { ScanRepository } from '../features/scan/data/scan_repository';
 import { SupportRemoteDatasource, SupportRepository } from '../features/support';
@@ -60,6 +61,13 @@ export function createServiceRoot(platform: Platform, baseUrl: string = apiBaseU
         ScanRepository,
         (r) =>
           new ScanRepository(new ScanRemoteDataSource(r.get(AppHttpClient)), () => StorageService.getUser()),
+      )
+      .declare(
+        DropperRepository,
+        (r) =>
+          new DropperRepository(new DropperRemoteDatasource(r.get(AppHttpClient)), () =>
+            StorageService.getUser(),
+          ),
       )
       .declare(
         SupportRepository,

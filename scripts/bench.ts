@@ -246,3 +246,4 @@ async function scannerFigures(): Promise<void> {
 }
 
 await scannerFigures();
+await (await import('../bench/stock_opname_rack_bench')).stockOpnameRackBench();

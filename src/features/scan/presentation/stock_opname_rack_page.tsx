@@ -4,7 +4,7 @@ import { useService } from '../../../core/di/service_lookup';
 import { useIsMounted, useNavigator } from '../../../core/router/navigator_view';
 import { appColors } from '../../../core/theme/app_colors';
 import { parseWholeNumber } from '../../../core/utils/parse_whole_number';
-import { useListenable } from '../../../core/utils/use_listenable';
+import { useListenableValue } from '../../../core/utils/use_listenable_value';
 import { ValueNotifier } from '../../../core/utils/value_notifier';
 import { AppSnackBar } from '../../../core/widgets/app_snack_bar';
 import { SimpleAppBar } from '../../../core/widgets/simple_app_bar';
@@ -57,7 +57,8 @@ const countOf = (text: string | undefined) => (text === undefined ? 0 : (parseWh
 export function StockOpnameRackPage() {
   const repository = useService(ScanRepository);
   const [notifier] = useState(() => new StockOpnameRackNotifier(repository));
-  useListenable(notifier);
+  // Typing a count redraws only its own row; the page follows the state, the rack and the failure.
+  useListenableValue(notifier, () => notifier.screenRevision);
   const navigator = useNavigator();
   const isMounted = useIsMounted();
   const { snack, show: showSnack, close: closeSnack } = useScreenSnack();

@@ -155,3 +155,18 @@ describe('StockOpnameRackNotifier submit', () => {
     expect([notifier.state, notifier.result, notifier.opnameQty.size]).toEqual(['idle', null, 0]);
   });
 });
+
+describe('StockOpnameRackNotifier screen revision', () => {
+  it('moves with the state and the rack, not with a typed count', async () => {
+    const { repository, notifier } = await loaded();
+    const atLoad = notifier.screenRevision;
+    let heard = 0;
+    notifier.addListener(() => heard++);
+    notifier.setOpnameQty(rackEntryKey(entry('GS.1.A1.1', 'P1')), 3);
+    expect([notifier.screenRevision, heard]).toEqual([atLoad, 1]);
+    const submitted = notifier.submit('GS.1.A1');
+    expect(notifier.screenRevision).toBeGreaterThan(atLoad);
+    repository.saves[0]?.answer(new Ok(new SaveResponse(true)));
+    await submitted;
+  });
+});

@@ -35,6 +35,7 @@ export class StockOpnameRackNotifier extends ChangeNotifier {
   private readonly counts = new Map<string, number>();
   /** Numbers the searches, so that an overtaken search's late answer is dropped. */
   private latestSearch = 0;
+  private revision = 0;
 
   constructor(readonly repository: Pick<ScanRepository, 'searchRackForStockOpname' | 'saveStockOpname'>) {
     super();
@@ -60,6 +61,20 @@ export class StockOpnameRackNotifier extends ChangeNotifier {
   }
 
   /**
+   * Changes whenever the state, the rack or the failure changes, but not for a typed count: a
+   * screen that follows this redraws its whole list only when there is a new list to draw.
+   */
+  get screenRevision(): number {
+    return this.revision;
+  }
+
+  /** The state, the rack or the failure changed. */
+  private changed(): void {
+    this.revision++;
+    this.notifyListeners();
+  }
+
+  /**
    * Searches the rack with the trimmed code; a blank code does nothing. Answers whether this search's
    * answer is the one now held: when searches overlap, only the one started last may set the
    * outcome, so the list and the save are always for the rack the field was last searched with.
@@ -72,7 +87,7 @@ export class StockOpnameRackNotifier extends ChangeNotifier {
     this.currentResult = null;
     this.counts.clear();
     this.currentFailure = null;
-    this.notifyListeners();
+    this.changed();
 
     const answer = await this.repository.searchRackForStockOpname(trimmed);
     if (search !== this.latestSearch) return false;
@@ -86,13 +101,14 @@ export class StockOpnameRackNotifier extends ChangeNotifier {
         this.currentState = StockOpnameRackState.loaded;
       },
     );
-    this.notifyListeners();
+    this.changed();
     return true;
   }
 
   /** Stores the count of the entry with key `entryKey`. */
   setOpnameQty(entryKey: string, qty: number): void {
     this.counts.set(entryKey, qty);
+    // Listeners hear of it; the screen's revision stays, since the field already shows the count.
     this.notifyListeners();
   }
 
@@ -105,7 +121,7 @@ export class StockOpnameRackNotifier extends ChangeNotifier {
     if (result === null) return;
     this.currentState = StockOpnameRackState.saving;
     this.currentFailure = null;
-    this.notifyListeners();
+    this.changed();
 
     const lines: PartNumberOpname[] = [];
     for (const entries of result.groups.values()) {
@@ -128,7 +144,7 @@ export class StockOpnameRackNotifier extends ChangeNotifier {
         this.currentState = StockOpnameRackState.saved;
       },
     );
-    this.notifyListeners();
+    this.changed();
   }
 
   /** Back to the start: no rack, no counts, no failure. */
@@ -139,6 +155,6 @@ export class StockOpnameRackNotifier extends ChangeNotifier {
     this.currentResult = null;
     this.counts.clear();
     this.currentFailure = null;
-    this.notifyListeners();
+    this.changed();
   }
 }

@@ -1,23 +1,19 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type AppSession, startAppSession } from './support/app_harness';
+import type { AppSession } from './support/app_harness';
 import {
   bannerText,
   bodiesSentTo,
+  type CameraAppSession,
   openCountingTile,
   rawBodiesSentTo,
   scannerBurst,
   snackShown,
+  startCameraAppSession,
 } from './support/counting_pages';
-import { writeBarcodeVideo } from './support/fake_camera_video';
 
 // The camera of this file's browser shows one part number's barcode.
 const scannedPart = '90915-YZZE1';
-const videoDir = mkdtempSync(join(tmpdir(), 'orvik-part-camera-'));
-const video = join(videoDir, 'part.y4m');
 
 const searchPart = '/warehouse/rackstorage/search-part';
 const saveSo = '/warehouse/rackstorage/save-stock-opname';
@@ -25,21 +21,15 @@ const receive = '/warehouse/rackstorage/save-receive-part';
 const dropperSave = '/warehouse/dropper/save';
 
 let session: AppSession;
+let camera: CameraAppSession | undefined;
 
 beforeAll(async () => {
-  await writeBarcodeVideo(video, scannedPart, { blankFrames: 15, codeFrames: 15 });
-  session = await startAppSession({
-    browserArgs: [
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-video-capture=${video}`,
-    ],
-  });
+  camera = await startCameraAppSession(scannedPart);
+  session = camera.session;
 });
 
 afterAll(async () => {
-  await session?.close();
-  rmSync(videoDir, { recursive: true, force: true });
+  await camera?.close();
 });
 
 beforeEach(() => session.server.clearRequests());

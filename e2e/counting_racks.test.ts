@@ -1,44 +1,34 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type AppSession, startAppSession } from './support/app_harness';
+import type { AppSession } from './support/app_harness';
 import {
   bannerText,
   bodiesSentTo,
+  type CameraAppSession,
   openCountingTile,
   rawBodiesSentTo,
   scannerBurst,
   snackShown,
+  startCameraAppSession,
 } from './support/counting_pages';
-import { writeBarcodeVideo } from './support/fake_camera_video';
 
 // The camera of this file's browser shows the QR label of one rack location.
 const scannedLocation = 'GS.1.A1.3';
-const videoDir = mkdtempSync(join(tmpdir(), 'orvik-rack-camera-'));
-const video = join(videoDir, 'rack.y4m');
 
 const searchSo = '/warehouse/rackstorage/search-so';
 const saveSo = '/warehouse/rackstorage/save-stock-opname';
 const register = '/warehouse/rackstorage/save-register-part';
 
 let session: AppSession;
+let camera: CameraAppSession | undefined;
 
 beforeAll(async () => {
-  await writeBarcodeVideo(video, scannedLocation, { format: 'QRCode', blankFrames: 15, codeFrames: 15 });
-  session = await startAppSession({
-    browserArgs: [
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-video-capture=${video}`,
-    ],
-  });
+  camera = await startCameraAppSession(scannedLocation, 'QRCode');
+  session = camera.session;
 });
 
 afterAll(async () => {
-  await session?.close();
-  rmSync(videoDir, { recursive: true, force: true });
+  await camera?.close();
 });
 
 beforeEach(() => session.server.clearRequests());

@@ -1,5 +1,46 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { type AppSession, demoPassword, openSignIn, signIn, waitForAppPath } from './app_harness';
+import type { WriteInputBarcodeFormat } from 'zxing-wasm/writer';
+import {
+  type AppSession,
+  demoPassword,
+  openSignIn,
+  signIn,
+  startAppSession,
+  waitForAppPath,
+} from './app_harness';
+import { writeBarcodeVideo } from './fake_camera_video';
+
+export interface CameraAppSession {
+  readonly session: AppSession;
+  close(): Promise<void>;
+}
+
+/** An app session whose browser's camera shows `code` (after a few plain frames), over and over. */
+export async function startCameraAppSession(
+  code: string,
+  format: WriteInputBarcodeFormat = 'Code128',
+): Promise<CameraAppSession> {
+  const videoDir = mkdtempSync(join(tmpdir(), 'orvik-counting-camera-'));
+  const video = join(videoDir, 'camera.y4m');
+  await writeBarcodeVideo(video, code, { format, blankFrames: 15, codeFrames: 15 });
+  const session = await startAppSession({
+    browserArgs: [
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      `--use-file-for-fake-video-capture=${video}`,
+    ],
+  });
+  return {
+    session,
+    async close() {
+      await session.close();
+      rmSync(videoDir, { recursive: true, force: true });
+    },
+  };
+}
 
 /** Signs the demo user in (every menu entry) and opens a home-menu tile, with the camera allowed. */
 export async function openCountingTile(session: AppSession, tile: string, path: string): Promise<Page> {

@@ -1,11 +1,10 @@
-import { Box } from '@mui/material';
-import { type CSSProperties, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useService } from '../../../core/di/service_lookup';
 import { useIsMounted, useNavigator } from '../../../core/router/navigator_view';
 import { appColors } from '../../../core/theme/app_colors';
 import { useListenable } from '../../../core/utils/use_listenable';
 import { AppSnackBar } from '../../../core/widgets/app_snack_bar';
-import { SimpleAppBar } from '../../../core/widgets/simple_app_bar';
+import { ScreenScaffold } from '../../../core/widgets/screen_scaffold';
 import { useScreenSnack } from '../../../core/widgets/use_app_snack';
 import { AudioFeedbackService } from '../../../services/audio_feedback_service';
 import { NotificationService, WarehouseNotificationType } from '../../../services/notification_service';
@@ -15,8 +14,6 @@ import { DropperNotifier } from './notifiers/dropper_notifier';
 import { DropperForm } from './widgets/dropper_form';
 import { DropperPartsList } from './widgets/dropper_parts_list';
 import { DropperSubmitBar } from './widgets/dropper_submit_bar';
-
-const bottomBarStyle = { '--app-bottom-bar-height': '76px' } as CSSProperties;
 
 /** "Drop Sparepart": parts looked up one by one, each with its quantity, submitted as one drop. */
 export function DropperPage() {
@@ -123,41 +120,26 @@ export function DropperPage() {
   const remove = useCallback((id: number) => notifier.remove(id), [notifier]);
 
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }} style={bottomBarStyle}>
-      <SimpleAppBar title="Drop Sparepart" />
-      <Box
-        component="main"
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          p: '16px',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: '16px',
-        }}
-      >
-        <DropperForm
-          value={text}
-          onChange={setText}
-          isSearching={notifier.isSearching}
-          onScan={() => void scan()}
-          onSearch={() => void search()}
+    <ScreenScaffold
+      title="Drop Sparepart"
+      bottomBar={
+        <DropperSubmitBar
+          isSubmitting={notifier.isSubmitting}
+          isEmpty={notifier.items.length === 0}
+          onSubmit={() => void submit()}
         />
-        <DropperPartsList
-          items={notifier.items}
-          onReset={reset}
-          onQtyChanged={qtyChanged}
-          onRemove={remove}
-        />
-      </Box>
-      <DropperSubmitBar
-        isSubmitting={notifier.isSubmitting}
-        isEmpty={notifier.items.length === 0}
-        onSubmit={() => void submit()}
+      }
+      overlays={<AppSnackBar snack={snack} onClose={closeSnack} />}
+    >
+      <DropperForm
+        value={text}
+        onChange={setText}
+        isSearching={notifier.isSearching}
+        onScan={() => void scan()}
+        onSearch={() => void search()}
       />
-      <AppSnackBar snack={snack} onClose={closeSnack} />
-    </Box>
+      <DropperPartsList items={notifier.items} onReset={reset} onQtyChanged={qtyChanged} onRemove={remove} />
+    </ScreenScaffold>
   );
 }
 

@@ -1,18 +1,17 @@
-import { Box } from '@mui/material';
 import { useEffect, useId, useRef, useState } from 'react';
 import { useService } from '../../../core/di/service_lookup';
 import { useIsMounted, useNavigator } from '../../../core/router/navigator_view';
 import { appColors } from '../../../core/theme/app_colors';
 import { useListenable } from '../../../core/utils/use_listenable';
 import { AppSnackBar } from '../../../core/widgets/app_snack_bar';
-import { SimpleAppBar } from '../../../core/widgets/simple_app_bar';
+import { ScreenScaffold } from '../../../core/widgets/screen_scaffold';
 import { useScreenSnack } from '../../../core/widgets/use_app_snack';
 import { AudioFeedbackService } from '../../../services/audio_feedback_service';
 import { NotificationService, WarehouseNotificationType } from '../../../services/notification_service';
 import { ScanRepository } from '../data/scan_repository';
 import { RegisterPartNotifier, RegisterPartState } from './notifiers/register_part_notifier';
 import { openPartNumberScanner, openRackStorageScanner } from './scanner_pages';
-import { PartInputStep, QtyInputStep, RackInputStep, SparepartFormCard } from './widgets/sparepart_form_card';
+import { QtyInputStep, ScanStep, SparepartFormCard } from './widgets/sparepart_form_card';
 import { SparepartInfoCard } from './widgets/sparepart_info_card';
 import { SubmitBar } from './widgets/submit_bar';
 import { validQty } from './widgets/valid_qty';
@@ -96,42 +95,34 @@ export function PendaftaranSparepartPage() {
   }
 
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <SimpleAppBar title="Pendaftaran Sparepart" />
-      <Box
-        component="main"
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          p: '16px',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: '16px',
-        }}
-      >
-        <SparepartFormCard label="Pendaftaran sparepart">
-          <RackInputStep
-            id={rackId}
-            value={fields.rack}
-            onChange={setField('rack')}
-            onScan={() => void scanInto('rack')}
-          />
-          <PartInputStep
-            id={partId}
-            value={fields.part}
-            onChange={setField('part')}
-            onScan={() => void scanInto('part')}
-          />
-          <QtyInputStep id={qtyId} value={fields.qty} onChange={setField('qty')} />
-        </SparepartFormCard>
-        {info !== null && (
-          <SparepartInfoCard message={info.message} isError={info.isError} onClose={() => notifier.reset()} />
-        )}
-      </Box>
-      <SubmitBar onSubmit={() => void submit()} busy={notifier.state === RegisterPartState.saving} />
-      <AppSnackBar snack={snack} onClose={closeSnack} />
-    </Box>
+    <ScreenScaffold
+      title="Pendaftaran Sparepart"
+      bottomBar={
+        <SubmitBar onSubmit={() => void submit()} busy={notifier.state === RegisterPartState.saving} />
+      }
+      overlays={<AppSnackBar snack={snack} onClose={closeSnack} />}
+    >
+      <SparepartFormCard label="Pendaftaran sparepart">
+        <ScanStep
+          kind="rack"
+          id={rackId}
+          value={fields.rack}
+          onChange={setField('rack')}
+          onScan={() => void scanInto('rack')}
+        />
+        <ScanStep
+          kind="part"
+          id={partId}
+          value={fields.part}
+          onChange={setField('part')}
+          onScan={() => void scanInto('part')}
+        />
+        <QtyInputStep id={qtyId} value={fields.qty} onChange={setField('qty')} />
+      </SparepartFormCard>
+      {info !== null && (
+        <SparepartInfoCard message={info.message} isError={info.isError} onClose={() => notifier.reset()} />
+      )}
+    </ScreenScaffold>
   );
 }
 

@@ -1,18 +1,17 @@
-import { Box } from '@mui/material';
 import { useEffect, useId, useRef, useState } from 'react';
 import { useService } from '../../../core/di/service_lookup';
 import { useIsMounted, useNavigator } from '../../../core/router/navigator_view';
 import { appColors } from '../../../core/theme/app_colors';
 import { useListenable } from '../../../core/utils/use_listenable';
 import { AppSnackBar } from '../../../core/widgets/app_snack_bar';
-import { SimpleAppBar } from '../../../core/widgets/simple_app_bar';
+import { ScreenScaffold } from '../../../core/widgets/screen_scaffold';
 import { useScreenSnack } from '../../../core/widgets/use_app_snack';
 import { AudioFeedbackService } from '../../../services/audio_feedback_service';
 import { NotificationService, WarehouseNotificationType } from '../../../services/notification_service';
 import { ScanRepository } from '../data/scan_repository';
 import { ReceivePartNotifier, ReceivePartState } from './notifiers/receive_part_notifier';
 import { openPartNumberScanner } from './scanner_pages';
-import { PartInputStep, QtyInputStep, SparepartFormCard } from './widgets/sparepart_form_card';
+import { QtyInputStep, ScanStep, SparepartFormCard } from './widgets/sparepart_form_card';
 import { SubmitBar } from './widgets/submit_bar';
 import { validQty } from './widgets/valid_qty';
 
@@ -91,23 +90,23 @@ export function PenerimaanSparepartPage() {
 
   const saving = notifier.state === ReceivePartState.saving;
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <SimpleAppBar title="Penerimaan Sparepart" />
-      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: '16px' }}>
-        <SparepartFormCard label="Penerimaan sparepart">
-          <PartInputStep
-            id={partId}
-            value={partNumber}
-            onChange={setPartNumber}
-            onScan={() => void scan()}
-            disabled={saving}
-          />
-          <QtyInputStep id={qtyId} value={qtyText} onChange={setQtyText} disabled={saving} />
-        </SparepartFormCard>
-      </Box>
-      <SubmitBar onSubmit={() => void submit()} busy={saving} />
-      <AppSnackBar snack={snack} onClose={closeSnack} />
-    </Box>
+    <ScreenScaffold
+      title="Penerimaan Sparepart"
+      bottomBar={<SubmitBar onSubmit={() => void submit()} busy={saving} />}
+      overlays={<AppSnackBar snack={snack} onClose={closeSnack} />}
+    >
+      <SparepartFormCard label="Penerimaan sparepart">
+        <ScanStep
+          kind="part"
+          id={partId}
+          value={partNumber}
+          onChange={setPartNumber}
+          onScan={() => void scan()}
+          disabled={saving}
+        />
+        <QtyInputStep id={qtyId} value={qtyText} onChange={setQtyText} disabled={saving} />
+      </SparepartFormCard>
+    </ScreenScaffold>
   );
 }
 

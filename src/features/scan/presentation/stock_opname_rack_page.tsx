@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { type CSSProperties, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useService } from '../../../core/di/service_lookup';
 import { useIsMounted, useNavigator } from '../../../core/router/navigator_view';
 import { appColors } from '../../../core/theme/app_colors';
@@ -7,7 +7,7 @@ import { parseWholeNumber } from '../../../core/utils/parse_whole_number';
 import { useListenableValue } from '../../../core/utils/use_listenable_value';
 import { ValueNotifier } from '../../../core/utils/value_notifier';
 import { AppSnackBar } from '../../../core/widgets/app_snack_bar';
-import { SimpleAppBar } from '../../../core/widgets/simple_app_bar';
+import { ScreenScaffold } from '../../../core/widgets/screen_scaffold';
 import { useScreenSnack } from '../../../core/widgets/use_app_snack';
 import { AudioFeedbackService } from '../../../services/audio_feedback_service';
 import { NotificationService, WarehouseNotificationType } from '../../../services/notification_service';
@@ -29,8 +29,6 @@ import { RackSubmitBar } from './widgets/submit_bar';
 
 /** Group key to (entry key to the text of that entry's quantity field). */
 type QtyControllers = Map<string, Map<string, ValueNotifier<string>>>;
-
-const submitBarHeight = '76px';
 
 function releaseAll(controllers: QtyControllers): void {
   for (const group of controllers.values()) for (const controller of group.values()) controller.dispose();
@@ -204,36 +202,25 @@ export function StockOpnameRackPage() {
   }
 
   return (
-    <Box
-      sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}
-      style={hasGroups ? ({ '--app-bottom-bar-height': submitBarHeight } as CSSProperties) : undefined}
+    <ScreenScaffold
+      title="Stock Opname Rak"
+      bottomBar={hasGroups ? <RackSubmitBar onSubmit={() => void submit()} /> : undefined}
+      overlays={
+        <>
+          <SavingDialog open={saving} />
+          <AppSnackBar snack={snack} onClose={closeSnack} />
+        </>
+      }
     >
-      <SimpleAppBar title="Stock Opname Rak" />
-      <Box
-        component="main"
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          p: '16px',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: '16px',
-        }}
-      >
-        <RackSearchBar
-          value={code}
-          onChange={setCode}
-          loading={notifier.state === StockOpnameRackState.searching}
-          onScan={() => void scan()}
-          onSearch={searchTyped}
-        />
-        {results}
-      </Box>
-      {hasGroups && <RackSubmitBar onSubmit={() => void submit()} />}
-      <SavingDialog open={saving} />
-      <AppSnackBar snack={snack} onClose={closeSnack} />
-    </Box>
+      <RackSearchBar
+        value={code}
+        onChange={setCode}
+        loading={notifier.state === StockOpnameRackState.searching}
+        onScan={() => void scan()}
+        onSearch={searchTyped}
+      />
+      {results}
+    </ScreenScaffold>
   );
 }
 

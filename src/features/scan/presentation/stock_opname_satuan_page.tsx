@@ -3,10 +3,9 @@ import { useEffect, useId, useRef, useState } from 'react';
 import { useService } from '../../../core/di/service_lookup';
 import { useIsMounted, useNavigator } from '../../../core/router/navigator_view';
 import { appColors } from '../../../core/theme/app_colors';
-import { countingColors } from '../../../core/theme/counting_colors';
 import { useListenable } from '../../../core/utils/use_listenable';
 import { AppSnackBar } from '../../../core/widgets/app_snack_bar';
-import { SimpleAppBar } from '../../../core/widgets/simple_app_bar';
+import { ScreenScaffold, WhiteCard } from '../../../core/widgets/screen_scaffold';
 import { useScreenSnack } from '../../../core/widgets/use_app_snack';
 import { AudioFeedbackService } from '../../../services/audio_feedback_service';
 import { NotificationService, WarehouseNotificationType } from '../../../services/notification_service';
@@ -16,7 +15,7 @@ import { openPartNumberScanner } from './scanner_pages';
 import { SatuanDetailCard } from './widgets/satuan_detail_card';
 import { SavingDialog } from './widgets/saving_dialog';
 import { ScanInputField } from './widgets/scan_input_field';
-import { FieldLabel, SparepartInputField } from './widgets/sparepart_form_fields';
+import { QtyInputStep } from './widgets/sparepart_form_card';
 import { SubmitBar } from './widgets/submit_bar';
 import { validQty } from './widgets/valid_qty';
 
@@ -111,51 +110,31 @@ export function StockOpnameSatuanPage() {
 
   const part = notifier.part;
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <SimpleAppBar title="Stock Opname Satuan" />
-      <Box
-        component="main"
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          p: '16px',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: '8px',
-        }}
-      >
-        {part !== null && <SatuanDetailCard part={part} />}
-        <Box
-          component="section"
-          aria-label="Data stock opname"
-          sx={{
-            bgcolor: countingColors.surface,
-            border: `1px solid ${countingColors.border}`,
-            borderRadius: '12px',
-            p: '16px',
-            display: 'flex',
-            flexDirection: 'column',
-            gap: '16px',
-          }}
-        >
-          <SatuanSearchBar
-            value={partText}
-            onChange={setPartText}
-            searching={searching}
-            onScan={() => void scan()}
-            onSearch={searchTyped}
-          />
-          <Box>
-            <FieldLabel htmlFor={qtyId}>QTY</FieldLabel>
-            <SparepartInputField id={qtyId} value={qtyText} onChange={setQtyText} hint="cth: 10" digitsOnly />
-          </Box>
-        </Box>
-      </Box>
-      <SubmitBar onSubmit={() => void notifier.runSubmit(submitSteps)} disabled={notifier.isSubmitting} />
-      <SavingDialog open={saving} />
-      <AppSnackBar snack={snack} onClose={closeSnack} />
-    </Box>
+    <ScreenScaffold
+      title="Stock Opname Satuan"
+      gap={8}
+      bottomBar={
+        <SubmitBar onSubmit={() => void notifier.runSubmit(submitSteps)} disabled={notifier.isSubmitting} />
+      }
+      overlays={
+        <>
+          <SavingDialog open={saving} />
+          <AppSnackBar snack={snack} onClose={closeSnack} />
+        </>
+      }
+    >
+      {part !== null && <SatuanDetailCard part={part} />}
+      <WhiteCard label="Data stock opname" gap={16}>
+        <SatuanSearchBar
+          value={partText}
+          onChange={setPartText}
+          searching={searching}
+          onScan={() => void scan()}
+          onSearch={searchTyped}
+        />
+        <QtyInputStep id={qtyId} value={qtyText} onChange={setQtyText} />
+      </WhiteCard>
+    </ScreenScaffold>
   );
 }
 

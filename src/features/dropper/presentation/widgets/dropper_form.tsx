@@ -1,6 +1,6 @@
 import SearchIcon from '@mui/icons-material/Search';
-import { Box, Button, CircularProgress } from '@mui/material';
-import { countingColors } from '../../../../core/theme/counting_colors';
+import { Button, CircularProgress } from '@mui/material';
+import { WhiteCard } from '../../../../core/widgets/screen_scaffold';
 import { ScanInputField } from '../../../scan';
 
 export interface DropperFormProps {
@@ -15,19 +15,7 @@ export interface DropperFormProps {
 /** The part-number field with its camera button, and "Cari Sparepart". */
 export function DropperForm({ value, onChange, isSearching, onScan, onSearch }: DropperFormProps) {
   return (
-    <Box
-      component="section"
-      aria-label="Cari sparepart"
-      sx={{
-        bgcolor: countingColors.surface,
-        border: `1px solid ${countingColors.border}`,
-        borderRadius: '12px',
-        p: '16px',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: '12px',
-      }}
-    >
+    <WhiteCard label="Cari sparepart">
       <ScanInputField
         label="PART NUMBER"
         placeholder="cth: 1234-1234"
@@ -47,6 +35,6 @@ export function DropperForm({ value, onChange, isSearching, onScan, onSearch }: 
       >
         {isSearching ? 'Mencari...' : 'Cari Sparepart'}
       </Button>
-    </Box>
+    </WhiteCard>
   );
 }

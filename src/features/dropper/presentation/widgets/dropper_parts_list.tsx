@@ -4,6 +4,7 @@ import { Box, Button, IconButton, InputBase, Tooltip, Typography } from '@mui/ma
 import { memo, useState } from 'react';
 import { countingColors } from '../../../../core/theme/counting_colors';
 import { parseWholeNumber } from '../../../../core/utils/parse_whole_number';
+import { WhiteCard } from '../../../../core/widgets/screen_scaffold';
 import type { SparePartItem } from '../../models/spare_part_item';
 
 export interface DropperPartsListProps {
@@ -16,19 +17,7 @@ export interface DropperPartsListProps {
 /** "DATA SPAREPART": the batch, one row per found part, with the reset button. */
 export function DropperPartsList({ items, onReset, onQtyChanged, onRemove }: DropperPartsListProps) {
   return (
-    <Box
-      component="section"
-      aria-label="Data sparepart"
-      sx={{
-        bgcolor: countingColors.surface,
-        border: `1px solid ${countingColors.border}`,
-        borderRadius: '12px',
-        p: '16px',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: '12px',
-      }}
-    >
+    <WhiteCard label="Data sparepart">
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <Typography sx={{ fontSize: 13, fontWeight: 700, letterSpacing: 0.5 }}>DATA SPAREPART</Typography>
         <Tooltip title="Reset daftar">
@@ -46,7 +35,7 @@ export function DropperPartsList({ items, onReset, onQtyChanged, onRemove }: Dro
           <DropperItemRow key={item.id} item={item} onQtyChanged={onQtyChanged} onRemove={onRemove} />
         ))
       )}
-    </Box>
+    </WhiteCard>
   );
 }
 

@@ -1,5 +1,6 @@
-import { Box, Button, CircularProgress } from '@mui/material';
+import { Button, CircularProgress } from '@mui/material';
 import { countingColors } from '../../../../core/theme/counting_colors';
+import { BottomBar } from '../../../../core/widgets/screen_scaffold';
 
 /** "SUBMIT" of the batch; waits while the list is empty or a submission runs. */
 export function DropperSubmitBar({
@@ -12,15 +13,7 @@ export function DropperSubmitBar({
   onSubmit: () => void;
 }) {
   return (
-    <Box
-      sx={{
-        bgcolor: countingColors.surface,
-        boxShadow: `0 -2px 8px ${countingColors.barShadow}`,
-        px: 2,
-        pt: 1.5,
-        pb: 'calc(12px + env(safe-area-inset-bottom, 0px))',
-      }}
-    >
+    <BottomBar>
       <Button
         variant="contained"
         fullWidth
@@ -33,6 +26,6 @@ export function DropperSubmitBar({
       >
         {isSubmitting ? 'Menyimpan...' : 'SUBMIT'}
       </Button>
-    </Box>
+    </BottomBar>
   );
 }

@@ -1,30 +1,26 @@
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
-import { countingColors } from '../../../../core/theme/counting_colors';
+import { WhiteCard } from '../../../../core/widgets/screen_scaffold';
 import { FieldLabel, SparepartInputField, SparepartScanButton } from './sparepart_form_fields';
 
 /** The white card that holds a form's steps. */
 export function SparepartFormCard({ label, children }: { label: string; children: ReactNode }) {
   return (
-    <Box
-      component="section"
-      aria-label={label}
-      sx={{
-        bgcolor: countingColors.surface,
-        border: `1px solid ${countingColors.border}`,
-        borderRadius: '12px',
-        p: '16px',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: '16px',
-      }}
-    >
+    <WhiteCard label={label} gap={16}>
       {children}
-    </Box>
+    </WhiteCard>
   );
 }
 
+/** What each kind of scanned step shows. */
+const scanSteps = {
+  rack: { label: 'KODE RAK', button: 'qr', buttonLabel: 'Scan kode rak', hint: 'cth: GS.2.A24.2' },
+  part: { label: 'PART NUMBER', button: 'camera', buttonLabel: 'Scan part number', hint: 'cth: 73960-06220' },
+} as const;
+
 export interface ScanStepProps {
+  /** "KODE RAK" with the QR-scanner button, or "PART NUMBER" with the camera button. */
+  readonly kind: keyof typeof scanSteps;
   readonly id: string;
   readonly value: string;
   readonly onChange: (value: string) => void;
@@ -32,39 +28,20 @@ export interface ScanStepProps {
   readonly disabled?: boolean;
 }
 
-/** "KODE RAK": the QR-scanner button and the rack-code field. */
-export function RackInputStep({ id, value, onChange, onScan, disabled }: ScanStepProps) {
+/** A labelled field with the button that fills it from a camera scanner. */
+export function ScanStep({ kind, id, value, onChange, onScan, disabled }: ScanStepProps) {
+  const step = scanSteps[kind];
   return (
     <Box>
-      <FieldLabel htmlFor={id}>KODE RAK</FieldLabel>
+      <FieldLabel htmlFor={id}>{step.label}</FieldLabel>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-        <SparepartScanButton kind="qr" label="Scan kode rak" onPress={onScan} disabled={disabled} />
-        <SparepartInputField
-          id={id}
-          value={value}
-          onChange={onChange}
-          hint="cth: GS.2.A24.2"
+        <SparepartScanButton
+          kind={step.button}
+          label={step.buttonLabel}
+          onPress={onScan}
           disabled={disabled}
         />
-      </Box>
-    </Box>
-  );
-}
-
-/** "PART NUMBER": the camera button and the part-number field. */
-export function PartInputStep({ id, value, onChange, onScan, disabled }: ScanStepProps) {
-  return (
-    <Box>
-      <FieldLabel htmlFor={id}>PART NUMBER</FieldLabel>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-        <SparepartScanButton kind="camera" label="Scan part number" onPress={onScan} disabled={disabled} />
-        <SparepartInputField
-          id={id}
-          value={value}
-          onChange={onChange}
-          hint="cth: 73960-06220"
-          disabled={disabled}
-        />
+        <SparepartInputField id={id} value={value} onChange={onChange} hint={step.hint} disabled={disabled} />
       </Box>
     </Box>
   );

@@ -1,5 +1,6 @@
-import { Box, Button, CircularProgress } from '@mui/material';
+import { Button, CircularProgress } from '@mui/material';
 import { countingColors } from '../../../../core/theme/counting_colors';
+import { BottomBar } from '../../../../core/widgets/screen_scaffold';
 
 export interface SubmitBarProps {
   readonly onSubmit: () => void;
@@ -12,15 +13,7 @@ export interface SubmitBarProps {
 /** The white bar fixed at the bottom of a form with its full-width "SUBMIT". */
 export function SubmitBar({ onSubmit, disabled = false, busy = false, label = 'SUBMIT' }: SubmitBarProps) {
   return (
-    <Box
-      sx={{
-        bgcolor: countingColors.surface,
-        boxShadow: `0 -2px 8px ${countingColors.barShadow}`,
-        px: 2,
-        pt: 1.5,
-        pb: 'calc(12px + env(safe-area-inset-bottom, 0px))',
-      }}
-    >
+    <BottomBar>
       <Button
         variant="contained"
         color="primary"
@@ -32,7 +25,7 @@ export function SubmitBar({ onSubmit, disabled = false, busy = false, label = 'S
       >
         {busy ? <CircularProgress size={20} sx={{ color: countingColors.surface }} /> : label}
       </Button>
-    </Box>
+    </BottomBar>
   );
 }
 

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { AppSession } from './support/app_harness';
+import { type AppSession, appPath } from './support/app_harness';
 import {
   bannerText,
   bodiesSentTo,
@@ -108,6 +108,32 @@ describe('stock opname per unit', () => {
     await page.getByRole('button', { name: 'SUBMIT' }).click();
     await snackShown(page, 'Data berhasil disimpan');
     expect(bodiesSentTo(session, saveSo)).toHaveLength(2);
+  });
+
+  it('Back while the count is being saved does nothing: the dialog and the screen stay', async () => {
+    const page = await open();
+    await textbox(page, 'PART NUMBER').fill('23390-0L041');
+    await textbox(page, 'PART NUMBER').press('Enter');
+    await card(page).waitFor();
+    await textbox(page, 'QTY').fill('6');
+    session.server.queueAnswer('POST', saveSo, { delayMs: 1500 });
+    await page.getByRole('button', { name: 'SUBMIT' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Menyimpan data...' });
+    await dialog.waitFor();
+    await session.server.waitForRequest((r) => r.apiPath === saveSo);
+    // The handset's Back, as the browser sees it; wait until the app has heard it.
+    await page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          addEventListener('popstate', () => requestAnimationFrame(() => resolve(null)), { once: true });
+          history.back();
+        }),
+    );
+    await expect(dialog.isVisible()).resolves.toBe(true);
+    expect(await appPath(page)).toBe('/scan/stock-opname-satuan');
+    await snackShown(page, 'Data berhasil disimpan');
+    await dialog.waitFor({ state: 'detached' });
+    await page.getByRole('heading', { name: 'Stock Opname Satuan' }).waitFor();
   });
 
   it('the camera scans a part and looks it up', async () => {

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useService } from '../../../core/di/service_lookup';
 import { useIsMounted, useNavigator } from '../../../core/router/navigator_view';
 import { appColors } from '../../../core/theme/app_colors';
+import { afterPaint } from '../../../core/utils/after_paint';
 import { parseWholeNumber } from '../../../core/utils/parse_whole_number';
 import { useListenableValue } from '../../../core/utils/use_listenable_value';
 import { ValueNotifier } from '../../../core/utils/value_notifier';
@@ -84,6 +85,8 @@ export function StockOpnameRackPage() {
       releaseAll(controllers.current);
       controllers.current = controllersFor(result);
       setControllersVersion((v) => v + 1);
+      // The parts show first; the session's first sound takes a moment to set up audio.
+      await afterPaint();
       await AudioFeedbackService.playSuccess();
       await NotificationService.showProcessNotification(
         'Rak sparepart ditemukan',
@@ -91,6 +94,7 @@ export function StockOpnameRackPage() {
         WarehouseNotificationType.success,
       );
     } else if (notifier.state === StockOpnameRackState.error) {
+      await afterPaint();
       await AudioFeedbackService.playFailure();
       await NotificationService.showProcessNotification(
         notifier.failure?.message ?? 'Kode rak tidak ditemukan',

@@ -247,3 +247,4 @@ async function scannerFigures(): Promise<void> {
 
 await scannerFigures();
 await (await import('../bench/chat_bench')).chatFigures();
+await (await import('../bench/stock_opname_rack_bench')).stockOpnameRackBench();

@@ -3,6 +3,7 @@ import { appUpdateRoutes } from './app_update_routes';
 import { appVersionRoutes } from './app_version_routes';
 import { authRoutes } from './auth_routes';
 import { contactRoutes } from './contact_routes';
+import { dropperRoutes } from './dropper_routes';
 import { rackStorageRoutes } from './rack_storage_routes';
 import { realtimeRoutes } from './realtime_routes';
 import { staffChatRoutes } from './staff_chat_routes';
@@ -14,6 +15,7 @@ export const apiRoutes: readonly ApiRoute[] = [
   ...appUpdateRoutes,
   ...authRoutes,
   ...rackStorageRoutes,
+  ...dropperRoutes,
   ...staffChatRoutes,
   ...supportRoutes,
   ...realtimeRoutes,

@@ -26,7 +26,7 @@ export function findRackLocations(data: SeedData, code: string): SeedRackLocatio
 }
 
 /** One rack location by its code (trimmed, any case); a whole rack's code is not a location. */
-function findLocation(data: SeedData, code: string): SeedRackLocation | undefined {
+export function findLocationByCode(data: SeedData, code: string): SeedRackLocation | undefined {
   const wanted = code.trim().toUpperCase();
   for (const rack of data.racks) {
     const location = rack.locations.find((l) => l.code.toUpperCase() === wanted);
@@ -35,7 +35,7 @@ function findLocation(data: SeedData, code: string): SeedRackLocation | undefine
   return undefined;
 }
 
-function findPart(data: SeedData, partNumber: string): SeedPart | undefined {
+export function findPartByNumber(data: SeedData, partNumber: string): SeedPart | undefined {
   const wanted = partNumber.trim().toUpperCase();
   return data.parts.find((p) => p.partNumber.toUpperCase() === wanted);
 }
@@ -92,7 +92,7 @@ function rackSearch(message: string): (context: ApiContext) => ApiAnswer {
 function searchPart({ body, data }: ApiContext): ApiAnswer {
   const partNumber = trimmedText(bodyObject(body), 'partNumber');
   if (partNumber === undefined) return searchRefused('Part number wajib diisi');
-  const part = findPart(data, partNumber);
+  const part = findPartByNumber(data, partNumber);
   if (part === undefined) return notDone(`Part number ${partNumber} tidak ditemukan`);
   // A part kept in several places is answered with the first of them, in rack order.
   const location = data.racks
@@ -112,7 +112,7 @@ function searchPart({ body, data }: ApiContext): ApiAnswer {
 }
 
 /** A save carries the user as their username or, for staff without one, their employee id. */
-function isKnownUser(data: SeedData, name: string): boolean {
+export function isKnownUser(data: SeedData, name: string): boolean {
   return data.users.some(
     (u) =>
       u.username === name || u.employeeId === name || (u.courierCode !== undefined && u.courierCode === name),
@@ -132,9 +132,9 @@ function saveRegisterPart({ body, data }: ApiContext): ApiAnswer {
   if (username === undefined) return saveRefused('Username wajib diisi');
 
   if (!isKnownUser(data, username)) return notDone(`User ${username} tidak terdaftar`);
-  const location = findLocation(data, code);
+  const location = findLocationByCode(data, code);
   if (location === undefined) return notDone(`Lokasi rak ${code} tidak ditemukan`);
-  const part = findPart(data, partNumber);
+  const part = findPartByNumber(data, partNumber);
   if (part === undefined) return notDone(`Part number ${partNumber} tidak terdaftar di master sparepart`);
 
   if (!location.partNumbers.includes(part.partNumber)) location.partNumbers.push(part.partNumber);
@@ -164,7 +164,7 @@ function saveReceivePart({ body, data }: ApiContext): ApiAnswer {
   if (username === undefined) return saveRefused('Username wajib diisi');
 
   if (!isKnownUser(data, username)) return notDone(`User ${username} tidak terdaftar`);
-  const part = findPart(data, partNumber);
+  const part = findPartByNumber(data, partNumber);
   if (part === undefined) return notDone(`Part number ${partNumber} tidak ditemukan`);
 
   data.rackStorageSaves.receipts.push({ partNumber: part.partNumber, qty, username });

@@ -22,6 +22,13 @@ const DashboardPage = lazy(() => import('../features/dashboard/presentation/dash
 const HomePage = lazy(() => import('../features/home/presentation/home_page'));
 const CheckLocationPage = lazy(() => import('../features/scan/presentation/check_location_page'));
 const CheckRackPage = lazy(() => import('../features/scan/presentation/check_rack_page'));
+const StockOpnameRackPage = lazy(() => import('../features/scan/presentation/stock_opname_rack_page'));
+const StockOpnameSatuanPage = lazy(() => import('../features/scan/presentation/stock_opname_satuan_page'));
+const PendaftaranSparepartPage = lazy(
+  () => import('../features/scan/presentation/pendaftaran_sparepart_page'),
+);
+const PenerimaanSparepartPage = lazy(() => import('../features/scan/presentation/penerimaan_sparepart_page'));
+const DropperPage = lazy(() => import('../features/dropper/presentation/dropper_page'));
 const SettingsPage = lazy(() => import('../features/settings/presentation/settings_page'));
 const UserGuidePage = lazy(() => import('../features/guide/presentation/user_guide_page'));
 const LockScreen = lazy(() => import('../features/app_lock/presentation/lock_screen'));
@@ -84,14 +91,22 @@ export const appRouteTable: readonly AppRouteEntry[] = [
     title: 'Cek Rak Sparepart',
     build: () => <CheckRackPage />,
   },
-  { path: '/scan/stock-opname-rack', title: 'SO Rak' },
-  { path: '/scan/stock-opname-satuan', title: 'SO Parsial' },
-  { path: '/scan/register-part', title: 'Pendaftaran Sparepart' },
-  { path: '/scan/receive-part', title: 'Penerimaan Sparepart' },
+  { path: '/scan/stock-opname-rack', title: 'SO Rak', build: () => <StockOpnameRackPage /> },
+  { path: '/scan/stock-opname-satuan', title: 'SO Parsial', build: () => <StockOpnameSatuanPage /> },
+  {
+    path: '/scan/register-part',
+    title: 'Pendaftaran Sparepart',
+    build: () => <PendaftaranSparepartPage />,
+  },
+  {
+    path: '/scan/receive-part',
+    title: 'Penerimaan Sparepart',
+    build: () => <PenerimaanSparepartPage />,
+  },
   { path: '/scan/receive-pallet', title: 'Penerimaan Palet' },
   { path: '/scan/receive-pallet-scan', title: 'Penerimaan Palet Scan' },
   { path: '/scan/pallet-history', title: 'Riwayat Penerimaan Palet' },
-  { path: '/dropper', title: 'Drop Sparepart' },
+  { path: '/dropper', title: 'Drop Sparepart', build: () => <DropperPage /> },
   { path: '/picker/history', title: 'Riwayat' },
   { path: '/shipping-check', title: 'Cek Kirim' },
   { path: '/contact', title: 'Kontak', build: () => <ContactPage /> },

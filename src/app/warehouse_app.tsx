@@ -23,6 +23,7 @@ import { StaffChatRemoteDatasource } from '../features/chat/data/staff_chat_remo
 import { StaffChatService } from '../features/chat/services/staff_chat_service';
 import { ContactRemoteDatasource } from '../features/contact/data/contact_remote_datasource';
 import { ContactRepository } from '../features/contact/data/contact_repository';
+import { DropperRemoteDatasource, DropperRepository } from '../features/dropper';
 import { ScanRemoteDataSource } from '../features/scan/data/scan_remote_data_source';
 import { ScanRepository } from '../features/scan/data/scan_repository';
 import { SupportRemoteDatasource, SupportRepository } from '../features/support';
@@ -68,6 +69,13 @@ export function createServiceRoot(platform: Platform, baseUrl: string = apiBaseU
         ScanRepository,
         (r) =>
           new ScanRepository(new ScanRemoteDataSource(r.get(AppHttpClient)), () => StorageService.getUser()),
+      )
+      .declare(
+        DropperRepository,
+        (r) =>
+          new DropperRepository(new DropperRemoteDatasource(r.get(AppHttpClient)), () =>
+            StorageService.getUser(),
+          ),
       )
       .declare(
         ContactRepository,

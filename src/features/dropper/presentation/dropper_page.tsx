@@ -1,0 +1,146 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useService } from '../../../core/di/service_lookup';
+import { useIsMounted, useNavigator } from '../../../core/router/navigator_view';
+import { appColors } from '../../../core/theme/app_colors';
+import { useListenable } from '../../../core/utils/use_listenable';
+import { AppSnackBar } from '../../../core/widgets/app_snack_bar';
+import { ScreenScaffold } from '../../../core/widgets/screen_scaffold';
+import { useScreenSnack } from '../../../core/widgets/use_app_snack';
+import { AudioFeedbackService } from '../../../services/audio_feedback_service';
+import { NotificationService, WarehouseNotificationType } from '../../../services/notification_service';
+import { openPartNumberScanner, ScanRepository } from '../../scan';
+import { DropperRepository } from '../data/dropper_repository';
+import { DropperNotifier } from './notifiers/dropper_notifier';
+import { DropperForm } from './widgets/dropper_form';
+import { DropperPartsList } from './widgets/dropper_parts_list';
+import { DropperSubmitBar } from './widgets/dropper_submit_bar';
+
+/** "Drop Sparepart": parts looked up one by one, each with its quantity, submitted as one drop. */
+export function DropperPage() {
+  const scanRepository = useService(ScanRepository);
+  const dropperRepository = useService(DropperRepository);
+  const [notifier] = useState(() => new DropperNotifier(scanRepository, dropperRepository));
+  useListenable(notifier);
+  const navigator = useNavigator();
+  const isMounted = useIsMounted();
+  const { snack, show: showSnack, close: closeSnack } = useScreenSnack();
+  const [text, setTextState] = useState('');
+  const textRef = useRef('');
+  const setText = (next: string) => {
+    textRef.current = next;
+    setTextState(next);
+  };
+
+  useEffect(() => () => notifier.dispose(), [notifier]);
+
+  /** Searches `given` as it is (a camera text), or else the field's text trimmed. */
+  const search = async (given?: string) => {
+    const partNumber = given ?? textRef.current.trim();
+    if (partNumber === '') {
+      showSnack('Masukkan part number untuk dicari');
+      return;
+    }
+    const outcome = await notifier.search(partNumber);
+    if (!isMounted()) return;
+    switch (outcome.kind) {
+      case 'failed':
+        await NotificationService.showProcessNotification(
+          outcome.failure.message,
+          'Part Tidak Ditemukan',
+          WarehouseNotificationType.error,
+        );
+        await AudioFeedbackService.playFailure();
+        if (isMounted()) showSnack(outcome.failure.message, appColors.error);
+        break;
+      case 'duplicate':
+        showSnack(`Part ${outcome.part.partNumber} sudah ada dalam daftar`, appColors.warning);
+        await AudioFeedbackService.playFailure();
+        break;
+      case 'added':
+        await NotificationService.showProcessNotification(
+          `${outcome.part.partNumber} - ${outcome.part.partName}`,
+          'Part Ditemukan',
+          WarehouseNotificationType.success,
+        );
+        await AudioFeedbackService.playSuccess();
+        if (isMounted()) setText('');
+        break;
+      case 'skipped':
+        break;
+    }
+  };
+
+  const scan = async () => {
+    const scanned = await openPartNumberScanner(navigator);
+    if (!isMounted() || scanned === undefined || scanned === '') return;
+    setText(scanned);
+    await search(scanned);
+  };
+
+  const reset = () => {
+    setText('');
+    notifier.clear();
+    showSnack('Form dan data sparepart telah direset', undefined, 'status');
+  };
+
+  const submit = async () => {
+    const outcome = await notifier.submit();
+    if (outcome.kind === 'invalidQty') {
+      showSnack('Semua sparepart harus memiliki quantity lebih dari 0', appColors.warning);
+      return;
+    }
+    if (outcome.kind !== 'done' || !isMounted()) return;
+    await outcome.result.fold(
+      async (failure) => {
+        await NotificationService.showProcessNotification(
+          failure.message,
+          'Dropper Gagal',
+          WarehouseNotificationType.error,
+        );
+        await AudioFeedbackService.playFailure();
+        // The batch stays on the screen for another try.
+        if (isMounted()) showSnack(failure.message, appColors.error);
+      },
+      async (reply) => {
+        const message = reply.message || 'Berhasil menyimpan data';
+        await NotificationService.showProcessNotification(
+          message,
+          'Dropper Berhasil',
+          WarehouseNotificationType.success,
+        );
+        await AudioFeedbackService.playSuccess();
+        if (!isMounted()) return;
+        showSnack(message, appColors.success, 'status');
+        setText('');
+      },
+    );
+  };
+
+  const qtyChanged = useCallback((id: number, qty: number) => notifier.setQty(id, qty), [notifier]);
+  const remove = useCallback((id: number) => notifier.remove(id), [notifier]);
+
+  return (
+    <ScreenScaffold
+      title="Drop Sparepart"
+      bottomBar={
+        <DropperSubmitBar
+          isSubmitting={notifier.isSubmitting}
+          isEmpty={notifier.items.length === 0}
+          onSubmit={() => void submit()}
+        />
+      }
+      overlays={<AppSnackBar snack={snack} onClose={closeSnack} />}
+    >
+      <DropperForm
+        value={text}
+        onChange={setText}
+        isSearching={notifier.isSearching}
+        onScan={() => void scan()}
+        onSearch={() => void search()}
+      />
+      <DropperPartsList items={notifier.items} onReset={reset} onQtyChanged={qtyChanged} onRemove={remove} />
+    </ScreenScaffold>
+  );
+}
+
+export default DropperPage;

@@ -1,0 +1,160 @@
+import type { AppFailure } from '../../../../core/error/app_failure';
+import { ChangeNotifier } from '../../../../core/utils/change_notifier';
+import type { ScanRepository } from '../../data/scan_repository';
+import type { RackPartEntry, RackSearchResult } from '../../domain/entities/rack_search_result';
+import { PartNumberOpname, StockOpnameRequest } from '../../models/stock_opname_request';
+
+export const StockOpnameRackState = {
+  idle: 'idle',
+  searching: 'searching',
+  loaded: 'loaded',
+  saving: 'saving',
+  saved: 'saved',
+  error: 'error',
+} as const;
+export type StockOpnameRackState = (typeof StockOpnameRackState)[keyof typeof StockOpnameRackState];
+
+/** "StockOpnameRackState.<member>" */
+export function stockOpnameRackStateText(state: StockOpnameRackState): string {
+  return `StockOpnameRackState.${state}`;
+}
+
+/**
+ * The key of one counted entry: "<partNumber>_<rackStorageCode>". A part kept in two locations of
+ * the rack is two entries with their own counts; the same part listed twice in one location is one.
+ */
+export function rackEntryKey(entry: RackPartEntry): string {
+  return `${entry.partNumber}_${entry.rackStorageCode}`;
+}
+
+/** The stock count of one rack: its parts by location, the counted quantities, and the save. */
+export class StockOpnameRackNotifier extends ChangeNotifier {
+  private currentState: StockOpnameRackState = StockOpnameRackState.idle;
+  private currentResult: RackSearchResult | null = null;
+  private currentFailure: AppFailure | null = null;
+  private readonly counts = new Map<string, number>();
+  /** Numbers the searches, so that an overtaken search's late answer is dropped. */
+  private latestSearch = 0;
+  private revision = 0;
+
+  constructor(readonly repository: Pick<ScanRepository, 'searchRackForStockOpname' | 'saveStockOpname'>) {
+    super();
+  }
+
+  get state(): StockOpnameRackState {
+    return this.currentState;
+  }
+
+  /** The rack of the last successful search; its `rack` is the trimmed code searched. */
+  get result(): RackSearchResult | null {
+    return this.currentResult;
+  }
+
+  /** Counted quantity by entry key (`rackEntryKey`). */
+  get opnameQty(): ReadonlyMap<string, number> {
+    return this.counts;
+  }
+
+  /** The failure of the last failed search or save. */
+  get failure(): AppFailure | null {
+    return this.currentFailure;
+  }
+
+  /**
+   * Changes whenever the state, the rack or the failure changes, but not for a typed count: a
+   * screen that follows this redraws its whole list only when there is a new list to draw.
+   */
+  get screenRevision(): number {
+    return this.revision;
+  }
+
+  /** The state, the rack or the failure changed. */
+  private changed(): void {
+    this.revision++;
+    this.notifyListeners();
+  }
+
+  /**
+   * Searches the rack with the trimmed code; a blank code does nothing. Answers whether this search's
+   * answer is the one now held: when searches overlap, only the one started last may set the
+   * outcome, so the list and the save are always for the rack the field was last searched with.
+   */
+  async searchRack(code: string): Promise<boolean> {
+    const trimmed = code.trim();
+    if (trimmed === '') return false;
+    const search = ++this.latestSearch;
+    this.currentState = StockOpnameRackState.searching;
+    this.currentResult = null;
+    this.counts.clear();
+    this.currentFailure = null;
+    this.changed();
+
+    const answer = await this.repository.searchRackForStockOpname(trimmed);
+    if (search !== this.latestSearch) return false;
+    answer.fold(
+      (failure) => {
+        this.currentFailure = failure;
+        this.currentState = StockOpnameRackState.error;
+      },
+      (result) => {
+        this.currentResult = result;
+        this.currentState = StockOpnameRackState.loaded;
+      },
+    );
+    this.changed();
+    return true;
+  }
+
+  /** Stores the count of the entry with key `entryKey`. */
+  setOpnameQty(entryKey: string, qty: number): void {
+    this.counts.set(entryKey, qty);
+    // Listeners hear of it; the screen's revision stays, since the field already shows the count.
+    this.notifyListeners();
+  }
+
+  /**
+   * Saves one line per entry of the held rack, in group and entry order, counted or not (an
+   * uncounted entry goes as 0), under `rackStorageCode`. Without a held rack it does nothing.
+   */
+  async submit(rackStorageCode: string): Promise<void> {
+    const result = this.currentResult;
+    if (result === null) return;
+    this.currentState = StockOpnameRackState.saving;
+    this.currentFailure = null;
+    this.changed();
+
+    const lines: PartNumberOpname[] = [];
+    for (const entries of result.groups.values()) {
+      for (const entry of entries) {
+        lines.push(new PartNumberOpname(entry.partNumber, this.counts.get(rackEntryKey(entry)) ?? 0));
+      }
+    }
+    const search = this.latestSearch;
+    const answer = await this.repository.saveStockOpname(
+      new StockOpnameRequest({ rackStorageCode, username: '', partNumberOpname: lines }),
+    );
+    // A search started while the save ran owns the state now.
+    if (search !== this.latestSearch) return;
+    answer.fold(
+      (failure) => {
+        this.currentFailure = failure;
+        this.currentState = StockOpnameRackState.error;
+      },
+      () => {
+        this.currentState = StockOpnameRackState.saved;
+      },
+    );
+    this.changed();
+  }
+
+  /** Back to the start: no rack, no counts, no failure. */
+  reset(): void {
+    // A search still running belongs to the count that is being thrown away.
+    this.latestSearch++;
+    this.currentState = StockOpnameRackState.idle;
+    this.currentResult = null;
+    this.counts.clear();
+    this.currentFailure = null;
+    this.changed();
+  }
+}

@@ -1,0 +1,131 @@
+import type { AppFailure } from '../../../../core/error/app_failure';
+import { ChangeNotifier } from '../../../../core/utils/change_notifier';
+import type { ScanRepository } from '../../data/scan_repository';
+import type { PartSearchResult } from '../../domain/entities/part_search_result';
+import { PartNumberOpname, StockOpnameRequest } from '../../models/stock_opname_request';
+
+export const StockOpnameSatuanState = {
+  idle: 'idle',
+  searching: 'searching',
+  loaded: 'loaded',
+  saving: 'saving',
+  saved: 'saved',
+  error: 'error',
+} as const;
+export type StockOpnameSatuanState = (typeof StockOpnameSatuanState)[keyof typeof StockOpnameSatuanState];
+
+/** The count of one part: the part found, the counted quantity, and its save in the part's rack. */
+export class StockOpnameSatuanNotifier extends ChangeNotifier {
+  private currentState: StockOpnameSatuanState = StockOpnameSatuanState.idle;
+  private currentPart: PartSearchResult | null = null;
+  private qty = 0;
+  private currentFailure: AppFailure | null = null;
+  private busy = false;
+
+  constructor(readonly repository: Pick<ScanRepository, 'searchPart' | 'saveStockOpname'>) {
+    super();
+  }
+
+  get state(): StockOpnameSatuanState {
+    return this.currentState;
+  }
+
+  /** The part of the last successful search. */
+  get part(): PartSearchResult | null {
+    return this.currentPart;
+  }
+
+  get opnameQty(): number {
+    return this.qty;
+  }
+
+  get failure(): AppFailure | null {
+    return this.currentFailure;
+  }
+
+  /** True while a SUBMIT (its look-up and its save) runs; see `runSubmit`. */
+  get isSubmitting(): boolean {
+    return this.busy;
+  }
+
+  /** Looks the trimmed number up; a blank number does nothing. */
+  async searchPart(partNumber: string): Promise<void> {
+    const trimmed = partNumber.trim();
+    if (trimmed === '') return;
+    this.currentState = StockOpnameSatuanState.searching;
+    this.currentPart = null;
+    this.qty = 0;
+    this.currentFailure = null;
+    this.notifyListeners();
+
+    const answer = await this.repository.searchPart(trimmed);
+    answer.fold(
+      (failure) => {
+        this.currentFailure = failure;
+        this.currentState = StockOpnameSatuanState.error;
+      },
+      (found) => {
+        this.currentPart = found;
+        this.currentState = StockOpnameSatuanState.loaded;
+      },
+    );
+    this.notifyListeners();
+  }
+
+  setOpnameQty(qty: number): void {
+    this.qty = qty;
+    this.notifyListeners();
+  }
+
+  /** Saves the found part with the counted quantity, in the rack the search named for it. */
+  async submit(): Promise<void> {
+    const part = this.currentPart;
+    if (part === null) return;
+    this.currentState = StockOpnameSatuanState.saving;
+    this.currentFailure = null;
+    this.notifyListeners();
+
+    const answer = await this.repository.saveStockOpname(
+      new StockOpnameRequest({
+        rackStorageCode: part.rack,
+        username: '',
+        partNumberOpname: [new PartNumberOpname(part.partNumber, this.qty)],
+      }),
+    );
+    answer.fold(
+      (failure) => {
+        this.currentFailure = failure;
+        this.currentState = StockOpnameSatuanState.error;
+      },
+      () => {
+        this.currentState = StockOpnameSatuanState.saved;
+      },
+    );
+    this.notifyListeners();
+  }
+
+  /**
+   * Runs one SUBMIT from its look-up to the end of its feedback; a second SUBMIT while one runs is
+   * refused (answers false) instead of searching and saving again. One press, one save.
+   */
+  async runSubmit(steps: () => Promise<void>): Promise<boolean> {
+    if (this.busy) return false;
+    this.busy = true;
+    this.notifyListeners();
+    try {
+      await steps();
+    } finally {
+      this.busy = false;
+      this.notifyListeners();
+    }
+    return true;
+  }
+
+  reset(): void {
+    this.currentState = StockOpnameSatuanState.idle;
+    this.currentPart = null;
+    this.qty = 0;
+    this.currentFailure = null;
+    this.notifyListeners();
+  }
+}

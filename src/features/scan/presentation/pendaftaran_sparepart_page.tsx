@@ -1,0 +1,129 @@
+import { useEffect, useId, useRef, useState } from 'react';
+import { useService } from '../../../core/di/service_lookup';
+import { useIsMounted, useNavigator } from '../../../core/router/navigator_view';
+import { appColors } from '../../../core/theme/app_colors';
+import { useListenable } from '../../../core/utils/use_listenable';
+import { AppSnackBar } from '../../../core/widgets/app_snack_bar';
+import { ScreenScaffold } from '../../../core/widgets/screen_scaffold';
+import { useScreenSnack } from '../../../core/widgets/use_app_snack';
+import { AudioFeedbackService } from '../../../services/audio_feedback_service';
+import { NotificationService, WarehouseNotificationType } from '../../../services/notification_service';
+import { ScanRepository } from '../data/scan_repository';
+import { RegisterPartNotifier, RegisterPartState } from './notifiers/register_part_notifier';
+import { openPartNumberScanner, openRackStorageScanner } from './scanner_pages';
+import { QtyInputStep, ScanStep, SparepartFormCard } from './widgets/sparepart_form_card';
+import { SparepartInfoCard } from './widgets/sparepart_info_card';
+import { SubmitBar } from './widgets/submit_bar';
+import { validQty } from './widgets/valid_qty';
+
+const savedFallbackMessage = 'Data sparepart berhasil didaftarkan';
+
+/** "Pendaftaran Sparepart": registers a quantity of one part number into one rack location. */
+export function PendaftaranSparepartPage() {
+  const repository = useService(ScanRepository);
+  const [notifier] = useState(() => new RegisterPartNotifier(repository));
+  useListenable(notifier);
+  const navigator = useNavigator();
+  const isMounted = useIsMounted();
+  const { snack, show: showSnack, close: closeSnack } = useScreenSnack();
+  const [fields, setFields] = useState({ rack: '', part: '', qty: '' });
+  const current = useRef(fields);
+  const setField = (name: keyof typeof fields) => (value: string) => {
+    current.current = { ...current.current, [name]: value };
+    setFields(current.current);
+  };
+  const rackId = useId();
+  const partId = useId();
+  const qtyId = useId();
+
+  useEffect(() => () => notifier.dispose(), [notifier]);
+
+  const scanInto = async (name: 'rack' | 'part') => {
+    const scanned = await (name === 'rack'
+      ? openRackStorageScanner(navigator)
+      : openPartNumberScanner(navigator));
+    if (isMounted() && scanned !== undefined && scanned !== '') setField(name)(scanned);
+  };
+
+  const submit = async () => {
+    const rack = current.current.rack.trim();
+    const part = current.current.part.trim();
+    const qty = validQty(current.current.qty.trim());
+    if (rack === '') {
+      showSnack('Kode rak harus diisi', appColors.warning);
+      return;
+    }
+    if (part === '') {
+      showSnack('Part number harus diisi', appColors.warning);
+      return;
+    }
+    if (qty === null) {
+      showSnack('Qty harus diisi dengan angka yang valid', appColors.warning);
+      return;
+    }
+    await notifier.register(part, qty, rack);
+    if (!isMounted()) return;
+    if (notifier.state === RegisterPartState.saved) {
+      const message = notifier.response?.message || savedFallbackMessage;
+      await NotificationService.showProcessNotification(
+        message,
+        'Pendaftaran Berhasil',
+        WarehouseNotificationType.success,
+      );
+      await AudioFeedbackService.playSuccess();
+      if (!isMounted()) return;
+      showSnack(message, appColors.success, 'status');
+      current.current = { rack: '', part: '', qty: '' };
+      setFields(current.current);
+      notifier.reset();
+    } else if (notifier.state === RegisterPartState.error) {
+      // No snack bar and no reset: the failure stays in the red card, the fields keep their text.
+      await NotificationService.showProcessNotification(
+        notifier.failure?.message ?? 'Gagal mendaftarkan data sparepart',
+        'Pendaftaran Gagal',
+        WarehouseNotificationType.error,
+      );
+      await AudioFeedbackService.playFailure();
+    }
+  };
+
+  let info: { message: string; isError: boolean } | null = null;
+  if (notifier.state === RegisterPartState.error) {
+    info = { message: notifier.failure?.message ?? 'Terjadi kesalahan', isError: true };
+  } else if (notifier.state === RegisterPartState.saved) {
+    info = { message: notifier.response?.message || savedFallbackMessage, isError: false };
+  }
+
+  return (
+    <ScreenScaffold
+      title="Pendaftaran Sparepart"
+      bottomBar={
+        <SubmitBar onSubmit={() => void submit()} busy={notifier.state === RegisterPartState.saving} />
+      }
+      overlays={<AppSnackBar snack={snack} onClose={closeSnack} />}
+    >
+      <SparepartFormCard label="Pendaftaran sparepart">
+        <ScanStep
+          kind="rack"
+          id={rackId}
+          value={fields.rack}
+          onChange={setField('rack')}
+          onScan={() => void scanInto('rack')}
+        />
+        <ScanStep
+          kind="part"
+          id={partId}
+          value={fields.part}
+          onChange={setField('part')}
+          onScan={() => void scanInto('part')}
+        />
+        <QtyInputStep id={qtyId} value={fields.qty} onChange={setField('qty')} />
+      </SparepartFormCard>
+      {info !== null && (
+        <SparepartInfoCard message={info.message} isError={info.isError} onClose={() => notifier.reset()} />
+      )}
+    </ScreenScaffold>
+  );
+}
+
+export default PendaftaranSparepartPage;

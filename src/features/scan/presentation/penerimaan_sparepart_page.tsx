@@ -1,0 +1,113 @@
+import { useEffect, useId, useRef, useState } from 'react';
+import { useService } from '../../../core/di/service_lookup';
+import { useIsMounted, useNavigator } from '../../../core/router/navigator_view';
+import { appColors } from '../../../core/theme/app_colors';
+import { useListenable } from '../../../core/utils/use_listenable';
+import { AppSnackBar } from '../../../core/widgets/app_snack_bar';
+import { ScreenScaffold } from '../../../core/widgets/screen_scaffold';
+import { useScreenSnack } from '../../../core/widgets/use_app_snack';
+import { AudioFeedbackService } from '../../../services/audio_feedback_service';
+import { NotificationService, WarehouseNotificationType } from '../../../services/notification_service';
+import { ScanRepository } from '../data/scan_repository';
+import { ReceivePartNotifier, ReceivePartState } from './notifiers/receive_part_notifier';
+import { openPartNumberScanner } from './scanner_pages';
+import { QtyInputStep, ScanStep, SparepartFormCard } from './widgets/sparepart_form_card';
+import { SubmitBar } from './widgets/submit_bar';
+import { validQty } from './widgets/valid_qty';
+
+/** What the receipt's success says when the server's reply carries no message. */
+export const receiptSavedFallbackMessage = 'Penerimaan sparepart berhasil disimpan';
+
+/** "Penerimaan Sparepart": receives a quantity of one part number. */
+export function PenerimaanSparepartPage() {
+  const repository = useService(ScanRepository);
+  const [notifier] = useState(() => new ReceivePartNotifier(repository));
+  useListenable(notifier);
+  const navigator = useNavigator();
+  const isMounted = useIsMounted();
+  const { snack, show: showSnack, close: closeSnack } = useScreenSnack();
+  const [partNumber, setPartNumberState] = useState('');
+  const [qtyText, setQtyTextState] = useState('');
+  const texts = useRef({ part: '', qty: '' });
+  const setPartNumber = (next: string) => {
+    texts.current.part = next;
+    setPartNumberState(next);
+  };
+  const setQtyText = (next: string) => {
+    texts.current.qty = next;
+    setQtyTextState(next);
+  };
+  const partId = useId();
+  const qtyId = useId();
+
+  useEffect(() => () => notifier.dispose(), [notifier]);
+
+  const scan = async () => {
+    const scanned = await openPartNumberScanner(navigator);
+    if (isMounted() && scanned !== undefined && scanned !== '') setPartNumber(scanned);
+  };
+
+  const submit = async () => {
+    const part = texts.current.part.trim();
+    const qty = validQty(texts.current.qty.trim());
+    if (part === '') {
+      showSnack('Part number harus diisi', appColors.warning);
+      return;
+    }
+    if (qty === null) {
+      showSnack('Qty harus diisi dengan angka yang valid', appColors.warning);
+      return;
+    }
+    await notifier.save(part, qty);
+    if (!isMounted()) return;
+    if (notifier.state === ReceivePartState.saved) {
+      const message = notifier.response?.message || receiptSavedFallbackMessage;
+      await NotificationService.showProcessNotification(
+        message,
+        'Penerimaan Berhasil',
+        WarehouseNotificationType.success,
+      );
+      await AudioFeedbackService.playSuccess();
+      if (!isMounted()) return;
+      showSnack(message, appColors.success, 'status');
+      setPartNumber('');
+      setQtyText('');
+      notifier.reset();
+    } else if (notifier.state === ReceivePartState.error) {
+      const message = notifier.failure?.message ?? 'Terjadi kesalahan';
+      await NotificationService.showProcessNotification(
+        message,
+        'Penerimaan Gagal',
+        WarehouseNotificationType.error,
+      );
+      await AudioFeedbackService.playFailure();
+      if (!isMounted()) return;
+      // What was typed stays, to be corrected and sent again.
+      showSnack(message, appColors.error);
+      notifier.reset();
+    }
+  };
+
+  const saving = notifier.state === ReceivePartState.saving;
+  return (
+    <ScreenScaffold
+      title="Penerimaan Sparepart"
+      bottomBar={<SubmitBar onSubmit={() => void submit()} busy={saving} />}
+      overlays={<AppSnackBar snack={snack} onClose={closeSnack} />}
+    >
+      <SparepartFormCard label="Penerimaan sparepart">
+        <ScanStep
+          kind="part"
+          id={partId}
+          value={partNumber}
+          onChange={setPartNumber}
+          onScan={() => void scan()}
+          disabled={saving}
+        />
+        <QtyInputStep id={qtyId} value={qtyText} onChange={setQtyText} disabled={saving} />
+      </SparepartFormCard>
+    </ScreenScaffold>
+  );
+}
+
+export default PenerimaanSparepartPage;

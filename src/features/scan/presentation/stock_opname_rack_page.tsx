@@ -1,0 +1,233 @@
+import { Box } from '@mui/material';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useService } from '../../../core/di/service_lookup';
+import { useIsMounted, useNavigator } from '../../../core/router/navigator_view';
+import { appColors } from '../../../core/theme/app_colors';
+import { afterPaint } from '../../../core/utils/after_paint';
+import { parseWholeNumber } from '../../../core/utils/parse_whole_number';
+import { useListenableValue } from '../../../core/utils/use_listenable_value';
+import { ValueNotifier } from '../../../core/utils/value_notifier';
+import { AppSnackBar } from '../../../core/widgets/app_snack_bar';
+import { ScreenScaffold } from '../../../core/widgets/screen_scaffold';
+import { useScreenSnack } from '../../../core/widgets/use_app_snack';
+import { AudioFeedbackService } from '../../../services/audio_feedback_service';
+import { NotificationService, WarehouseNotificationType } from '../../../services/notification_service';
+import { ScanRepository } from '../data/scan_repository';
+import type { RackPartEntry, RackSearchResult } from '../domain/entities/rack_search_result';
+import {
+  rackEntryKey,
+  StockOpnameRackNotifier,
+  StockOpnameRackState,
+} from './notifiers/stock_opname_rack_notifier';
+import { openRackStorageScanner } from './scanner_pages';
+import { CheckRackEmptyState as RackEmptyState } from './widgets/check_rack_empty_state';
+import { CheckRackErrorState as RackErrorState } from './widgets/check_rack_error_state';
+import { CheckRackSearchBar as RackSearchBar } from './widgets/check_rack_search_bar';
+import { CheckRackShimmer as RackShimmerLoading } from './widgets/check_rack_shimmer';
+import { RackHeaderCard } from './widgets/rack_header_card';
+import { SavingDialog } from './widgets/saving_dialog';
+import { RackSubmitBar } from './widgets/submit_bar';
+
+/** Group key to (entry key to the text of that entry's quantity field). */
+type QtyControllers = Map<string, Map<string, ValueNotifier<string>>>;
+
+function releaseAll(controllers: QtyControllers): void {
+  for (const group of controllers.values()) for (const controller of group.values()) controller.dispose();
+  controllers.clear();
+}
+
+/** One empty field per entry key of every group, in the result's order. */
+function controllersFor(result: RackSearchResult): QtyControllers {
+  const controllers: QtyControllers = new Map();
+  for (const [groupKey, entries] of result.groups) {
+    const group = new Map<string, ValueNotifier<string>>();
+    for (const entry of entries) {
+      const key = rackEntryKey(entry);
+      if (!group.has(key)) group.set(key, new ValueNotifier(''));
+    }
+    controllers.set(groupKey, group);
+  }
+  return controllers;
+}
+
+const countOf = (text: string | undefined) => (text === undefined ? 0 : (parseWholeNumber(text) ?? 0));
+
+/** "Stock Opname Rak": the parts of a rack by location, a count typed for each, saved in one request. */
+export function StockOpnameRackPage() {
+  const repository = useService(ScanRepository);
+  const [notifier] = useState(() => new StockOpnameRackNotifier(repository));
+  // Typing a count redraws only its own row; the page follows the state, the rack and the failure.
+  useListenableValue(notifier, () => notifier.screenRevision);
+  const navigator = useNavigator();
+  const isMounted = useIsMounted();
+  const { snack, show: showSnack, close: closeSnack } = useScreenSnack();
+  const [code, setCode] = useState('');
+  const [expandedGroups, setExpandedGroups] = useState<ReadonlySet<string>>(() => new Set());
+  const controllers = useRef<QtyControllers>(new Map());
+  const [, setControllersVersion] = useState(0);
+  const [saving, setSaving] = useState(false);
+
+  useEffect(
+    () => () => {
+      releaseAll(controllers.current);
+      notifier.dispose();
+    },
+    [notifier],
+  );
+
+  const search = async (searched: string) => {
+    const applied = await notifier.searchRack(searched);
+    // An overtaken search stays silent: the newer one tells its own outcome.
+    if (!isMounted() || !applied) return;
+    const result = notifier.result;
+    if (notifier.state === StockOpnameRackState.loaded && result !== null) {
+      setExpandedGroups(new Set());
+      releaseAll(controllers.current);
+      controllers.current = controllersFor(result);
+      setControllersVersion((v) => v + 1);
+      // The parts show first; the session's first sound takes a moment to set up audio.
+      await afterPaint();
+      await AudioFeedbackService.playSuccess();
+      await NotificationService.showProcessNotification(
+        'Rak sparepart ditemukan',
+        'Pencarian Berhasil',
+        WarehouseNotificationType.success,
+      );
+    } else if (notifier.state === StockOpnameRackState.error) {
+      await afterPaint();
+      await AudioFeedbackService.playFailure();
+      await NotificationService.showProcessNotification(
+        notifier.failure?.message ?? 'Kode rak tidak ditemukan',
+        'Pencarian Gagal',
+        WarehouseNotificationType.error,
+      );
+    }
+  };
+
+  /** The search button or the field's Enter. */
+  const searchTyped = (text: string) => {
+    const trimmed = text.trim();
+    if (trimmed === '') {
+      showSnack('Masukkan kode rak untuk dicari', appColors.warning);
+      return;
+    }
+    void search(trimmed);
+  };
+
+  const scan = async () => {
+    const scanned = await openRackStorageScanner(navigator);
+    if (!isMounted() || scanned === undefined || scanned === '') return;
+    setCode(scanned);
+    await search(scanned);
+  };
+
+  const toggle = useCallback((groupKey: string) => {
+    setExpandedGroups((previous) => {
+      const next = new Set(previous);
+      if (next.has(groupKey)) next.delete(groupKey);
+      else next.add(groupKey);
+      return next;
+    });
+  }, []);
+
+  const qtyChanged = useCallback(
+    (entry: RackPartEntry, text: string) => notifier.setOpnameQty(rackEntryKey(entry), countOf(text)),
+    [notifier],
+  );
+
+  const submit = async () => {
+    const result = notifier.result;
+    if (result === null || result.groups.size === 0) {
+      showSnack('Tidak ada data untuk disubmit', appColors.warning);
+      return;
+    }
+    // The fields are the truth: read every one of them again.
+    for (const [groupKey, group] of controllers.current) {
+      for (const entry of result.groups.get(groupKey) ?? []) {
+        const key = rackEntryKey(entry);
+        notifier.setOpnameQty(key, countOf(group.get(key)?.value));
+      }
+    }
+    setSaving(true);
+    await notifier.submit(result.rack);
+    if (!isMounted()) return;
+    setSaving(false);
+    if (notifier.state === StockOpnameRackState.saved) {
+      const n = [...result.groups.values()].reduce((sum, entries) => sum + entries.length, 0);
+      const message = `${n} item berhasil disimpan`;
+      await NotificationService.showProcessNotification(
+        message,
+        'Stock Opname Berhasil',
+        WarehouseNotificationType.success,
+      );
+      await AudioFeedbackService.playSuccess();
+      if (!isMounted()) return;
+      showSnack(message, appColors.success, 'status');
+      setExpandedGroups(new Set());
+      releaseAll(controllers.current);
+      setCode('');
+      notifier.reset();
+    } else if (notifier.state === StockOpnameRackState.error) {
+      const message = notifier.failure?.message ?? 'Beberapa data gagal disimpan';
+      await NotificationService.showProcessNotification(
+        message,
+        'Stock Opname Gagal',
+        WarehouseNotificationType.error,
+      );
+      await AudioFeedbackService.playFailure();
+      if (!isMounted()) return;
+      // Nothing is reset: the typed counts stay in their fields for the next SUBMIT.
+      showSnack(message, appColors.error);
+    }
+  };
+
+  const groups = notifier.result?.groups;
+  const hasGroups = groups !== undefined && groups.size > 0;
+  let results = <RackEmptyState />;
+  if (notifier.state === StockOpnameRackState.searching) results = <RackShimmerLoading />;
+  else if (notifier.state === StockOpnameRackState.error) results = <RackErrorState />;
+  else if (hasGroups) {
+    results = (
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
+        {[...groups].map(([groupKey, entries]) => (
+          <RackHeaderCard
+            key={groupKey}
+            groupKey={groupKey}
+            entries={entries}
+            expanded={expandedGroups.has(groupKey)}
+            controllers={controllers.current.get(groupKey) ?? emptyGroup}
+            onToggle={toggle}
+            onQtyChanged={qtyChanged}
+          />
+        ))}
+        <Box sx={{ height: 80 }} aria-hidden />
+      </Box>
+    );
+  }
+
+  return (
+    <ScreenScaffold
+      title="Stock Opname Rak"
+      bottomBar={hasGroups ? <RackSubmitBar onSubmit={() => void submit()} /> : undefined}
+      overlays={
+        <>
+          <SavingDialog open={saving} />
+          <AppSnackBar snack={snack} onClose={closeSnack} />
+        </>
+      }
+    >
+      <RackSearchBar
+        value={code}
+        onChange={setCode}
+        loading={notifier.state === StockOpnameRackState.searching}
+        onScan={() => void scan()}
+        onSearch={searchTyped}
+      />
+      {results}
+    </ScreenScaffold>
+  );
+}
+
+const emptyGroup: ReadonlyMap<string, ValueNotifier<string>> = new Map();
+
+export default StockOpnameRackPage;

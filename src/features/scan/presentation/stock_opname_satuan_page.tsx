@@ -1,0 +1,171 @@
+import { Box, CircularProgress } from '@mui/material';
+import { useEffect, useId, useRef, useState } from 'react';
+import { useService } from '../../../core/di/service_lookup';
+import { useIsMounted, useNavigator } from '../../../core/router/navigator_view';
+import { appColors } from '../../../core/theme/app_colors';
+import { useListenable } from '../../../core/utils/use_listenable';
+import { AppSnackBar } from '../../../core/widgets/app_snack_bar';
+import { ScreenScaffold, WhiteCard } from '../../../core/widgets/screen_scaffold';
+import { useScreenSnack } from '../../../core/widgets/use_app_snack';
+import { AudioFeedbackService } from '../../../services/audio_feedback_service';
+import { NotificationService, WarehouseNotificationType } from '../../../services/notification_service';
+import { ScanRepository } from '../data/scan_repository';
+import { StockOpnameSatuanNotifier, StockOpnameSatuanState } from './notifiers/stock_opname_satuan_notifier';
+import { openPartNumberScanner } from './scanner_pages';
+import { SatuanDetailCard } from './widgets/satuan_detail_card';
+import { SavingDialog } from './widgets/saving_dialog';
+import { ScanInputField } from './widgets/scan_input_field';
+import { QtyInputStep } from './widgets/sparepart_form_card';
+import { SubmitBar } from './widgets/submit_bar';
+import { validQty } from './widgets/valid_qty';
+
+/** "Stock Opname Satuan": the counted quantity of one part, saved in the rack the server names for it. */
+export function StockOpnameSatuanPage() {
+  const repository = useService(ScanRepository);
+  const [notifier] = useState(() => new StockOpnameSatuanNotifier(repository));
+  useListenable(notifier);
+  const navigator = useNavigator();
+  const isMounted = useIsMounted();
+  const { snack, show: showSnack, close: closeSnack } = useScreenSnack();
+  const [partText, setPartTextState] = useState('');
+  const [qtyText, setQtyTextState] = useState('');
+  // Read after waits, when the rendered texts may be older than what was typed since.
+  const texts = useRef({ part: '', qty: '' });
+  const setPartText = (next: string) => {
+    texts.current.part = next;
+    setPartTextState(next);
+  };
+  const setQtyText = (next: string) => {
+    texts.current.qty = next;
+    setQtyTextState(next);
+  };
+  const [saving, setSaving] = useState(false);
+  const qtyId = useId();
+
+  useEffect(() => () => notifier.dispose(), [notifier]);
+
+  const searching = notifier.state === StockOpnameSatuanState.searching;
+
+  const searchTyped = (text: string) => {
+    if (notifier.state === StockOpnameSatuanState.searching || text.trim() === '') return;
+    void notifier.searchPart(text);
+  };
+
+  const scan = async () => {
+    const scanned = await openPartNumberScanner(navigator);
+    if (!isMounted() || scanned === undefined || scanned === '') return;
+    setPartText(scanned);
+    await notifier.searchPart(scanned);
+  };
+
+  const submitSteps = async () => {
+    const partNumber = texts.current.part.trim();
+    const qtyTyped = texts.current.qty.trim();
+    if (partNumber === '') {
+      showSnack('PART NUMBER wajib diisi', appColors.warning);
+      return;
+    }
+    const qty = validQty(qtyTyped);
+    if (qty === null) {
+      showSnack('Qty harus diisi dengan angka yang valid', appColors.warning);
+      return;
+    }
+    // A part already shown is the one counted, whatever the field holds now.
+    if (notifier.part === null) {
+      await notifier.searchPart(partNumber);
+      if (notifier.part === null) {
+        if (isMounted()) showSnack('Tidak ditemukan', appColors.error);
+        return;
+      }
+    }
+    notifier.setOpnameQty(qty);
+    if (isMounted()) setSaving(true);
+    await notifier.submit();
+    if (!isMounted()) return;
+    setSaving(false);
+    if (notifier.state === StockOpnameSatuanState.saved) {
+      await NotificationService.showProcessNotification(
+        'Data berhasil disimpan',
+        'Stock Opname Berhasil',
+        WarehouseNotificationType.success,
+      );
+      await AudioFeedbackService.playSuccess();
+      if (!isMounted()) return;
+      showSnack('Data berhasil disimpan', appColors.success, 'status');
+      setPartText('');
+      setQtyText('');
+      notifier.reset();
+    } else {
+      const message = notifier.failure?.message ?? 'Gagal menyimpan data';
+      await NotificationService.showProcessNotification(
+        message,
+        'Stock Opname Gagal',
+        WarehouseNotificationType.error,
+      );
+      await AudioFeedbackService.playFailure();
+      // The part, the count and both fields stay for another SUBMIT.
+      if (isMounted()) showSnack(message, appColors.error);
+    }
+  };
+
+  const part = notifier.part;
+  return (
+    <ScreenScaffold
+      title="Stock Opname Satuan"
+      gap={8}
+      bottomBar={
+        <SubmitBar onSubmit={() => void notifier.runSubmit(submitSteps)} disabled={notifier.isSubmitting} />
+      }
+      overlays={
+        <>
+          <SavingDialog open={saving} />
+          <AppSnackBar snack={snack} onClose={closeSnack} />
+        </>
+      }
+    >
+      {part !== null && <SatuanDetailCard part={part} />}
+      <WhiteCard label="Data stock opname" gap={16}>
+        <SatuanSearchBar
+          value={partText}
+          onChange={setPartText}
+          searching={searching}
+          onScan={() => void scan()}
+          onSearch={searchTyped}
+        />
+        <QtyInputStep id={qtyId} value={qtyText} onChange={setQtyText} />
+      </WhiteCard>
+    </ScreenScaffold>
+  );
+}
+
+/** The part-number scan field; while a look-up runs it waits, with a spinner beside it. */
+function SatuanSearchBar({
+  value,
+  onChange,
+  searching,
+  onScan,
+  onSearch,
+}: {
+  value: string;
+  onChange: (value: string) => void;
+  searching: boolean;
+  onScan: () => void;
+  onSearch: (text: string) => void;
+}) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+      <ScanInputField
+        label="PART NUMBER"
+        placeholder="cth: 73960-06220"
+        value={value}
+        onChange={onChange}
+        onSubmit={onSearch}
+        onCameraPress={onScan}
+        disabled={searching}
+      />
+      {searching && <CircularProgress size={20} color="primary" aria-label="Mencari" />}
+    </Box>
+  );
+}
+
+export default StockOpnameSatuanPage;

@@ -1,0 +1,108 @@
+import CameraAltIcon from '@mui/icons-material/CameraAlt';
+import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
+import { alpha, IconButton, TextField, Typography, useTheme } from '@mui/material';
+import type { ReactNode } from 'react';
+import { countingColors } from '../../../../core/theme/counting_colors';
+
+/** A field's visible label, tied to the field so that it is also the field's accessible name. */
+export function FieldLabel({ htmlFor, children }: { htmlFor: string; children: ReactNode }) {
+  return (
+    <Typography
+      component="label"
+      htmlFor={htmlFor}
+      sx={{
+        display: 'block',
+        fontSize: 12,
+        fontWeight: 600,
+        letterSpacing: 0.5,
+        color: countingColors.mutedText,
+        mb: '8px',
+      }}
+    >
+      {children}
+    </Typography>
+  );
+}
+
+export interface SparepartInputFieldProps {
+  readonly id: string;
+  readonly value: string;
+  readonly onChange: (value: string) => void;
+  readonly hint: string;
+  /** The number keyboard, and only digits are taken. Otherwise the text keyboard. */
+  readonly digitsOnly?: boolean;
+  readonly disabled?: boolean;
+}
+
+/**
+ * A one-line outlined field. It has no submit action: Enter (a hardware scanner's closing key
+ * included) does nothing here; the form is sent with its SUBMIT button only.
+ */
+export function SparepartInputField({
+  id,
+  value,
+  onChange,
+  hint,
+  digitsOnly = false,
+  disabled = false,
+}: SparepartInputFieldProps) {
+  return (
+    <TextField
+      id={id}
+      value={value}
+      onChange={(event) => onChange(digitsOnly ? event.target.value.replace(/\D/g, '') : event.target.value)}
+      placeholder={hint}
+      disabled={disabled}
+      fullWidth
+      autoComplete="off"
+      slotProps={{
+        htmlInput: {
+          inputMode: digitsOnly ? 'numeric' : 'text',
+          enterKeyHint: 'done',
+          autoCapitalize: 'off',
+          autoCorrect: 'off',
+          spellCheck: false,
+          onKeyDown: (event: { key: string; preventDefault: () => void }) => {
+            if (event.key === 'Enter') event.preventDefault();
+          },
+        },
+      }}
+    />
+  );
+}
+
+/** A 44 by 44 square icon button on a faint primary background that opens a camera scanner. */
+export function SparepartScanButton({
+  kind,
+  label,
+  onPress,
+  disabled = false,
+}: {
+  kind: 'camera' | 'qr';
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+}) {
+  const theme = useTheme();
+  return (
+    <IconButton
+      aria-label={label}
+      onClick={onPress}
+      disabled={disabled}
+      sx={{
+        width: 44,
+        height: 44,
+        // The square is drawn 44 wide; the touch area reaches 48 for gloved hands.
+        m: '2px',
+        flexShrink: 0,
+        borderRadius: '10px',
+        bgcolor: alpha(theme.palette.primary.main, 0.08),
+        color: theme.palette.primary.main,
+        position: 'relative',
+        '&::after': { content: '""', position: 'absolute', inset: '-2px' },
+      }}
+    >
+      {kind === 'camera' ? <CameraAltIcon /> : <QrCodeScannerIcon />}
+    </IconButton>
+  );
+}

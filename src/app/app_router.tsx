@@ -1,11 +1,10 @@
-import { lazy, type ReactNode } from 'react';
+import { lazy, type ReactNode, useEffect } from 'react';
 import { AppNavigator, type RouteDefinition, type RouteMatch } from '../core/router/app_navigator';
 import { parseTicketIdParam } from '../core/router/app_routes';
 import { browserHistory, type HistoryLike } from '../core/router/browser_history';
 import { readChatRoomRouteExtra } from '../core/router/chat_room_route_extra';
 import { compileRoutePattern, splitLocation } from '../core/router/route_path';
 import { MergedListenable } from '../core/utils/change_notifier';
-import { LoginPage } from '../features/auth/presentation/login_page';
 import { SplashScreen } from '../features/splash/presentation/splash_screen';
 import {
   type AuthStateSource,
@@ -15,6 +14,19 @@ import {
   type UpdateStateSource,
 } from './access_rules';
 import { notificationsLoader } from './notifications_loader';
+
+// Sign-in is not the first screen (the splash is, for at least 2.5 s): its code loads while the
+// splash shows, so the first screen's download stays small.
+const loadLoginPage = () => import('../features/auth/presentation/login_page');
+const LoginPage = lazy(loadLoginPage);
+
+/** The splash, fetching the sign-in screen's code once it is on screen. */
+function SplashRoute({ leaveTo }: { leaveTo: () => string }) {
+  useEffect(() => {
+    void loadLoginPage();
+  }, []);
+  return <SplashScreen onLeave={drainPendingChat} leaveTo={leaveTo} />;
+}
 
 const PlaceholderPage = lazy(() => import('./placeholder_page'));
 const ForceUpdatePage = lazy(() => import('../core/update/force_update_page'));
@@ -69,7 +81,7 @@ export const appRouteTable: readonly AppRouteEntry[] = [
   {
     path: '/',
     title: 'Orvik Warehouse',
-    build: (_match, context) => <SplashScreen onLeave={drainPendingChat} leaveTo={context.splashTarget} />,
+    build: (_match, context) => <SplashRoute leaveTo={context.splashTarget} />,
   },
   { path: '/login', title: 'Login', build: () => <LoginPage /> },
   {

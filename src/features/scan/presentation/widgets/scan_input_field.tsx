@@ -10,6 +10,8 @@ import { type KeyboardEvent, type Ref, useRef } from 'react';
 export const repeatedEnterWindowMs = 300;
 
 export interface ScanInputFieldProps {
+  /** The input's id, for a visible label of the caller's own (`<label htmlFor>`). */
+  readonly id?: string;
   readonly label?: string;
   readonly placeholder?: string;
   readonly value: string;
@@ -21,6 +23,13 @@ export interface ScanInputFieldProps {
   readonly inputRef?: Ref<HTMLInputElement>;
   /** Shows a clear icon ("Hapus") while the field holds text. */
   readonly clearable?: boolean;
+  /**
+   * Keeps the on-screen keyboard closed (input type "none") while the field still takes focus and
+   * the keystrokes of a hardware scanner.
+   */
+  readonly hideKeyboard?: boolean;
+  /** Asks the on-screen keyboard for capital letters. */
+  readonly capitalize?: boolean;
 }
 
 /**
@@ -29,6 +38,7 @@ export interface ScanInputFieldProps {
  * camera scanner instead.
  */
 export function ScanInputField({
+  id,
   label,
   placeholder,
   value,
@@ -38,6 +48,8 @@ export function ScanInputField({
   disabled = false,
   inputRef,
   clearable = false,
+  hideKeyboard = false,
+  capitalize = false,
 }: ScanInputFieldProps) {
   const lastSubmitAt = useRef<number | null>(null);
   const typedSinceSubmit = useRef(true);
@@ -63,6 +75,7 @@ export function ScanInputField({
 
   return (
     <TextField
+      id={id}
       label={label}
       placeholder={placeholder}
       value={value}
@@ -72,7 +85,14 @@ export function ScanInputField({
       fullWidth
       autoComplete="off"
       slotProps={{
-        htmlInput: { onKeyDown: handleKeyDown, autoCapitalize: 'off', autoCorrect: 'off', spellCheck: false },
+        htmlInput: {
+          onKeyDown: handleKeyDown,
+          autoCapitalize: capitalize ? 'characters' : 'off',
+          autoCorrect: 'off',
+          spellCheck: false,
+          enterKeyHint: 'search',
+          ...(hideKeyboard ? { inputMode: 'none' as const } : {}),
+        },
         input: {
           endAdornment: (
             <InputAdornment position="end">

@@ -1,0 +1,71 @@
+import SearchIcon from '@mui/icons-material/Search';
+import { Box, Button, Paper, Typography } from '@mui/material';
+import { type Ref, useId } from 'react';
+import { ScanInputField } from '../../../scan';
+
+export interface PalletScanPartInputProps {
+  /** The part field's text. */
+  readonly value: string;
+  readonly onChange: (value: string) => void;
+  /**
+   * The search button or the field's submit key (a hardware scanner's closing Enter); called with
+   * the field's text as it stands.
+   */
+  readonly onSubmit: (value: string) => void;
+  /** The camera button. */
+  readonly onScan: () => void;
+  /** False disables the camera button, the field and the search button. */
+  readonly enabled: boolean;
+  /** The part field's input, so the caller can put the focus back after every scan. */
+  readonly inputRef?: Ref<HTMLInputElement>;
+  /** Hardware-scanner mode: the field takes keystrokes but the on-screen keyboard stays closed. */
+  readonly hideKeyboard: boolean;
+}
+
+/** The card "PART NUMBER": the part field with its camera button, and "Cari Part Number" below. */
+export function PalletScanPartInput({
+  value,
+  onChange,
+  onSubmit,
+  onScan,
+  enabled,
+  inputRef,
+  hideKeyboard,
+}: PalletScanPartInputProps) {
+  const fieldId = useId();
+  return (
+    <Paper variant="outlined" sx={{ p: 2, borderRadius: 3, borderColor: 'grey.300' }}>
+      <Typography
+        component="label"
+        htmlFor={fieldId}
+        sx={{ display: 'block', fontSize: 12, fontWeight: 700, color: 'text.secondary', mb: 1 }}
+      >
+        PART NUMBER
+      </Typography>
+      <ScanInputField
+        id={fieldId}
+        placeholder="SCAN PART NUMBER"
+        value={value}
+        onChange={onChange}
+        onSubmit={onSubmit}
+        onCameraPress={onScan}
+        disabled={!enabled}
+        inputRef={inputRef}
+        hideKeyboard={hideKeyboard}
+        capitalize
+        clearable
+      />
+      <Box sx={{ height: 12 }} />
+      <Button
+        variant="outlined"
+        fullWidth
+        startIcon={<SearchIcon />}
+        disabled={!enabled}
+        onClick={() => onSubmit(value)}
+        sx={{ minHeight: 48 }}
+      >
+        Cari Part Number
+      </Button>
+    </Paper>
+  );
+}

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { loadContactSeed, type SeedContact } from './contact_seed';
 import { isPasswordHash } from './password_hash';
+import { loadReceivePalletSeed, type SeedReceivePallet } from './seed/receive_pallet_seed';
 import { loadSupportSeed, type SeedSupport } from './support_seed';
 
 /**
@@ -98,6 +99,8 @@ export interface SeedData {
   rackStorageSaves: SeedRackStorageSaves;
   /** Support tickets, from their own seed file (server/seed/support.json). */
   support: SeedSupport;
+  /** Pallet receiving, from its own seed file (server/seed/receive_pallet.json). */
+  receivePallet: SeedReceivePallet;
 }
 
 /** The rack-storage saves received, in order of arrival, for tests and the demo to look at. */
@@ -222,6 +225,7 @@ export function parseSeedData(json: unknown): SeedData {
     contacts: loadContactSeed(users),
     rackStorageSaves: { registrations: [], receipts: [], stockOpnames: [] },
     support: loadSupportSeed(),
+    receivePallet: loadReceivePalletSeed(),
   };
 }
 

@@ -6,6 +6,7 @@ import { contactRoutes } from './contact_routes';
 import { dropperRoutes } from './dropper_routes';
 import { rackStorageRoutes } from './rack_storage_routes';
 import { realtimeRoutes } from './realtime_routes';
+import { receivePalletRoutes } from './receive_pallet_routes';
 import { staffChatRoutes } from './staff_chat_routes';
 import { supportRoutes } from './support_routes';
 
@@ -16,6 +17,7 @@ export const apiRoutes: readonly ApiRoute[] = [
   ...authRoutes,
   ...rackStorageRoutes,
   ...dropperRoutes,
+  ...receivePalletRoutes,
   ...staffChatRoutes,
   ...supportRoutes,
   ...realtimeRoutes,

@@ -284,7 +284,7 @@ describe('save', () => {
     for (const code of ['S-3', 'RIGHT', 'LEFT', 'DONE', 'SUBBED']) notifier.registerScan(code);
     expect(notifier.submittableCount).toBe(3);
     await notifier.save();
-    const [, details] = repo.calls.find((c) => c.op === 'save')?.args as [string, unknown[]];
+    const [, details] = (repo.calls.find((c) => c.op === 'save')?.args ?? []) as [string, unknown[]];
     expect(details.map((d) => JSON.stringify(d))).toEqual([
       JSON.stringify({ partNumber: 'LEFT', qtyReceived: 2, status: 0 }),
       JSON.stringify({ partNumber: 'SUBBED', qtyReceived: 2, notes: 'Substitusi: S-3', status: 0 }),

@@ -41,6 +41,12 @@ const PendaftaranSparepartPage = lazy(
 );
 const PenerimaanSparepartPage = lazy(() => import('../features/scan/presentation/penerimaan_sparepart_page'));
 const DropperPage = lazy(() => import('../features/dropper/presentation/dropper_page'));
+const PenerimaanPalletScanPage = lazy(
+  () => import('../features/pallet/presentation/penerimaan_pallet_scan_page'),
+);
+const HistorySparepartPalletPage = lazy(
+  () => import('../features/pallet/presentation/history_sparepart_pallet_page'),
+);
 const SettingsPage = lazy(() => import('../features/settings/presentation/settings_page'));
 const UserGuidePage = lazy(() => import('../features/guide/presentation/user_guide_page'));
 const LockScreen = lazy(() => import('../features/app_lock/presentation/lock_screen'));
@@ -116,8 +122,16 @@ export const appRouteTable: readonly AppRouteEntry[] = [
     build: () => <PenerimaanSparepartPage />,
   },
   { path: '/scan/receive-pallet', title: 'Penerimaan Palet' },
-  { path: '/scan/receive-pallet-scan', title: 'Penerimaan Palet Scan' },
-  { path: '/scan/pallet-history', title: 'Riwayat Penerimaan Palet' },
+  {
+    path: '/scan/receive-pallet-scan',
+    title: 'Penerimaan Palet Scan',
+    build: () => <PenerimaanPalletScanPage />,
+  },
+  {
+    path: '/scan/pallet-history',
+    title: 'Riwayat Penerimaan Palet',
+    build: () => <HistorySparepartPalletPage />,
+  },
   { path: '/dropper', title: 'Drop Sparepart', build: () => <DropperPage /> },
   { path: '/picker/history', title: 'Riwayat' },
   { path: '/shipping-check', title: 'Cek Kirim' },

@@ -24,6 +24,8 @@ import { StaffChatService } from '../features/chat/services/staff_chat_service';
 import { ContactRemoteDatasource } from '../features/contact/data/contact_remote_datasource';
 import { ContactRepository } from '../features/contact/data/contact_repository';
 import { DropperRemoteDatasource, DropperRepository } from '../features/dropper';
+import { PalletRemoteDatasource } from '../features/pallet/data/pallet_remote_datasource';
+import { PalletRepository } from '../features/pallet/data/pallet_repository';
 import { ScanRemoteDataSource } from '../features/scan/data/scan_remote_data_source';
 import { ScanRepository } from '../features/scan/data/scan_repository';
 import { SupportRemoteDatasource, SupportRepository } from '../features/support';
@@ -74,6 +76,13 @@ export function createServiceRoot(platform: Platform, baseUrl: string = apiBaseU
         DropperRepository,
         (r) =>
           new DropperRepository(new DropperRemoteDatasource(r.get(AppHttpClient)), () =>
+            StorageService.getUser(),
+          ),
+      )
+      .declare(
+        PalletRepository,
+        (r) =>
+          new PalletRepository(new PalletRemoteDatasource(r.get(AppHttpClient)), () =>
             StorageService.getUser(),
           ),
       )

@@ -5,16 +5,19 @@ import { useNavigator } from '../router/navigator_view';
 
 /**
  * The app's bar: centred white title, a back arrow when there is a page to go back to, and an
- * optional small line under the title.
+ * optional small line under the title. `onBack` replaces the arrow's plain pop, for a screen that
+ * asks before it is left.
  */
 export function SimpleAppBar({
   title,
   actions,
   subtitle,
+  onBack,
 }: {
   title: string;
   actions?: ReactNode;
   subtitle?: ReactNode;
+  onBack?: () => void;
 }) {
   const navigator = useNavigator();
   const canPop = navigator.canPop();
@@ -25,7 +28,7 @@ export function SimpleAppBar({
           edge="start"
           color="inherit"
           aria-label="Kembali"
-          onClick={() => navigator.pop()}
+          onClick={onBack ?? (() => navigator.pop())}
           sx={{ visibility: canPop ? 'visible' : 'hidden' }}
         >
           <ArrowBackIcon />

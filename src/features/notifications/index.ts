@@ -2,3 +2,4 @@
 
 export { NotificationBadge } from './presentation/widgets/notification_badge';
 export { PullToRefresh } from './presentation/widgets/pull_to_refresh';
+export { SwipeToDelete } from './presentation/widgets/swipe_to_delete';

@@ -10,9 +10,15 @@ const PULL_MAX_PX = 96;
 export function PullToRefresh({
   onRefresh,
   children,
+  onScroll,
+  listRef,
 }: {
   onRefresh: () => Promise<void>;
   children: ReactNode;
+  /** Every change of the list's scroll position, with the scrolling element. */
+  onScroll?: (list: HTMLDivElement) => void;
+  /** Handed the scrolling element, for a caller that scrolls it (back to the top, for one). */
+  listRef?: { current: HTMLDivElement | null };
 }) {
   const isMounted = useIsMounted();
   const list = useRef<HTMLDivElement>(null);
@@ -47,7 +53,11 @@ export function PullToRefresh({
   const indicator = refreshing ? 40 : pull;
   return (
     <Box
-      ref={list}
+      ref={(element: HTMLDivElement | null) => {
+        list.current = element;
+        if (listRef !== undefined) listRef.current = element;
+      }}
+      onScroll={onScroll === undefined ? undefined : (event) => onScroll(event.currentTarget)}
       data-testid="pull-to-refresh"
       sx={{ flex: 1, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
       onTouchStart={onTouchStart}

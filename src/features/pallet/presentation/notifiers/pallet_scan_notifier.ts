@@ -64,8 +64,12 @@ export class PalletScanNotifier extends ChangeNotifier {
     return this.substituteById.get(id);
   }
 
-  async searchPallet(cno: string): Promise<void> {
-    if (this.state === PalletScanState.saving) return;
+  /**
+   * Loads a pallet. Answers false when nothing was applied: during a save, or when a newer search
+   * (or a reset) replaced this one before its answer came, whose lines would not belong to `cno`.
+   */
+  async searchPallet(cno: string): Promise<boolean> {
+    if (this.state === PalletScanState.saving) return false;
     const seq = ++this.searchSeq;
     this.cno = cno;
     this.state = PalletScanState.searching;
@@ -75,7 +79,7 @@ export class PalletScanNotifier extends ChangeNotifier {
     this.reportedWrongParts.clear();
     this.notifyListeners();
     const result = await this.repository.searchPallet(cno);
-    if (seq !== this.searchSeq || this.isDisposed) return;
+    if (seq !== this.searchSeq || this.isDisposed) return false;
     if (result instanceof Err) {
       this.failure = result.failure;
       this.state = PalletScanState.error;
@@ -84,6 +88,7 @@ export class PalletScanNotifier extends ChangeNotifier {
       this.state = PalletScanState.loaded;
     }
     this.notifyListeners();
+    return true;
   }
 
   /** Matches one scanned or typed code and counts its line up; answers at once. */

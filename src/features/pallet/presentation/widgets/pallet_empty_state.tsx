@@ -1,0 +1,112 @@
+import ErrorIcon from '@mui/icons-material/Error';
+import SearchOffIcon from '@mui/icons-material/SearchOff';
+import { Box, Paper, Typography } from '@mui/material';
+import { palletColors } from '../../../../core/theme/pallet_colors';
+
+export const PalletEmptyType = Object.freeze({
+  initial: 'initial',
+  loading: 'loading',
+  error: 'error',
+  noFilterResult: 'noFilterResult',
+} as const);
+export type PalletEmptyType = (typeof PalletEmptyType)[keyof typeof PalletEmptyType];
+
+const defaultErrorMessage = 'PENCARIAN GAGAL / KODE PALLET TIDAK DITEMUKAN';
+
+/** The body of a pallet screen while there is no list to show. */
+export function PalletEmptyState({ type, message }: { type: PalletEmptyType; message?: string }) {
+  let content: React.ReactNode;
+  switch (type) {
+    case PalletEmptyType.loading:
+      content = <ShimmerCard />;
+      break;
+    case PalletEmptyType.error:
+      content = <ErrorCard message={message} />;
+      break;
+    case PalletEmptyType.initial:
+      content = <EmptyCard title="Belum ada pencarian" hint="Masukkan kode pallet (CNO) untuk mencari" />;
+      break;
+    case PalletEmptyType.noFilterResult:
+      content = <EmptyCard title="Tidak ada hasil pencarian" hint="Coba kata kunci lain" />;
+      break;
+  }
+  return <Box sx={{ overflowY: 'auto', px: 2, py: 1 }}>{content}</Box>;
+}
+
+function ShimmerCard() {
+  return (
+    <Paper
+      variant="outlined"
+      role="progressbar"
+      aria-label="Memuat"
+      sx={{ p: 2, borderRadius: 3, display: 'flex', flexDirection: 'column', gap: '12px' }}
+    >
+      {[0, 1, 2].map((row) => (
+        <Box key={row} sx={{ display: 'flex', flexDirection: 'column', gap: '6px' }}>
+          <ShimmerBar width={80} height={12} />
+          <ShimmerBar width="100%" height={18} />
+        </Box>
+      ))}
+    </Paper>
+  );
+}
+
+/** A grey bar whose highlight runs across it every 1.5 seconds, for as long as it is shown. */
+function ShimmerBar({ width, height }: { width: number | string; height: number }) {
+  return (
+    <Box
+      sx={{
+        width,
+        height,
+        borderRadius: '4px',
+        backgroundImage: (theme) =>
+          `linear-gradient(90deg, ${theme.palette.grey[200]} 20%, ${theme.palette.grey[100]} 50%, ${theme.palette.grey[200]} 80%)`,
+        backgroundSize: '300% 100%',
+        animation: 'pallet-shimmer 1.5s linear infinite',
+        '@keyframes pallet-shimmer': {
+          from: { backgroundPosition: '100% 0' },
+          to: { backgroundPosition: '0% 0' },
+        },
+      }}
+    />
+  );
+}
+
+function ErrorCard({ message }: { message?: string }) {
+  return (
+    <Paper
+      variant="outlined"
+      role="alert"
+      sx={{ p: 2, borderRadius: 3, borderColor: palletColors.errorBorder, display: 'flex', gap: 1.5 }}
+    >
+      <Box
+        sx={{
+          width: 40,
+          height: 40,
+          flexShrink: 0,
+          borderRadius: 2,
+          bgcolor: palletColors.errorTint,
+          color: palletColors.statusRecheck,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <ErrorIcon />
+      </Box>
+      <Typography sx={{ fontWeight: 700, color: palletColors.errorText, alignSelf: 'center' }}>
+        {(message ?? defaultErrorMessage).toUpperCase()}
+      </Typography>
+    </Paper>
+  );
+}
+
+function EmptyCard({ title, hint }: { title: string; hint: string }) {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', py: 4 }}>
+      <SearchOffIcon sx={{ fontSize: 72, color: 'grey.400' }} />
+      <Typography sx={{ mt: 1, fontWeight: 600 }}>{title}</Typography>
+      <Typography sx={{ mt: 0.5, fontSize: 13, color: 'text.secondary' }}>{hint}</Typography>
+    </Box>
+  );
+}

@@ -1,0 +1,84 @@
+import SearchIcon from '@mui/icons-material/Search';
+import { Box, IconButton, InputAdornment, Paper, TextField } from '@mui/material';
+import { PalletChip } from './pallet_filter_chips';
+
+/** The status filter chips of the history, in order; `undefined` is every status. */
+export const historyStatusChips: ReadonlyArray<{ label: string; value: number | undefined }> = [
+  { label: 'Semua', value: undefined },
+  { label: 'Dalam Proses', value: 0 },
+  { label: 'Selesai', value: 1 },
+  { label: 'Periksa Ulang', value: 2 },
+];
+
+export function PalletHistoryFilterBar({
+  cnoText,
+  onCnoTextChange,
+  onApplyCno,
+  searchDisabled,
+  statusFilter,
+  onStatusSelected,
+}: {
+  cnoText: string;
+  onCnoTextChange: (text: string) => void;
+  onApplyCno: () => void;
+  searchDisabled: boolean;
+  statusFilter: number | undefined;
+  onStatusSelected: (status: number | undefined) => void;
+}) {
+  return (
+    <Paper
+      variant="outlined"
+      sx={{ p: 1.5, borderRadius: 3, display: 'flex', flexDirection: 'column', gap: 1 }}
+    >
+      <Box sx={{ display: 'flex', gap: 1 }}>
+        <TextField
+          variant="filled"
+          hiddenLabel
+          size="small"
+          placeholder="Cari CNO..."
+          value={cnoText}
+          onChange={(event) => onCnoTextChange(event.target.value)}
+          fullWidth
+          autoComplete="off"
+          slotProps={{
+            htmlInput: {
+              'aria-label': 'Cari CNO',
+              enterKeyHint: 'search',
+              onKeyDown: (event: React.KeyboardEvent) => {
+                if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
+                event.preventDefault();
+                onApplyCno();
+              },
+            },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <SearchIcon />
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+        <IconButton
+          aria-label="Cari"
+          color="primary"
+          onClick={onApplyCno}
+          disabled={searchDisabled}
+          sx={{ width: 48, height: 48, border: 1, borderColor: 'divider', borderRadius: 2 }}
+        >
+          <SearchIcon />
+        </IconButton>
+      </Box>
+      <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto' }}>
+        {historyStatusChips.map((chip) => (
+          <PalletChip
+            key={chip.label}
+            label={chip.label}
+            selected={chip.value === statusFilter}
+            onTap={() => onStatusSelected(chip.value)}
+          />
+        ))}
+      </Box>
+    </Paper>
+  );
+}

@@ -1,0 +1,96 @@
+import ErrorIcon from '@mui/icons-material/Error';
+import HistoryIcon from '@mui/icons-material/History';
+import RefreshIcon from '@mui/icons-material/Refresh';
+import { Box, Button, Paper, Typography } from '@mui/material';
+
+/** A grey300-grey100-grey300 highlight that runs across its children every 1.2 seconds. */
+function PalletHistoryShimmer({ width, height }: { width: number | string; height: number }) {
+  return (
+    <Box
+      sx={{
+        width,
+        height,
+        borderRadius: '4px',
+        backgroundImage: (theme) =>
+          `linear-gradient(90deg, ${theme.palette.grey[300]} 35%, ${theme.palette.grey[100]} 50%, ${theme.palette.grey[300]} 65%)`,
+        backgroundSize: '300% 100%',
+        animation: 'pallet-history-shimmer 1.2s linear infinite',
+        '@keyframes pallet-history-shimmer': {
+          from: { backgroundPosition: '100% 0' },
+          to: { backgroundPosition: '0% 0' },
+        },
+      }}
+    />
+  );
+}
+
+/** A placeholder in the shape of a receipt card. */
+export function PalletHistoryShimmerCard() {
+  return (
+    <Paper
+      variant="outlined"
+      data-testid="pallet-history-shimmer"
+      aria-hidden
+      sx={{ p: 1.5, borderRadius: 3, display: 'flex', flexDirection: 'column', gap: 1 }}
+    >
+      <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
+        <PalletHistoryShimmer width={120} height={16} />
+        <PalletHistoryShimmer width={12} height={12} />
+      </Box>
+      <Box sx={{ display: 'flex', gap: 1 }}>
+        <PalletHistoryShimmer width={80} height={14} />
+        <PalletHistoryShimmer width={80} height={14} />
+        <PalletHistoryShimmer width={80} height={14} />
+      </Box>
+      <PalletHistoryShimmer width="70%" height={12} />
+      <PalletHistoryShimmer width="60%" height={12} />
+    </Paper>
+  );
+}
+
+export function PalletHistoryErrorState({ text, onRetry }: { text: string; onRetry: () => void }) {
+  return (
+    <Box
+      role="alert"
+      sx={{ mt: '80px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}
+    >
+      <ErrorIcon color="error" sx={{ fontSize: 56 }} />
+      <Typography sx={{ textAlign: 'center', px: 2 }}>{text}</Typography>
+      <Button variant="contained" startIcon={<RefreshIcon />} onClick={onRetry} sx={{ minHeight: 48 }}>
+        Coba Lagi
+      </Button>
+    </Box>
+  );
+}
+
+export function PalletHistoryEmptyState() {
+  return (
+    <Box
+      sx={{ mt: '80px', display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}
+    >
+      <HistoryIcon sx={{ fontSize: 56, color: 'grey.400' }} />
+      <Typography sx={{ mt: 1, fontWeight: 600 }}>Belum ada histori palet</Typography>
+      <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>
+        Riwayat palet yang Anda input akan muncul di sini
+      </Typography>
+    </Box>
+  );
+}
+
+export function PalletHistoryLoadMoreErrorIndicator({ onRetry }: { onRetry: () => void }) {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>
+      <Button startIcon={<RefreshIcon fontSize="small" />} onClick={onRetry} sx={{ minHeight: 48 }}>
+        Gagal memuat, coba lagi
+      </Button>
+    </Box>
+  );
+}
+
+export function PalletHistoryPaginationIndicator() {
+  return (
+    <Typography sx={{ textAlign: 'center', py: 2, fontSize: 13, color: 'text.secondary' }}>
+      Scroll untuk memuat halaman berikutnya...
+    </Typography>
+  );
+}

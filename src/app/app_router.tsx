@@ -44,6 +44,9 @@ const DropperPage = lazy(() => import('../features/dropper/presentation/dropper_
 const PenerimaanPalletScanPage = lazy(
   () => import('../features/pallet/presentation/penerimaan_pallet_scan_page'),
 );
+const PenerimaanSparepartPalletPage = lazy(
+  () => import('../features/pallet/presentation/penerimaan_sparepart_pallet_page'),
+);
 const HistorySparepartPalletPage = lazy(
   () => import('../features/pallet/presentation/history_sparepart_pallet_page'),
 );
@@ -121,7 +124,11 @@ export const appRouteTable: readonly AppRouteEntry[] = [
     title: 'Penerimaan Sparepart',
     build: () => <PenerimaanSparepartPage />,
   },
-  { path: '/scan/receive-pallet', title: 'Penerimaan Palet' },
+  {
+    path: '/scan/receive-pallet',
+    title: 'Penerimaan Palet',
+    build: () => <PenerimaanSparepartPalletPage />,
+  },
   {
     path: '/scan/receive-pallet-scan',
     title: 'Penerimaan Palet Scan',

@@ -1,0 +1,243 @@
+import HistoryIcon from '@mui/icons-material/History';
+import { Box, IconButton, Tooltip } from '@mui/material';
+import { useEffect, useMemo, useState } from 'react';
+import { useService } from '../../../core/di/service_lookup';
+import { useIsMounted, useNavigator } from '../../../core/router/navigator_view';
+import { appColors } from '../../../core/theme/app_colors';
+import { palletColors } from '../../../core/theme/pallet_colors';
+import { useListenable } from '../../../core/utils/use_listenable';
+import { type AppSnack, AppSnackBar } from '../../../core/widgets/app_snack_bar';
+import { SimpleAppBar } from '../../../core/widgets/simple_app_bar';
+import { AudioFeedbackService } from '../../../services/audio_feedback_service';
+import { NotificationService, WarehouseNotificationType } from '../../../services/notification_service';
+import { PalletRepository } from '../data/pallet_repository';
+import { uniqueKeys } from '../domain/unique_keys';
+import { PalletReceiveNotifier, PalletReceiveState } from './notifiers/pallet_receive_notifier';
+import { openPalletHistory } from './open_pallet_history';
+import { usePalletLeaveGuard } from './pallet_leave_guard';
+import { lineKey, PalletReceiveFields } from './pallet_receive_fields';
+import { PalletEmptyState, PalletEmptyType } from './widgets/pallet_empty_state';
+import { confirmExitWithoutSaving } from './widgets/pallet_exit_dialog';
+import { PalletFilterChips } from './widgets/pallet_filter_chips';
+import { type PalletFieldBinding, PalletItemCard } from './widgets/pallet_item_card';
+import { PalletLoadingDialog } from './widgets/pallet_loading_dialog';
+import { PalletSearchForm } from './widgets/pallet_search_form';
+import { PalletSubmitBar } from './widgets/pallet_submit_bar';
+
+/** Cards drawn at first and added per step while scrolling: a 2,000-line pallet stays quick to filter. */
+export const cardsPerStep = 30;
+const nothingToSubmit = 'Tidak ada data untuk disubmit';
+
+/**
+ * "PS Palet": find a pallet by its CNO, see all of its lines, narrow them by status and part text,
+ * type the received quantity (and a note) per open line, and send the filled-in lines.
+ */
+export function PenerimaanSparepartPalletPage() {
+  const repository = useService(PalletRepository);
+  const [notifier] = useState(() => new PalletReceiveNotifier(repository));
+  const [fields] = useState(() => new PalletReceiveFields());
+  useEffect(() => () => notifier.dispose(), [notifier]);
+  useListenable(notifier);
+  const navigator = useNavigator();
+  const isMounted = useIsMounted();
+
+  const [cno, setCno] = useState('');
+  const [query, setQuery] = useState('');
+  const [generation, setGeneration] = useState(0);
+  const [shown, setShown] = useState(cardsPerStep);
+  const [snack, setSnack] = useState<AppSnack | null>(null);
+  const showSnack = (message: string, color: string) =>
+    setSnack((previous) => ({ message, color, durationMs: 4000, key: (previous?.key ?? 0) + 1, open: true }));
+
+  // Field bindings per line key, made anew whenever the screen replaced field texts.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the generation is what invalidates them
+  const bindings = useMemo(
+    () => new Map<string, { qty: PalletFieldBinding; note: PalletFieldBinding }>(),
+    [generation],
+  );
+  const bindingOf = (key: string) => {
+    let binding = bindings.get(key);
+    if (binding === undefined) {
+      binding = {
+        qty: {
+          get initial() {
+            return fields.qtyOf(key) ?? '';
+          },
+          onChange: (text) => fields.setQty(key, text),
+        },
+        note: {
+          get initial() {
+            return fields.noteOf(key) ?? '';
+          },
+          onChange: (text) => fields.setNote(key, text),
+        },
+      };
+      bindings.set(key, binding);
+    }
+    return binding;
+  };
+  const refreshFields = () => setGeneration(fields.generation);
+
+  const changeQuery = (text: string) => {
+    setQuery(text);
+    setShown(cardsPerStep);
+    notifier.setSearchQuery(text);
+  };
+
+  const searchPallet = async () => {
+    const code = cno.trim();
+    if (code === '') {
+      showSnack('Masukkan kode pallet (CNO) untuk dicari', appColors.warning);
+      return;
+    }
+    changeQuery('');
+    const applied = await notifier.searchPallet(code);
+    // A search replaced by a newer one ends here: it must not rebuild the fields of the newer one.
+    if (!applied || !isMounted()) return;
+    if (notifier.state === PalletReceiveState.loaded) {
+      fields.initialize(notifier.items);
+      refreshFields();
+      await AudioFeedbackService.playSuccess();
+      await NotificationService.showProcessNotification(
+        'Palet ditemukan',
+        'Pencarian Berhasil',
+        WarehouseNotificationType.success,
+      );
+    } else {
+      await AudioFeedbackService.playFailure();
+      await NotificationService.showProcessNotification(
+        notifier.failure?.message ?? 'Kode palet tidak ditemukan',
+        'Pencarian Gagal',
+        WarehouseNotificationType.error,
+      );
+    }
+  };
+
+  const submit = async () => {
+    if (!notifier.hasItems) {
+      showSnack(nothingToSubmit, appColors.warning);
+      return;
+    }
+    const dialog = PalletLoadingDialog.show();
+    const details = fields.collectDetails(notifier.items);
+    if (details.length === 0) {
+      dialog.close();
+      if (isMounted()) showSnack(nothingToSubmit, appColors.warning);
+      return;
+    }
+    await notifier.savePalletReceive(details);
+    dialog.close();
+    if (!isMounted()) return;
+    const saved = notifier.state === PalletReceiveState.saved;
+    const message = saved
+      ? `${details.length} item berhasil disimpan`
+      : (notifier.failure?.message ?? 'Gagal menyimpan data');
+    await NotificationService.showProcessNotification(
+      message,
+      saved ? 'Penerimaan Berhasil' : 'Penerimaan Gagal',
+      saved ? WarehouseNotificationType.success : WarehouseNotificationType.error,
+    );
+    if (saved) await AudioFeedbackService.playSuccess();
+    else await AudioFeedbackService.playFailure();
+    if (!isMounted()) return;
+    showSnack(message, saved ? appColors.success : appColors.error);
+    if (saved) {
+      fields.clear();
+      refreshFields();
+      setCno('');
+      setQuery('');
+      notifier.reset();
+    }
+  };
+
+  const leave = usePalletLeaveGuard(notifier.hasItems, async () =>
+    fields.hasUnsavedInput() ? confirmExitWithoutSaving() : true,
+  );
+
+  const { state, filteredItems } = notifier;
+  const onListScroll = (element: HTMLDivElement) => {
+    if (shown >= filteredItems.length) return;
+    if (element.scrollTop + element.clientHeight >= element.scrollHeight - 600)
+      setShown((n) => n + cardsPerStep);
+  };
+
+  let body: React.ReactNode;
+  if (state === PalletReceiveState.searching) body = <PalletEmptyState type={PalletEmptyType.loading} />;
+  else if (state === PalletReceiveState.error) body = <PalletEmptyState type={PalletEmptyType.error} />;
+  else if (!notifier.hasItems) body = <PalletEmptyState type={PalletEmptyType.initial} />;
+  else if (filteredItems.length === 0) body = <PalletEmptyState type={PalletEmptyType.noFilterResult} />;
+  else {
+    const visible = filteredItems.slice(0, shown);
+    const keys = uniqueKeys(visible.map(lineKey));
+    body = (
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, px: 2, pb: 2 }}>
+        {visible.map((item, i) => {
+          const binding = bindingOf(lineKey(item));
+          return (
+            <PalletItemCard
+              key={`${keys[i]}@${generation}`}
+              item={item}
+              qty={item.isDone ? undefined : binding.qty}
+              note={binding.note}
+            />
+          );
+        })}
+      </Box>
+    );
+  }
+
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <SimpleAppBar
+        title="PS Palet"
+        onBack={leave}
+        actions={
+          <Tooltip title="Histori">
+            <IconButton
+              aria-label="Histori"
+              sx={{ color: palletColors.onAppBar }}
+              onClick={() => void openPalletHistory(navigator)}
+            >
+              <HistoryIcon />
+            </IconButton>
+          </Tooltip>
+        }
+      />
+      <Box
+        component="main"
+        data-testid="pallet-receive-list"
+        onScroll={(event) => onListScroll(event.currentTarget as HTMLDivElement)}
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
+      >
+        <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1 }}>
+          <PalletSearchForm
+            cno={cno}
+            onCnoChange={setCno}
+            query={query}
+            onQueryChanged={changeQuery}
+            onSearch={() => void searchPallet()}
+            searching={state === PalletReceiveState.searching}
+            hasItems={notifier.hasItems}
+          />
+          {notifier.hasItems && (
+            <PalletFilterChips
+              selected={notifier.statusFilter}
+              onSelected={(label) => {
+                setShown(cardsPerStep);
+                notifier.setStatusFilter(label);
+              }}
+            />
+          )}
+        </Box>
+        {body}
+      </Box>
+      <PalletSubmitBar onSubmit={() => void submit()} visible={notifier.hasItems} />
+      <AppSnackBar
+        snack={snack}
+        onClose={() => setSnack((current) => (current === null ? null : { ...current, open: false }))}
+      />
+    </Box>
+  );
+}
+
+export default PenerimaanSparepartPalletPage;

@@ -1,0 +1,166 @@
+import { Box, Paper, TextField, Typography } from '@mui/material';
+import { alpha, useTheme } from '@mui/material/styles';
+import { memo, useState } from 'react';
+import { palletColors } from '../../../../core/theme/pallet_colors';
+import type { PalletItem } from '../../models/pallet_item';
+
+/** The colour of a line's status: 2 red, 1 green, anything else orange. */
+export function lineStatusColor(status: number): string {
+  if (status === 2) return palletColors.statusRecheck;
+  if (status === 1) return palletColors.statusDone;
+  return palletColors.statusInProcess;
+}
+
+/** A field's text and where it goes; absent, the field keeps a text of its own that nobody reads. */
+export interface PalletFieldBinding {
+  readonly initial: string;
+  readonly onChange: (text: string) => void;
+}
+
+/** One line of "PS Palet": its part, and for an open line the quantity; the note below. */
+export const PalletItemCard = memo(function PalletItemCard({
+  item,
+  qty,
+  note,
+}: {
+  item: PalletItem;
+  qty?: PalletFieldBinding;
+  note?: PalletFieldBinding;
+}) {
+  const theme = useTheme();
+  const color = lineStatusColor(item.status);
+  const open = !item.isDone;
+  return (
+    <Paper
+      variant="outlined"
+      data-testid="pallet-item-card"
+      sx={{ p: 1.5, borderRadius: 3, borderColor: 'grey.200', bgcolor: palletColors.white }}
+    >
+      <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'flex-start' }}>
+        <PartInfo item={item} color={color} />
+        {open && (
+          <QtyInput binding={qty} accent={theme.palette.primary.main} label={`Qty ${item.partNumber}`} />
+        )}
+      </Box>
+      <NoteInput
+        binding={note}
+        enabled={open}
+        accent={theme.palette.primary.main}
+        label={`Catatan ${item.partNumber}`}
+      />
+    </Paper>
+  );
+});
+
+function PartInfo({ item, color }: { item: PalletItem; color: string }) {
+  return (
+    <Box sx={{ flex: 1, minWidth: 0 }}>
+      <Typography sx={{ fontWeight: 600, fontSize: 16, color: palletColors.nearBlack }}>
+        {item.partNumber}
+      </Typography>
+      {item.subPartNumber !== '' && (
+        <Typography sx={{ fontSize: 13, color: 'grey.600' }}>({item.subPartNumber})</Typography>
+      )}
+      <Typography
+        sx={{
+          fontSize: 12,
+          color: 'grey.600',
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        }}
+      >
+        {item.partName}
+      </Typography>
+      <Box
+        component="span"
+        sx={{
+          display: 'inline-block',
+          mt: 0.5,
+          px: 1,
+          py: 0.25,
+          borderRadius: '6px',
+          fontSize: 11,
+          fontWeight: 600,
+          color,
+          bgcolor: alpha(color, 0.1),
+        }}
+      >
+        {item.statusText}
+      </Box>
+    </Box>
+  );
+}
+
+/** Keeps its own text, starting from the binding's, and reports every change. */
+function useBoundText(binding: PalletFieldBinding | undefined): [string, (text: string) => void] {
+  const [text, setText] = useState(binding?.initial ?? '');
+  return [
+    text,
+    (next: string) => {
+      setText(next);
+      binding?.onChange(next);
+    },
+  ];
+}
+
+function QtyInput({
+  binding,
+  accent,
+  label,
+}: {
+  binding?: PalletFieldBinding;
+  accent: string;
+  label: string;
+}) {
+  const [text, setText] = useBoundText(binding);
+  return (
+    <TextField
+      value={text}
+      onChange={(event) => setText(event.target.value)}
+      size="small"
+      autoComplete="off"
+      slotProps={{ htmlInput: { inputMode: 'numeric', 'aria-label': label, style: { textAlign: 'center' } } }}
+      sx={{
+        width: 80,
+        flexShrink: 0,
+        '& .MuiOutlinedInput-root': { bgcolor: 'grey.100', minHeight: 48 },
+        '& .MuiOutlinedInput-notchedOutline': { borderColor: 'grey.400' },
+        '& .Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: accent, borderWidth: 1.8 },
+      }}
+    />
+  );
+}
+
+function NoteInput({
+  binding,
+  enabled,
+  accent,
+  label,
+}: {
+  binding?: PalletFieldBinding;
+  enabled: boolean;
+  accent: string;
+  label: string;
+}) {
+  const [text, setText] = useBoundText(binding);
+  return (
+    <TextField
+      label="Catatan"
+      placeholder={enabled ? 'Masukkan catatan (opsional)' : 'Catatan tidak dapat diubah'}
+      value={text}
+      onChange={(event) => setText(event.target.value)}
+      disabled={!enabled}
+      fullWidth
+      size="small"
+      autoComplete="off"
+      slotProps={{ htmlInput: { enterKeyHint: 'done', 'aria-label': label }, inputLabel: { shrink: true } }}
+      sx={{
+        mt: 1.5,
+        '& .MuiOutlinedInput-root': { bgcolor: enabled ? 'grey.50' : 'grey.200' },
+        '& .Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: accent, borderWidth: 1.5 },
+      }}
+    />
+  );
+}

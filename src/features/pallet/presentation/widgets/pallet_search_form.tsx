@@ -1,0 +1,112 @@
+import ClearIcon from '@mui/icons-material/Clear';
+import SearchIcon from '@mui/icons-material/Search';
+import {
+  Box,
+  Divider,
+  IconButton,
+  InputAdornment,
+  Paper,
+  TextField,
+  Tooltip,
+  Typography,
+} from '@mui/material';
+import { useId } from 'react';
+
+export interface PalletSearchFormProps {
+  readonly cno: string;
+  readonly onCnoChange: (text: string) => void;
+  readonly query: string;
+  /** Every change of the part search, the clear button's included. */
+  readonly onQueryChanged: (text: string) => void;
+  readonly onSearch: () => void;
+  /** Disables the search button; the CNO field's submit key still searches. */
+  readonly searching: boolean;
+  readonly hasItems: boolean;
+}
+
+/** The search card: the CNO with its search button, and the part search once a pallet is shown. */
+export function PalletSearchForm({
+  cno,
+  onCnoChange,
+  query,
+  onQueryChanged,
+  onSearch,
+  searching,
+  hasItems,
+}: PalletSearchFormProps) {
+  const cnoId = useId();
+  return (
+    <Paper variant="outlined" sx={{ p: 2, borderRadius: 3, borderColor: 'grey.300' }}>
+      <Typography
+        component="label"
+        htmlFor={cnoId}
+        sx={{ display: 'block', fontSize: 12, fontWeight: 700, color: 'grey.600', mb: 1 }}
+      >
+        KODE PALET (CNO)
+      </Typography>
+      <Box sx={{ display: 'flex', gap: 1 }}>
+        <TextField
+          id={cnoId}
+          placeholder="cth: AK1"
+          value={cno}
+          onChange={(event) => onCnoChange(event.target.value)}
+          fullWidth
+          autoComplete="off"
+          slotProps={{
+            htmlInput: {
+              autoCapitalize: 'none',
+              enterKeyHint: 'search',
+              onKeyDown: (event: React.KeyboardEvent) => {
+                if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
+                event.preventDefault();
+                onSearch();
+              },
+            },
+          }}
+        />
+        <IconButton
+          aria-label="Cari palet"
+          color="primary"
+          onClick={onSearch}
+          disabled={searching}
+          sx={{ width: 56, height: 56, border: 1, borderColor: 'divider', borderRadius: 2 }}
+        >
+          <SearchIcon />
+        </IconButton>
+      </Box>
+      {hasItems && (
+        <>
+          <Divider sx={{ my: 1.5 }} />
+          <TextField
+            placeholder="Cari Part Number..."
+            value={query}
+            onChange={(event) => onQueryChanged(event.target.value)}
+            fullWidth
+            size="small"
+            autoComplete="off"
+            slotProps={{
+              htmlInput: { 'aria-label': 'Cari Part Number', enterKeyHint: 'search' },
+              input: {
+                startAdornment: (
+                  <InputAdornment position="start">
+                    <SearchIcon />
+                  </InputAdornment>
+                ),
+                endAdornment:
+                  query === '' ? undefined : (
+                    <InputAdornment position="end">
+                      <Tooltip title="Hapus">
+                        <IconButton aria-label="Hapus" onClick={() => onQueryChanged('')}>
+                          <ClearIcon fontSize="small" />
+                        </IconButton>
+                      </Tooltip>
+                    </InputAdornment>
+                  ),
+              },
+            }}
+          />
+        </>
+      )}
+    </Paper>
+  );
+}

@@ -22,7 +22,7 @@ export function PalletChip({
         flexShrink: 0,
         minHeight: 48,
         px: 0.5,
-        '& > span': {
+        '& > .pallet-chip-label': {
           display: 'inline-block',
           px: 1.5,
           py: 0.75,
@@ -37,7 +37,7 @@ export function PalletChip({
         },
       })}
     >
-      <span>{label}</span>
+      <span className="pallet-chip-label">{label}</span>
     </ButtonBase>
   );
 }

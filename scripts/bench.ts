@@ -248,3 +248,4 @@ async function scannerFigures(): Promise<void> {
 await scannerFigures();
 await (await import('../bench/chat_bench')).chatFigures();
 await (await import('../bench/stock_opname_rack_bench')).stockOpnameRackBench();
+await (await import('../bench/pallet_bench')).palletFigures();

@@ -59,37 +59,38 @@ describe('PalletFilterChips', () => {
   });
 });
 
-describe('PalletSearchForm', () => {
-  function Host({
-    searching,
-    onSearch,
-    onQuery,
-  }: {
-    searching: boolean;
-    onSearch: () => void;
-    onQuery: (t: string) => void;
-  }) {
-    const [query, setQuery] = useState('ab');
-    return (
-      <PalletSearchForm
-        cno="AK1"
-        onCnoChange={() => {}}
-        query={query}
-        onQueryChanged={(t) => {
-          setQuery(t);
-          onQuery(t);
-        }}
-        onSearch={onSearch}
-        searching={searching}
-        hasItems
-      />
-    );
-  }
+/** The form with its part search held as a screen holds it. */
+function SearchFormHost({
+  searching,
+  onSearch,
+  onQuery,
+}: {
+  searching: boolean;
+  onSearch: () => void;
+  onQuery: (t: string) => void;
+}) {
+  const [query, setQuery] = useState('ab');
+  return (
+    <PalletSearchForm
+      cno="AK1"
+      onCnoChange={() => {}}
+      query={query}
+      onQueryChanged={(t) => {
+        setQuery(t);
+        onQuery(t);
+      }}
+      onSearch={onSearch}
+      searching={searching}
+      hasItems
+    />
+  );
+}
 
+describe('PalletSearchForm', () => {
   it('while searching the button is disabled but the CNO submit key still searches; clear empties the part search', () => {
     const onSearch = vi.fn();
     const onQuery = vi.fn();
-    render(<Host searching onSearch={onSearch} onQuery={onQuery} />);
+    render(<SearchFormHost searching onSearch={onSearch} onQuery={onQuery} />);
     expect((screen.getByRole('button', { name: 'Cari palet' }) as HTMLButtonElement).disabled).toBe(true);
     fireEvent.keyDown(screen.getByLabelText('KODE PALET (CNO)'), { key: 'Enter' });
     expect(onSearch).toHaveBeenCalledTimes(1);

@@ -143,15 +143,23 @@ describe('pallet receipt by scanning', () => {
     await waitForCount(page, '04465-0K240', 1);
     session.server.queueAnswer('POST', palletPaths.save, { status: 500, json: { error: true } });
 
-    await page.getByRole('button', { name: 'SUBMIT' }).click();
-    await page.getByRole('button', { name: 'Submit', exact: true }).click();
-    await page.getByText('Terjadi kesalahan di server').first().waitFor();
+    const confirmSubmit = async () => {
+      await page.getByRole('button', { name: 'SUBMIT' }).click();
+      await page.getByText('2 baris hasil scan pada palet AK1 akan dikirim').waitFor();
+      await page.getByRole('button', { name: 'Submit', exact: true }).click();
+    };
+    await confirmSubmit();
+    // The failure ends with the red snack bar beside the banner, both with the server's text.
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('[role="alert"]')].some(
+        (e) => e.textContent === 'Terjadi kesalahan di server',
+      ),
+    );
     await waitForCount(page, '04465-0K240', 1);
     await waitForCount(page, '17801-0Y040', 1);
     await page.getByText('Substitusi: 17801-0Y041').waitFor();
 
-    await page.getByRole('button', { name: 'SUBMIT' }).click();
-    await page.getByRole('button', { name: 'Submit', exact: true }).click();
+    await confirmSubmit();
     await page.getByText('2 item berhasil disimpan').first().waitFor();
     const bodies = palletRequests(session.server, palletPaths.save).map((r) => r.rawBody);
     expect(bodies).toHaveLength(2);

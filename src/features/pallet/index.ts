@@ -1,6 +1,6 @@
 // What other features may use of pallet receiving: the scan answer, the loose part-number form and
 // the part input card with its hardware-scanner mode.
-export { ScanOutcome, stripSeparators } from './domain/scan_outcome';
+export { ScanOutcome, stripSeparators } from './domain/entities/scan_outcome';
 export {
   loadPalletScanHideKeyboard,
   type PalletScanHideKeyboard,

@@ -19,8 +19,8 @@ import { NotificationService, WarehouseNotificationType } from '../../../service
 import { SwipeToDelete } from '../../notifications';
 import { openPartNumberScanner } from '../../scan';
 import { PalletRepository } from '../data/pallet_repository';
-import { ScanOutcome } from '../domain/scan_outcome';
-import { uniqueKeys } from '../domain/unique_keys';
+import { ScanOutcome } from '../domain/entities/scan_outcome';
+import { uniqueKeys } from '../domain/entities/unique_keys';
 import { PalletScanNotifier, PalletScanState } from './notifiers/pallet_scan_notifier';
 import { openPalletHistory } from './open_pallet_history';
 import { usePalletLeaveGuard } from './pallet_leave_guard';

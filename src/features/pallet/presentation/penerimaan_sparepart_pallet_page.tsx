@@ -11,7 +11,7 @@ import { SimpleAppBar } from '../../../core/widgets/simple_app_bar';
 import { AudioFeedbackService } from '../../../services/audio_feedback_service';
 import { NotificationService, WarehouseNotificationType } from '../../../services/notification_service';
 import { PalletRepository } from '../data/pallet_repository';
-import { uniqueKeys } from '../domain/unique_keys';
+import { uniqueKeys } from '../domain/entities/unique_keys';
 import { PalletReceiveNotifier, PalletReceiveState } from './notifiers/pallet_receive_notifier';
 import { openPalletHistory } from './open_pallet_history';
 import { usePalletLeaveGuard } from './pallet_leave_guard';

@@ -2,7 +2,7 @@ import type { AppFailure } from '../../../../core/error/app_failure';
 import { Err } from '../../../../core/result/result';
 import { ChangeNotifier } from '../../../../core/utils/change_notifier';
 import type { PalletRepository } from '../../data/pallet_repository';
-import { uniqueKeys } from '../../domain/unique_keys';
+import { uniqueKeys } from '../../domain/entities/unique_keys';
 import type { ReceivePalletHistoryItem } from '../../models/receive_pallet_history';
 
 export const PalletHistoryState = Object.freeze({

@@ -4,7 +4,7 @@ import { NetworkFailure, NotFoundFailure, ServerFailure } from '../../../../core
 import { SaveResponse } from '../../../../core/network/save_response';
 import { Err, Ok } from '../../../../core/result/result';
 import { extractQuorelPartNumber } from '../../../../core/utils/quorel_part_number';
-import { ScanOutcome, stripSeparators } from '../../domain/scan_outcome';
+import { ScanOutcome, stripSeparators } from '../../domain/entities/scan_outcome';
 import { PalletDetail, type PalletItem } from '../../models/pallet_item';
 import { FakePalletRepository, line, pending } from '../../testing/fake_pallet_repository';
 import { PalletScanNotifier, PalletScanState } from './pallet_scan_notifier';

@@ -3,8 +3,8 @@ import { Err } from '../../../../core/result/result';
 import { ChangeNotifier } from '../../../../core/utils/change_notifier';
 import { extractQuorelPartNumber } from '../../../../core/utils/quorel_part_number';
 import type { PalletRepository } from '../../data/pallet_repository';
-import { type LineMatch, PalletLineIndex } from '../../domain/pallet_line_index';
-import { ScanOutcome, stripSeparators } from '../../domain/scan_outcome';
+import { type LineMatch, PalletLineIndex } from '../../domain/entities/pallet_line_index';
+import { ScanOutcome, stripSeparators } from '../../domain/entities/scan_outcome';
 import type { PalletItem } from '../../models/pallet_item';
 import { ReceivePalletDetail } from '../../models/receive_pallet_request';
 

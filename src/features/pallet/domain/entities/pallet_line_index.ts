@@ -1,4 +1,4 @@
-import type { PalletItem } from '../models/pallet_item';
+import type { PalletItem } from '../../models/pallet_item';
 import { stripSeparators } from './scan_outcome';
 
 /** What one key finds among the lines: the first open line (pallet order), and whether a done line has it. */

@@ -144,4 +144,19 @@ describe('pallet receipt by CNO search', () => {
     await page.getByRole('button', { name: 'Keluar' }).click();
     await waitForAppPath(page, '/dashboard');
   });
+
+  it("the saving dialog stays through the handset's Back until the save has answered", async () => {
+    const page = await openReceiveScreen();
+    await searchPallet(page, 'AK2');
+    session.server.queueAnswer('POST', palletPaths.save, { delayMs: 1500 });
+    await page.getByRole('button', { name: 'SUBMIT' }).click();
+    const saving = page.getByText('Menyimpan data...');
+    await saving.waitFor();
+    await page.evaluate(() => history.back());
+    await session.server.waitForRequest((r) => r.apiPath === palletPaths.save);
+    await expect(saving.isVisible()).resolves.toBe(true);
+    await page.getByText('1 item berhasil disimpan').first().waitFor();
+    await saving.waitFor({ state: 'detached' });
+    await waitForAppPath(page, '/scan/receive-pallet');
+  });
 });

@@ -45,6 +45,9 @@ beforeEach(() => {
 
 const partField = (page: Page) => page.getByLabel('PART NUMBER');
 
+/** The handset's Back key, as the browser sees it. */
+const pressBack = (page: Page) => page.evaluate(() => history.back());
+
 async function openScanScreen(): Promise<Page> {
   const { page, context } = await openSignIn(session);
   await context.grantPermissions(['camera'], { origin: session.server.origin });
@@ -204,6 +207,22 @@ describe('pallet receipt by scanning', () => {
     await page.getByText('Keluar tanpa menyimpan?').waitFor({ state: 'detached' });
     await waitForAppPath(page, '/scan/receive-pallet-scan');
     await page.getByRole('button', { name: 'Kembali' }).click();
+    await page.getByRole('button', { name: 'Keluar' }).click();
+    await waitForAppPath(page, '/dashboard');
+  });
+  it("the handset's Back asks first with unsaved scans; Back on the question keeps the screen", async () => {
+    const page = await openScanScreen();
+    await loadPallet(page, 'AK1');
+    await scannerBurst(page, '04465-0K240');
+    await waitForCount(page, '04465-0K240', 1);
+    const question = page.getByText('Keluar tanpa menyimpan?');
+    await pressBack(page);
+    await question.waitFor();
+    await pressBack(page);
+    await question.waitFor({ state: 'detached' });
+    await waitForCount(page, '04465-0K240', 1);
+    await pressBack(page);
+    await question.waitFor();
     await page.getByRole('button', { name: 'Keluar' }).click();
     await waitForAppPath(page, '/dashboard');
   });

@@ -16,11 +16,13 @@ import { type JsonMap, jsonText } from '../../../core/network/json_text';
 import { SaveResponse } from '../../../core/network/save_response';
 import { Err, Ok, type Result } from '../../../core/result/result';
 import type { WarehouseUser } from '../../../services/warehouse_user';
-import { readOptionalText } from '../models/json_readers';
-import { PalletDetail, SearchPalletResponse } from '../models/pallet_item';
-import { PalletHistoryPage, ReceivePalletHistoryResponse } from '../models/receive_pallet_history';
-import { type ReceivePalletDetail, ReceivePalletRequest } from '../models/receive_pallet_request';
+import type { PalletDetail } from '../models/pallet_item';
+import type { PalletHistoryPage } from '../models/receive_pallet_history';
+import type { ReceivePalletDetail } from '../models/receive_pallet_request';
 import type { PalletRemoteDatasource } from './pallet_remote_datasource';
+
+/** The readers, fetched once with the first request (they are not needed to start the app). */
+const loadReaders = () => import('./pallet_reply_readers');
 
 export const PALLET_NOT_FOUND_MESSAGE = 'Pallet tidak ditemukan';
 export const HISTORY_FAILED_MESSAGE = 'Gagal memuat riwayat';
@@ -52,7 +54,10 @@ export class PalletRepository {
   /** `cno` is sent unchanged. */
   searchPallet(cno: string): Promise<Result<PalletDetail>> {
     return settle(async () => {
-      const reply = await this.datasource.searchPallet(cno);
+      const [reply, { PalletDetail, SearchPalletResponse }] = await Promise.all([
+        this.datasource.searchPallet(cno),
+        loadReaders(),
+      ]);
       return readReply(reply, 'searchPallet', (json) => {
         const response = SearchPalletResponse.fromJson(json);
         if (response.error) return new Err(new NotFoundFailure(response.message ?? PALLET_NOT_FOUND_MESSAGE));
@@ -70,7 +75,10 @@ export class PalletRepository {
       if (query.cno !== undefined) params.cno = query.cno;
       if (query.status !== undefined) params.status = String(query.status);
       if (user !== null) params.inputBy = user.username;
-      const reply = await this.datasource.listPalletByInput(params);
+      const [reply, { PalletHistoryPage, ReceivePalletHistoryResponse }] = await Promise.all([
+        this.datasource.listPalletByInput(params),
+        loadReaders(),
+      ]);
       return readReply(reply, 'getReceivePalletHistory', (json) => {
         const response = ReceivePalletHistoryResponse.fromJson(json);
         if (response.error) return new Err(new ServerFailure(response.message ?? HISTORY_FAILED_MESSAGE));
@@ -89,10 +97,12 @@ export class PalletRepository {
     return settle(async () => {
       const user = await this.getUser();
       if (user === null) return new Err(authFailure);
+      const { ReceivePalletRequest } = await loadReaders();
       const body = new ReceivePalletRequest(user.username, cno, details).toJson();
       const reply = await this.datasource.saveReceivePallet(body);
       return readReply(reply, 'saveReceivePallet', (json) => {
-        const message = readOptionalText(json.message);
+        const message =
+          json.message === undefined || json.message === null ? undefined : jsonText(json.message);
         if (saveIsError(json.error)) return new Err(new ServerFailure(message ?? PALLET_SAVE_FAILED_MESSAGE));
         return new Ok(new SaveResponse(true, message));
       });

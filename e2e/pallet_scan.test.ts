@@ -246,5 +246,8 @@ describe('pallet receipt history', () => {
     expect(second.query).toEqual({ perPage: '10', cursor: '10', inputBy: 'demo' });
     await cards.nth(19).waitFor();
     await expect(cards.count()).resolves.toBe(20);
+    // Every receipt shows the server's status label in its chip.
+    const texts = await cards.allTextContents();
+    expect(texts.filter((t) => !/Dalam Proses|Selesai|Periksa Ulang/.test(t))).toEqual([]);
   });
 });

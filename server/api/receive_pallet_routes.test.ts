@@ -70,8 +70,12 @@ describe('GET list-pallet-by-input', () => {
       status: '2',
       inputBy: 'siti.rahma',
     });
-    const items = (filtered.json.data as { items: Array<{ cno: string; detailStatus: number }> }).items;
-    expect(items.map((i) => [i.cno, i.detailStatus])).toEqual([['AK1', 2]]);
+    const items = (
+      filtered.json.data as { items: Array<{ cno: string; detailstatus: number; detailstatuslabel: string }> }
+    ).items;
+    expect(items.map((i) => [i.cno, i.detailstatus, i.detailstatuslabel])).toEqual([
+      ['AK1', 2, 'Periksa Ulang'],
+    ]);
   });
 
   it.each<Record<string, string>>([{ perPage: '0' }, { perPage: '10', cursor: 'x' }])(

@@ -50,7 +50,12 @@ function listByInput({ query, data }: ApiContext): ApiAnswer {
       (cno === undefined || cno === '' || r.cno.toUpperCase() === cno) &&
       (status === undefined || r.detailStatus === status),
   );
-  const items = matches.slice(start, start + perPage);
+  // The reply spells the status keys as the real server does: "detailstatus", "detailstatuslabel".
+  const items = matches.slice(start, start + perPage).map(({ detailStatus, detailStatusLabel, ...rest }) => ({
+    ...rest,
+    detailstatus: detailStatus,
+    detailstatuslabel: detailStatusLabel,
+  }));
   const next = start + items.length;
   const hasMore = next < matches.length;
   return {

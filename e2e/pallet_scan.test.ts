@@ -210,6 +210,35 @@ describe('pallet receipt by scanning', () => {
     await page.getByRole('button', { name: 'Keluar' }).click();
     await waitForAppPath(page, '/dashboard');
   });
+  it('a row swiped away drops its count; Reset asks while scans are unsaved and empties the screen', async () => {
+    const page = await openScanScreen();
+    await loadPallet(page, 'AK1');
+    await scannerBurst(page, '04465-0K240');
+    await scannerBurst(page, '04465-0K240');
+    await waitForCount(page, '04465-0K240', 2);
+    const row = page.getByTestId('pallet-scan-row');
+    const box = await row.boundingBox();
+    if (box === null) throw new Error('no row on screen');
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width - 10, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, y, { steps: 5 });
+    await page.mouse.move(box.x + 10, y, { steps: 5 });
+    await page.mouse.up();
+    await page.getByText('Belum ada item di-scan').waitFor();
+    await scannerBurst(page, '04465-0K240');
+    await waitForCount(page, '04465-0K240', 1);
+
+    await page.getByRole('button', { name: 'Reset' }).click();
+    await page
+      .getByText('1 baris hasil scan belum disubmit dan akan hilang. Tindakan ini tidak bisa dibatalkan.')
+      .waitFor();
+    await page.getByRole('button', { name: 'Reset' }).last().click();
+    await page.getByText('Belum ada pencarian').waitFor();
+    await expect(page.getByLabel('KODE PALET (CNO)').inputValue()).resolves.toBe('');
+    expect(palletRequests(session.server, palletPaths.save)).toEqual([]);
+  });
+
   it("the handset's Back asks first with unsaved scans; Back on the question keeps the screen", async () => {
     const page = await openScanScreen();
     await loadPallet(page, 'AK1');
@@ -229,7 +258,7 @@ describe('pallet receipt by scanning', () => {
 });
 
 describe('pallet receipt history', () => {
-  it('opens from the scan screen and loads the second page after scrolling', async () => {
+  it('opens from the scan screen, loads the second page after scrolling, and filters by status', async () => {
     const page = await openScanScreen();
     await page.getByRole('button', { name: 'Histori' }).click();
     await page.getByRole('heading', { name: 'Histori PS Palet' }).waitFor();
@@ -249,5 +278,15 @@ describe('pallet receipt history', () => {
     // Every receipt shows the server's status label in its chip.
     const texts = await cards.allTextContents();
     expect(texts.filter((t) => !/Dalam Proses|Selesai|Periksa Ulang/.test(t))).toEqual([]);
+    // A status chip starts over from the first page with the status in the query.
+    await page.getByRole('button', { name: 'Periksa Ulang', exact: true }).click();
+    const filtered = await session.server.waitForRequest(
+      (r) => r.apiPath === palletPaths.history && r.query.status === '2',
+    );
+    expect(filtered.query).toEqual({ perPage: '10', status: '2', inputBy: 'demo' });
+    await page.waitForFunction(() => {
+      const shown = [...document.querySelectorAll('[data-testid="pallet-history-card"]')];
+      return shown.length > 0 && shown.every((c) => c.textContent?.includes('Periksa Ulang'));
+    });
   });
 });

@@ -1,17 +1,7 @@
-import CameraAltIcon from '@mui/icons-material/CameraAlt';
-import ClearIcon from '@mui/icons-material/Clear';
 import SearchIcon from '@mui/icons-material/Search';
-import {
-  Box,
-  Button,
-  IconButton,
-  InputAdornment,
-  Paper,
-  TextField,
-  Tooltip,
-  Typography,
-} from '@mui/material';
+import { Box, Button, IconButton, Paper, Tooltip, Typography } from '@mui/material';
 import { useId } from 'react';
+import { ScanInputField } from '../../../scan';
 
 export interface PalletScanHeaderProps {
   readonly value: string;
@@ -24,7 +14,7 @@ export interface PalletScanHeaderProps {
   readonly hideKeyboard: boolean;
 }
 
-/** The card "KODE PALET (CNO)": camera, CNO field and search in a row, "Reset" below. */
+/** The card "KODE PALET (CNO)": the CNO scan field with its camera, the search button, "Reset" below. */
 export function PalletScanHeader({
   value,
   onChange,
@@ -45,52 +35,17 @@ export function PalletScanHeader({
         KODE PALET (CNO)
       </Typography>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <IconButton
-          aria-label="Scan CNO"
-          color="primary"
-          onClick={onScan}
-          disabled={busy}
-          sx={{ width: 48, height: 48 }}
-        >
-          <CameraAltIcon />
-        </IconButton>
-        <TextField
+        <ScanInputField
           id={fieldId}
           placeholder="cth: AK1"
           value={value}
-          onChange={(event) => onChange(event.target.value)}
+          onChange={onChange}
+          onSubmit={() => onSearch()}
+          onCameraPress={onScan}
           disabled={busy}
-          fullWidth
-          autoComplete="off"
-          slotProps={{
-            htmlInput: {
-              autoCapitalize: 'characters',
-              enterKeyHint: 'search',
-              ...(hideKeyboard ? { inputMode: 'none' as const } : {}),
-              onKeyDown: (event: React.KeyboardEvent) => {
-                if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
-                event.preventDefault();
-                onSearch();
-              },
-            },
-            input: {
-              endAdornment:
-                value === '' ? undefined : (
-                  <InputAdornment position="end">
-                    <Tooltip title="Hapus">
-                      <IconButton
-                        aria-label="Hapus"
-                        size="small"
-                        onClick={() => onChange('')}
-                        disabled={busy}
-                      >
-                        <ClearIcon fontSize="small" />
-                      </IconButton>
-                    </Tooltip>
-                  </InputAdornment>
-                ),
-            },
-          }}
+          hideKeyboard={hideKeyboard}
+          capitalize
+          clearable
         />
         <Tooltip title="Cari palet">
           <span>

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { loadContactSeed, type SeedContact } from './contact_seed';
 import { isPasswordHash } from './password_hash';
-import { loadReceivePalletSeed, type SeedReceivePallet } from './seed/receive_pallet_seed';
+import { loadReceivePalletSeed, type SeedReceivePallet } from './receive_pallet_seed';
 import { loadSupportSeed, type SeedSupport } from './support_seed';
 
 /**

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { postApi } from '../http_test_helpers';
-import { parseReceivePalletSeed, ReceivePalletSeedError } from '../seed/receive_pallet_seed';
+import { parseReceivePalletSeed, ReceivePalletSeedError } from '../receive_pallet_seed';
 import { type StandInServer, startStandInServer } from '../stand_in_server';
 
 const base = '/warehouse/receive-pallet';

@@ -1,5 +1,5 @@
-import type { SeedPallet, SeedPalletReceipt, SeedPalletSave } from '../seed/receive_pallet_seed';
-import { statusLabels } from '../seed/receive_pallet_seed';
+import type { SeedPallet, SeedPalletReceipt, SeedPalletSave } from '../receive_pallet_seed';
+import { statusLabels } from '../receive_pallet_seed';
 import type { SeedData } from '../seed_data';
 import { type ApiAnswer, type ApiContext, type ApiRoute, bodyObject, trimmedText } from './api_route';
 

@@ -7,7 +7,9 @@ import { fileURLToPath } from 'node:url';
  * file, validated field by field; compact rules expand into a 2,000-line pallet and long histories.
  */
 
-export const defaultReceivePalletSeedFile = fileURLToPath(new URL('./receive_pallet.json', import.meta.url));
+export const defaultReceivePalletSeedFile = fileURLToPath(
+  new URL('./seed/receive_pallet.json', import.meta.url),
+);
 
 /** One line of a pallet, in the reply shape of the search. */
 export interface SeedPalletLine {

@@ -73,9 +73,10 @@ describe('the app lock', () => {
         sessionStorage.setItem('loaded', '1');`,
     });
     await setPin(page);
-    const biometricSwitch = page.getByRole('switch', { name: 'Login dengan Biometrik' });
-    await biometricSwitch.check();
-    await expect(biometricSwitch.isChecked()).resolves.toBe(true);
+    // The switch shows the stored choice, which turns on once the device has said yes: wait for
+    // that, rather than for the click itself to flip it.
+    await page.getByRole('switch', { name: 'Login dengan Biometrik' }).click();
+    await page.getByRole('switch', { name: 'Login dengan Biometrik', checked: true }).waitFor();
     await page.reload();
     await waitForAppPath(page, '/lock');
     // The first, automatic prompt is refused; the button asks again and the device says yes.

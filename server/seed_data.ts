@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { loadContactSeed, type SeedContact } from './contact_seed';
 import { isPasswordHash } from './password_hash';
+import { loadPickerSeed, type SeedPicker } from './picker_seed';
 import { loadReceivePalletSeed, type SeedReceivePallet } from './receive_pallet_seed';
 import { loadSupportSeed, type SeedSupport } from './support_seed';
 
@@ -95,6 +96,8 @@ export interface SeedData {
   staffChat: SeedStaffChat;
   /** The staff directory of the contact list (server/seed/contact.json). */
   contacts: SeedContact[];
+  /** Invoices, picking history and shipping checks, from their own seed file. */
+  picker: SeedPicker;
   /** What the rack-storage saves recorded; empty at start (not read from the seed file). */
   rackStorageSaves: SeedRackStorageSaves;
   /** Support tickets, from their own seed file (server/seed/support.json). */
@@ -223,6 +226,7 @@ export function parseSeedData(json: unknown): SeedData {
     credentials,
     staffChat,
     contacts: loadContactSeed(users),
+    picker: loadPickerSeed(),
     rackStorageSaves: { registrations: [], receipts: [], stockOpnames: [] },
     support: loadSupportSeed(),
     receivePallet: loadReceivePalletSeed(),

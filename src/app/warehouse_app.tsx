@@ -26,8 +26,10 @@ import { ContactRepository } from '../features/contact/data/contact_repository';
 import { DropperRemoteDatasource, DropperRepository } from '../features/dropper';
 import { PalletRemoteDatasource } from '../features/pallet/data/pallet_remote_datasource';
 import { PalletRepository } from '../features/pallet/data/pallet_repository';
+import { PickerRemoteDatasource, PickerRepository } from '../features/picker';
 import { ScanRemoteDataSource } from '../features/scan/data/scan_remote_data_source';
 import { ScanRepository } from '../features/scan/data/scan_repository';
+import { ShippingCheckRemoteDatasource, ShippingCheckRepository } from '../features/shipping_check';
 import { SupportRemoteDatasource, SupportRepository } from '../features/support';
 import type { Platform } from '../platform/platform';
 import { StorageService } from '../services/storage_service';
@@ -71,6 +73,17 @@ export function createServiceRoot(platform: Platform, baseUrl: string = apiBaseU
         ScanRepository,
         (r) =>
           new ScanRepository(new ScanRemoteDataSource(r.get(AppHttpClient)), () => StorageService.getUser()),
+      )
+      .declare(
+        PickerRepository,
+        (r) =>
+          new PickerRepository(new PickerRemoteDatasource(r.get(AppHttpClient)), () =>
+            StorageService.getUser(),
+          ),
+      )
+      .declare(
+        ShippingCheckRepository,
+        (r) => new ShippingCheckRepository(new ShippingCheckRemoteDatasource(r.get(AppHttpClient))),
       )
       .declare(
         DropperRepository,

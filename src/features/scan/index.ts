@@ -2,7 +2,19 @@
 export { ScanRepository } from './data/scan_repository';
 export { PartSearchResult } from './domain/entities/part_search_result';
 export { RackPartEntry, RackSearchResult } from './domain/entities/rack_search_result';
+export {
+  PickerHistoryData,
+  PickerHistoryDetail,
+  PickerHistoryResponse,
+  pickerHistoryIsError,
+} from './models/picker_history_response';
 export { RegisterPartRequest } from './models/register_part_request';
+export {
+  InvoiceDetail as InvoiceDetailLine,
+  invoiceSearchIsError,
+  SearchInvoiceData,
+  SearchInvoiceResponse,
+} from './models/search_invoice_response';
 export { PartNumberOpname, StockOpnameRequest } from './models/stock_opname_request';
 export type { ScanPageProps } from './presentation/part_number_scan_page';
 export { openPartNumberScanner, openRackStorageScanner } from './presentation/scanner_pages';

@@ -50,6 +50,8 @@ const PenerimaanSparepartPalletPage = lazy(
 const HistorySparepartPalletPage = lazy(
   () => import('../features/pallet/presentation/history_sparepart_pallet_page'),
 );
+const QrBarcodeScanPage = lazy(() => import('../features/scan/presentation/qr_barcode_scan_page'));
+const ScanDetailRoutePage = lazy(() => import('../features/scan/presentation/scan_detail_page'));
 const SettingsPage = lazy(() => import('../features/settings/presentation/settings_page'));
 const UserGuidePage = lazy(() => import('../features/guide/presentation/user_guide_page'));
 const LockScreen = lazy(() => import('../features/app_lock/presentation/lock_screen'));
@@ -100,8 +102,16 @@ export const appRouteTable: readonly AppRouteEntry[] = [
   },
   { path: '/dashboard', title: 'Beranda', build: () => <DashboardPage /> },
   { path: '/home', title: 'Beranda', build: () => <HomePage /> },
-  { path: '/scan/invoice', title: 'Scan Faktur (QR / Barcode)' },
-  { path: '/scan/detail/:barcode', title: 'Detail Faktur' },
+  {
+    path: '/scan/invoice',
+    title: 'Scan Faktur (QR / Barcode)',
+    build: () => <QrBarcodeScanPage title="Scan Faktur (QR / Barcode)" validate />,
+  },
+  {
+    path: '/scan/detail/:barcode',
+    title: 'Detail Faktur',
+    build: (match) => <ScanDetailRoutePage barcode={match.params.barcode ?? ''} />,
+  },
   {
     path: '/scan/check-location',
     title: 'Cek Lokasi Sparepart',

@@ -6,3 +6,19 @@ export { PickerRemoteDatasource } from './data/picker_remote_datasource';
 export { PickerRepository } from './data/picker_repository';
 export { InvoiceDetail, InvoiceLineItem } from './domain/entities/invoice_detail';
 export { PickerHistoryDetailItem, PickerHistoryEntry } from './domain/entities/picker_history_entry';
+export {
+  CheckableItem,
+  InvoiceDetailNotifier,
+  InvoiceDetailStatus,
+} from './presentation/notifiers/invoice_detail_notifier';
+export { FixedExtentList } from './presentation/widgets/fixed_extent_list';
+export {
+  InvoiceDetailBody,
+  InvoiceLinesLoading,
+  invoiceLineExtent,
+  NoInvoiceLines,
+} from './presentation/widgets/invoice_detail/invoice_detail_body';
+export { InvoiceHeaderCard } from './presentation/widgets/invoice_detail/invoice_header_card';
+export { InvoiceItemCard } from './presentation/widgets/invoice_detail/invoice_item_card';
+export { InvoiceSubmitBar } from './presentation/widgets/invoice_detail/invoice_submit_bar';
+export { UncheckedItemsDialog } from './presentation/widgets/invoice_detail/unchecked_items_dialog';

@@ -16,6 +16,8 @@ export {
   SearchInvoiceResponse,
 } from './models/search_invoice_response';
 export { PartNumberOpname, StockOpnameRequest } from './models/stock_opname_request';
+export { dashboardPath, useBackToDashboard } from './presentation/detail_screen_back';
+export { InvoiceItem } from './presentation/invoice_item';
 export type { ScanPageProps } from './presentation/part_number_scan_page';
 export { openPartNumberScanner, openRackStorageScanner } from './presentation/scanner_pages';
 export { CameraScannerView, cameraUnavailableText } from './presentation/widgets/camera_scanner_view';

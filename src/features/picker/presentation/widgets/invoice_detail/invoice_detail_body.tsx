@@ -1,0 +1,87 @@
+import InboxIcon from '@mui/icons-material/Inbox';
+import { Box, Typography } from '@mui/material';
+import { pickerColors } from '../../../../../core/theme/picker_colors';
+import { InvoiceItem } from '../../../../scan';
+import { InvoiceErrorState } from '../../../../shipping_check';
+import { type InvoiceDetailNotifier, InvoiceDetailStatus } from '../../notifiers/invoice_detail_notifier';
+import { FixedExtentList } from '../fixed_extent_list';
+import { InvoiceItemCard } from './invoice_item_card';
+import { InvoiceItemShimmer } from './invoice_shimmer';
+
+export const invoiceLineExtent = 120;
+
+/** Three placeholder cards while an invoice loads. */
+export function InvoiceLinesLoading() {
+  return (
+    <Box sx={{ px: 2, pt: 2, display: 'flex', flexDirection: 'column', gap: '12px' }}>
+      <InvoiceItemShimmer />
+      <InvoiceItemShimmer />
+      <InvoiceItemShimmer />
+    </Box>
+  );
+}
+
+/** The centred notice of an invoice without lines. */
+export function NoInvoiceLines({ icon = true }: { icon?: boolean }) {
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 1,
+      }}
+    >
+      {icon && <InboxIcon sx={{ fontSize: 64, color: pickerColors.mutedIcon }} />}
+      <Typography sx={{ color: pickerColors.mutedText }}>Tidak ada detail part</Typography>
+    </Box>
+  );
+}
+
+/** The picking screen's line list, by the notifier's status. */
+export function InvoiceDetailBody({
+  barcode,
+  notifier,
+}: {
+  barcode: string;
+  notifier: InvoiceDetailNotifier;
+}) {
+  const { status } = notifier;
+  if (status === InvoiceDetailStatus.loading || status === InvoiceDetailStatus.idle)
+    return <InvoiceLinesLoading />;
+  if (status === InvoiceDetailStatus.error) {
+    return (
+      <InvoiceErrorState
+        message={notifier.failure?.message ?? 'Faktur tidak ditemukan'}
+        onRetry={() => void notifier.loadInvoice(barcode)}
+      />
+    );
+  }
+  const items = notifier.items;
+  if (items.length === 0) return <NoInvoiceLines />;
+  return (
+    <FixedExtentList
+      label="Daftar part faktur"
+      count={items.length}
+      itemExtent={invoiceLineExtent}
+      itemKey={(index) => `item_${items[index]?.line.partNumber}_${index}`}
+      renderItem={(index) => {
+        const entry = items[index];
+        if (entry === undefined) return null;
+        const { line } = entry;
+        return (
+          <InvoiceItemCard
+            item={
+              new InvoiceItem(line.rackStorageCode, line.partNumber, line.partName, line.qty, entry.checked)
+            }
+            onToggle={(value) => {
+              if (notifier.items[index]?.checked !== value) notifier.toggleItem(index);
+            }}
+          />
+        );
+      }}
+    />
+  );
+}

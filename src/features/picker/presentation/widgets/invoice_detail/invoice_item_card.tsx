@@ -1,0 +1,98 @@
+import { alpha, Box, Checkbox, Typography, useTheme } from '@mui/material';
+import { memo } from 'react';
+import { pickerColors } from '../../../../../core/theme/picker_colors';
+import type { InvoiceItem } from '../../../../scan';
+import { ItemConfirmationDialog } from './item_confirmation_dialog';
+
+export interface InvoiceItemCardProps {
+  readonly item: InvoiceItem;
+  /** The state the user asks for: true after "Sudah Sesuai", false when the box is unticked. */
+  readonly onToggle: (value: boolean) => void;
+  /** The matching scans on the shipping check; absent on the picking screen. */
+  readonly scanned?: number;
+}
+
+/**
+ * One invoice line: the quantity box, where it is stored, what it is, and its checkbox. Tapping the
+ * card or ticking the box asks for a confirmation first; unticking takes effect at once.
+ */
+export const InvoiceItemCard = memo(function InvoiceItemCard({
+  item,
+  onToggle,
+  scanned,
+}: InvoiceItemCardProps) {
+  const theme = useTheme();
+  const done = scanned !== undefined && scanned >= item.qty;
+  const accent = done ? pickerColors.lineComplete : theme.palette.primary.main;
+  const confirm = () => ItemConfirmationDialog.show(item, () => onToggle(true));
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: the card holds its own checkbox, so it cannot be a button
+    <Box
+      role="button"
+      tabIndex={0}
+      aria-label={`${item.partNumber} ${item.partName}`}
+      data-testid="invoice-line"
+      data-part-number={item.partNumber}
+      onClick={confirm}
+      onKeyDown={(event) => {
+        if (event.target === event.currentTarget && (event.key === 'Enter' || event.key === ' ')) {
+          event.preventDefault();
+          confirm();
+        }
+      }}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.5,
+        p: 1.5,
+        height: 108,
+        boxSizing: 'border-box',
+        border: 1,
+        borderColor: pickerColors.border,
+        borderRadius: '12px',
+        bgcolor: 'background.paper',
+        cursor: 'pointer',
+      }}
+    >
+      <Box
+        data-testid="invoice-line-qty"
+        sx={{
+          width: 56,
+          height: 56,
+          borderRadius: '12px',
+          flexShrink: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          color: accent,
+          bgcolor: alpha(accent, 0.1),
+          fontWeight: 700,
+          fontSize: scanned === undefined ? 22 : 17,
+        }}
+      >
+        {scanned === undefined ? item.qty : `${scanned}/${item.qty}`}
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography noWrap sx={{ fontSize: 15, fontWeight: 600, color: pickerColors.lineText }}>
+          {item.rackStorageCode}
+        </Typography>
+        <Typography noWrap sx={{ fontSize: 15, fontWeight: 600, color: pickerColors.lineText }}>
+          {item.partNumber}
+        </Typography>
+        <Typography noWrap sx={{ fontSize: 13 }}>
+          {item.partName}
+        </Typography>
+      </Box>
+      <Checkbox
+        checked={item.checked}
+        slotProps={{ input: { 'aria-label': `Konfirmasi ${item.partNumber}` } }}
+        onClick={(event) => event.stopPropagation()}
+        onChange={(event) => {
+          if (event.target.checked) confirm();
+          else onToggle(false);
+        }}
+        sx={{ width: 48, height: 48 }}
+      />
+    </Box>
+  );
+});

@@ -1,0 +1,364 @@
+import CameraswitchIcon from '@mui/icons-material/Cameraswitch';
+import FlashOnIcon from '@mui/icons-material/FlashOn';
+import KeyboardIcon from '@mui/icons-material/Keyboard';
+import KeyboardHideIcon from '@mui/icons-material/KeyboardHide';
+import NoPhotographyIcon from '@mui/icons-material/NoPhotography';
+import QrCode2Icon from '@mui/icons-material/QrCode2';
+import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
+import { Box, Button, IconButton, InputAdornment, TextField, Tooltip, Typography } from '@mui/material';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { useService } from '../../../core/di/service_lookup';
+import { useIsMounted, useNavigator } from '../../../core/router/navigator_view';
+import { appColors } from '../../../core/theme/app_colors';
+import { pickerColors } from '../../../core/theme/picker_colors';
+import { useListenable } from '../../../core/utils/use_listenable';
+import { AppConfirmDialog } from '../../../core/widgets/app_confirm_dialog';
+import { type AppSnack, AppSnackBar } from '../../../core/widgets/app_snack_bar';
+import { SimpleAppBar } from '../../../core/widgets/simple_app_bar';
+import type { BarcodeDetection } from '../../../platform/barcode_scanner';
+import { AudioFeedbackService } from '../../../services/audio_feedback_service';
+import { NotificationService, WarehouseNotificationType } from '../../../services/notification_service';
+import { StorageService } from '../../../services/storage_service';
+import { PickerRepository } from '../../picker';
+import { ScanPageNotifier, ScanPageState } from './notifiers/scan_page_notifier';
+import { ScanDetailPage } from './scan_detail_page';
+import { PartNumberScanFrame, ScannerBusyVeil } from './widgets/scanner_frame_overlay';
+import { useContinuousScanner } from './widgets/use_continuous_scanner';
+
+/** How long codes are dropped after a failed look-up, so the same code is not looked up again at once. */
+export const failurePauseMs = 1000;
+const snackMs = 4000;
+
+export interface QrBarcodeScanPageProps {
+  readonly title: string;
+  /** The screen opened for an accepted number; absent means the picking screen. */
+  readonly detailBuilder?: (code: string) => ReactNode;
+  /** Whether a number is looked up before its screen opens. */
+  readonly validate: boolean;
+}
+
+export const hideKeyboardQuestion = {
+  title: 'Sembunyikan keyboard layar?',
+  message:
+    'Kolom faktur tetap menerima input dari scanner hardware dan akan memegang fokus, tapi keyboard layar tidak akan muncul — sehingga Anda tidak bisa mengetik manual di perangkat ini. Pengaturan tersimpan sampai dimatikan lagi, dan dipakai bersama halaman scan lainnya.',
+  confirmLabel: 'Sembunyikan',
+} as const;
+
+/** Captures an invoice number with the camera, a hardware scanner or typing, then opens its screen. */
+export function QrBarcodeScanPage({ title, detailBuilder, validate }: QrBarcodeScanPageProps) {
+  const repository = useService(PickerRepository);
+  const [notifier] = useState(() => new ScanPageNotifier(repository));
+  useListenable(notifier);
+  useEffect(() => () => notifier.dispose(), [notifier]);
+  const navigator = useNavigator();
+  const isMounted = useIsMounted();
+  const fieldRef = useRef<HTMLInputElement>(null);
+  const [manual, setManual] = useState('');
+  const [hideKeyboard, setHideKeyboardState] = useState(false);
+  const hideKeyboardRef = useRef(false);
+  const busy = useRef(false);
+  const [snack, setSnack] = useState<AppSnack | null>(null);
+  const showSnack = (message: string, color: string) =>
+    setSnack((previous) => ({
+      message,
+      color,
+      durationMs: snackMs,
+      key: (previous?.key ?? 0) + 1,
+      open: true,
+    }));
+
+  const focusManualIfScannerMode = () => {
+    if (!isMounted() || !hideKeyboardRef.current) return;
+    requestAnimationFrame(() => {
+      if (isMounted() && hideKeyboardRef.current) fieldRef.current?.focus();
+    });
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the stored choice is read once, at start
+  useEffect(() => {
+    void StorageService.getPalletScanHideKeyboard().then((value) => {
+      if (!isMounted()) return;
+      hideKeyboardRef.current = value;
+      setHideKeyboardState(value);
+      focusManualIfScannerMode();
+    });
+  }, []);
+
+  const setHideKeyboard = (value: boolean) => {
+    hideKeyboardRef.current = value;
+    setHideKeyboardState(value);
+    fieldRef.current?.blur();
+    void StorageService.savePalletScanHideKeyboard(value);
+    focusManualIfScannerMode();
+  };
+
+  const toggleHideKeyboard = async () => {
+    if (hideKeyboardRef.current) {
+      setHideKeyboard(false);
+      return;
+    }
+    const confirmed = await AppConfirmDialog.show({
+      ...hideKeyboardQuestion,
+      icon: <KeyboardHideIcon />,
+      destructive: true,
+    });
+    if (confirmed && isMounted()) setHideKeyboard(true);
+  };
+
+  const openDetail = async (code: string) => {
+    await navigator.push({
+      name: validate ? 'ScanDetailPage' : 'ShippingCheckDetailPage',
+      build: () => (detailBuilder ? detailBuilder(code) : <ScanDetailPage barcode={code} />),
+    });
+    if (!isMounted()) return;
+    notifier.reset();
+    setManual('');
+    focusManualIfScannerMode();
+  };
+
+  const validateAndNavigate = async (code: string) => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      if (!validate) {
+        await openDetail(code);
+        return;
+      }
+      await notifier.onBarcodeScanned(code);
+      if (!isMounted()) return;
+      if (notifier.state === ScanPageState.valid) {
+        void NotificationService.showProcessNotification(
+          `Faktur: ${code}`,
+          'Faktur Ditemukan',
+          WarehouseNotificationType.success,
+        );
+        void AudioFeedbackService.playSuccess();
+        if (isMounted()) await openDetail(code);
+      } else if (notifier.state === ScanPageState.error) {
+        const text = `FAKTUR ${code} TIDAK DITEMUKAN`;
+        void NotificationService.showProcessNotification(
+          text,
+          'Faktur Tidak Ditemukan',
+          WarehouseNotificationType.error,
+        );
+        void AudioFeedbackService.playFailure();
+        if (isMounted()) {
+          showSnack(text, appColors.error);
+          setManual('');
+        }
+        await new Promise((resolve) => setTimeout(resolve, failurePauseMs));
+        if (isMounted()) notifier.reset();
+        focusManualIfScannerMode();
+      }
+    } finally {
+      if (isMounted()) busy.current = false;
+    }
+  };
+
+  /** Camera: the first code of a picture, trimmed as a typed number is, so its screen loads it. */
+  const handleBarcode = (detection: BarcodeDetection) => {
+    if (busy.current) return;
+    const code = (detection.barcodes[0]?.rawValue ?? '').trim();
+    if (code !== '') void validateAndNavigate(code);
+  };
+
+  const handleManualSubmit = () => {
+    if (busy.current) return;
+    const code = manual.trim();
+    if (code === '') {
+      showSnack('Masukkan kode faktur terlebih dahulu', appColors.warning);
+      return;
+    }
+    fieldRef.current?.select();
+    void validateAndNavigate(code);
+  };
+
+  const camera = useContinuousScanner(handleBarcode);
+  const validating = notifier.state === ScanPageState.validating;
+
+  const toggleTorch = async () => {
+    const switched = await camera.toggleTorch();
+    if (!switched && isMounted()) showSnack('Senter tidak tersedia di kamera ini', appColors.warning);
+  };
+
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <SimpleAppBar
+        title={title}
+        actions={
+          <Box sx={{ display: 'flex' }}>
+            <Tooltip title="Senter">
+              <IconButton
+                color="inherit"
+                aria-label="Senter"
+                aria-pressed={camera.state?.torchOn === true}
+                onClick={() => void toggleTorch()}
+                sx={{ width: 48, height: 48 }}
+              >
+                <FlashOnIcon />
+              </IconButton>
+            </Tooltip>
+            <Tooltip title="Ganti Kamera">
+              <IconButton
+                color="inherit"
+                aria-label="Ganti Kamera"
+                onClick={() => void camera.switchCamera()}
+                sx={{ width: 48, height: 48 }}
+              >
+                <CameraswitchIcon />
+              </IconButton>
+            </Tooltip>
+            <Tooltip title={hideKeyboard ? 'Tampilkan keyboard layar' : 'Sembunyikan keyboard layar'}>
+              <IconButton
+                color="inherit"
+                aria-label={hideKeyboard ? 'Tampilkan keyboard layar' : 'Sembunyikan keyboard layar'}
+                onClick={() => void toggleHideKeyboard()}
+                sx={{ width: 48, height: 48 }}
+              >
+                {hideKeyboard ? <KeyboardHideIcon /> : <KeyboardIcon />}
+              </IconButton>
+            </Tooltip>
+          </Box>
+        }
+      />
+      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <Box
+          sx={{
+            position: 'relative',
+            flex: 1,
+            minHeight: 0,
+            overflow: 'hidden',
+            bgcolor: pickerColors.cameraBackdrop,
+          }}
+        >
+          <video
+            ref={camera.videoRef}
+            data-testid="scanner-preview"
+            muted
+            playsInline
+            autoPlay
+            style={{
+              position: 'absolute',
+              inset: 0,
+              width: '100%',
+              height: '100%',
+              objectFit: 'cover',
+              visibility: camera.error === null ? 'visible' : 'hidden',
+            }}
+          />
+          {camera.error === null ? (
+            <PartNumberScanFrame />
+          ) : (
+            <Box
+              role="alert"
+              data-testid="scanner-error"
+              sx={{
+                position: 'absolute',
+                inset: 0,
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                justifyContent: 'center',
+                gap: 2,
+                px: 4,
+                color: pickerColors.onCamera,
+                textAlign: 'center',
+              }}
+            >
+              <NoPhotographyIcon sx={{ fontSize: 56, opacity: 0.8 }} />
+              <Typography sx={{ fontSize: 15 }}>{camera.error}</Typography>
+            </Box>
+          )}
+          <Box
+            sx={{
+              position: 'absolute',
+              left: 0,
+              right: 0,
+              bottom: 24,
+              display: 'flex',
+              justifyContent: 'center',
+              pointerEvents: 'none',
+            }}
+          >
+            <Box
+              sx={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: 1,
+                px: 2,
+                py: 1,
+                borderRadius: '20px',
+                bgcolor: pickerColors.cameraHint,
+                color: pickerColors.onCamera,
+              }}
+            >
+              <QrCodeScannerIcon fontSize="small" />
+              <Typography sx={{ fontSize: 13 }}>Arahkan kamera ke QR Code atau Barcode faktur</Typography>
+            </Box>
+          </Box>
+          {validating && <ScannerBusyVeil opacity={0.54} />}
+        </Box>
+        <Box
+          sx={{
+            p: 2,
+            bgcolor: pickerColors.panel,
+            boxShadow: '0 -2px 8px rgba(0, 0, 0, 0.08)',
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 1.5,
+          }}
+        >
+          <TextField
+            label="Masukkan Nomor Faktur"
+            placeholder="Contoh: U2025120001"
+            variant="filled"
+            fullWidth
+            value={manual}
+            onChange={(event) => setManual(event.target.value)}
+            inputRef={fieldRef}
+            autoComplete="off"
+            slotProps={{
+              htmlInput: {
+                inputMode: hideKeyboard ? 'none' : 'text',
+                enterKeyHint: 'done',
+                autoCapitalize: 'off',
+                autoCorrect: 'off',
+                spellCheck: false,
+                onKeyDown: (event: React.KeyboardEvent<HTMLInputElement>) => {
+                  if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
+                  event.preventDefault();
+                  handleManualSubmit();
+                },
+              },
+              input: {
+                disableUnderline: true,
+                sx: { bgcolor: pickerColors.fieldFill, borderRadius: '12px' },
+                startAdornment: (
+                  <InputAdornment position="start">
+                    <QrCode2Icon />
+                  </InputAdornment>
+                ),
+              },
+            }}
+          />
+          <Button
+            variant="contained"
+            disableElevation
+            fullWidth
+            disabled={validating}
+            onClick={handleManualSubmit}
+            sx={{ minHeight: 48, fontWeight: 700 }}
+          >
+            SUBMIT
+          </Button>
+        </Box>
+      </Box>
+      <AppSnackBar
+        snack={snack}
+        onClose={() => setSnack((s) => (s === null ? null : { ...s, open: false }))}
+      />
+    </Box>
+  );
+}
+
+export default QrBarcodeScanPage;

@@ -1,0 +1,117 @@
+import { Box } from '@mui/material';
+import { useEffect, useState } from 'react';
+import { useService } from '../../../core/di/service_lookup';
+import { useIsMounted, useNavigator } from '../../../core/router/navigator_view';
+import { appColors } from '../../../core/theme/app_colors';
+import { useListenable } from '../../../core/utils/use_listenable';
+import { showAppSnackBar } from '../../../core/widgets/app_snack_bar';
+import { SimpleAppBar } from '../../../core/widgets/simple_app_bar';
+import { AudioFeedbackService } from '../../../services/audio_feedback_service';
+import { NotificationService, WarehouseNotificationType } from '../../../services/notification_service';
+import {
+  InvoiceDetailBody,
+  InvoiceDetailNotifier,
+  InvoiceDetailStatus,
+  InvoiceHeaderCard,
+  InvoiceSubmitBar,
+  PickerRepository,
+  UncheckedItemsDialog,
+} from '../../picker';
+import { dashboardPath, useBackToDashboard } from './detail_screen_back';
+
+const resultSnackMs = 4000;
+/** The pause between a saved picking and the return to the dashboard. */
+export const leaveAfterSaveMs = 500;
+
+/** "Rincian Faktur": confirm each line of one invoice, then record the picking. */
+export function ScanDetailPage({ barcode }: { barcode: string }) {
+  const repository = useService(PickerRepository);
+  const [notifier] = useState(() => new InvoiceDetailNotifier(repository));
+  useListenable(notifier);
+  const navigator = useNavigator();
+  const isMounted = useIsMounted();
+  const toDashboard = useBackToDashboard();
+
+  useEffect(() => () => notifier.dispose(), [notifier]);
+
+  /** Loads (the first time and on "Coba Lagi") and announces how it went. */
+  const load = async () => {
+    await notifier.loadInvoice(barcode);
+    if (!isMounted()) return;
+    const { detail, status } = notifier;
+    if (status === InvoiceDetailStatus.loaded && detail !== null) {
+      void NotificationService.showProcessNotification(
+        `Faktur ${detail.invoice} dengan ${detail.totalPart} part`,
+        'Faktur Ditemukan',
+        WarehouseNotificationType.success,
+      );
+      void AudioFeedbackService.playSuccess();
+    } else if (status === InvoiceDetailStatus.error && detail === null) {
+      void NotificationService.showProcessNotification(
+        notifier.failure?.message ?? 'Faktur tidak ditemukan',
+        'Faktur Tidak Ditemukan',
+        WarehouseNotificationType.error,
+      );
+      void AudioFeedbackService.playFailure();
+    }
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the invoice is loaded once, when the screen opens
+  useEffect(() => {
+    void load();
+  }, []);
+
+  const submit = async () => {
+    const unchecked = notifier.items.filter((item) => !item.checked).map((item) => item.line);
+    if (unchecked.length > 0) {
+      await UncheckedItemsDialog.show(unchecked);
+      return;
+    }
+    const invoice = notifier.detail?.invoice;
+    if (invoice === undefined) return;
+    await notifier.submit(invoice);
+    if (!isMounted()) return;
+    if (notifier.status === InvoiceDetailStatus.submitted) {
+      const text = notifier.saveResponse?.message ?? 'Berhasil';
+      void NotificationService.showProcessNotification(
+        text,
+        'Pengambilan Berhasil',
+        WarehouseNotificationType.success,
+      );
+      void AudioFeedbackService.playSuccess();
+      showAppSnackBar({ message: text, color: appColors.success, durationMs: resultSnackMs, role: 'status' });
+      setTimeout(() => {
+        if (isMounted()) navigator.go(dashboardPath);
+      }, leaveAfterSaveMs);
+      return;
+    }
+    const text = notifier.failure?.message ?? 'Terjadi kesalahan';
+    void NotificationService.showProcessNotification(
+      text,
+      'Pengambilan Gagal',
+      WarehouseNotificationType.error,
+    );
+    void AudioFeedbackService.playFailure();
+    showAppSnackBar({ message: text, color: appColors.error, durationMs: resultSnackMs, role: 'alert' });
+  };
+
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <SimpleAppBar title="Rincian Faktur" onBack={toDashboard} />
+      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <InvoiceHeaderCard barcode={barcode} detail={notifier.detail} />
+        <InvoiceDetailBody barcode={barcode} notifier={notifier} />
+      </Box>
+      <InvoiceSubmitBar
+        enabled={notifier.canSubmit}
+        submitting={notifier.status === InvoiceDetailStatus.submitting}
+        onSubmit={() => void submit()}
+      />
+    </Box>
+  );
+}
+
+/** The route "/scan/detail/:barcode". */
+export default function ScanDetailRoutePage({ barcode }: { barcode?: string }) {
+  return <ScanDetailPage barcode={barcode ?? ''} />;
+}

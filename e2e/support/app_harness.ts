@@ -56,6 +56,8 @@ export interface PageOptions {
   readonly origin?: string;
   /** The page's time zone (e.g. "Asia/Jakarta"); the machine's own by default. */
   readonly timezoneId?: string;
+  /** Where the fake clock starts; `fakeClockStart` by default. */
+  readonly clockStart?: Date;
 }
 
 /** Starts a stand-in server serving the end-to-end build, and a Chromium to open it in. */
@@ -80,10 +82,10 @@ export async function startAppSession(
       // Errors in the page show in the test's output, where a failing test's cause is looked for.
       page.on('pageerror', (error) => console.error(`[page error] ${error.stack ?? error.message}`));
       if (pageOptions.clock) {
-        await page.clock.install({ time: fakeClockStart });
+        const start = pageOptions.clockStart ?? fakeClockStart;
+        await page.clock.install({ time: start });
         // Paused: no timer of the app fires unless the test moves the clock on.
-        if (pageOptions.clock !== 'running')
-          await page.clock.pauseAt(new Date(fakeClockStart.getTime() + 1000));
+        if (pageOptions.clock !== 'running') await page.clock.pauseAt(new Date(start.getTime() + 1000));
       }
       if (pageOptions.initScript) await page.addInitScript(pageOptions.initScript);
       return { page, context };

@@ -52,6 +52,7 @@ const HistorySparepartPalletPage = lazy(
 );
 const QrBarcodeScanPage = lazy(() => import('../features/scan/presentation/qr_barcode_scan_page'));
 const ScanDetailRoutePage = lazy(() => import('../features/scan/presentation/scan_detail_page'));
+const PickerHistoryPage = lazy(() => import('../features/dashboard/presentation/pages/picker_history_page'));
 const SettingsPage = lazy(() => import('../features/settings/presentation/settings_page'));
 const UserGuidePage = lazy(() => import('../features/guide/presentation/user_guide_page'));
 const LockScreen = lazy(() => import('../features/app_lock/presentation/lock_screen'));
@@ -150,7 +151,7 @@ export const appRouteTable: readonly AppRouteEntry[] = [
     build: () => <HistorySparepartPalletPage />,
   },
   { path: '/dropper', title: 'Drop Sparepart', build: () => <DropperPage /> },
-  { path: '/picker/history', title: 'Riwayat' },
+  { path: '/picker/history', title: 'Riwayat', build: () => <PickerHistoryPage /> },
   { path: '/shipping-check', title: 'Cek Kirim' },
   { path: '/contact', title: 'Kontak', build: () => <ContactPage /> },
   { path: '/chat', title: 'Chat', build: () => <ChatListPage /> },

@@ -53,6 +53,9 @@ const HistorySparepartPalletPage = lazy(
 const QrBarcodeScanPage = lazy(() => import('../features/scan/presentation/qr_barcode_scan_page'));
 const ScanDetailRoutePage = lazy(() => import('../features/scan/presentation/scan_detail_page'));
 const PickerHistoryPage = lazy(() => import('../features/dashboard/presentation/pages/picker_history_page'));
+const ShippingCheckDetailPage = lazy(
+  () => import('../features/shipping_check/presentation/shipping_check_detail_page'),
+);
 const SettingsPage = lazy(() => import('../features/settings/presentation/settings_page'));
 const UserGuidePage = lazy(() => import('../features/guide/presentation/user_guide_page'));
 const LockScreen = lazy(() => import('../features/app_lock/presentation/lock_screen'));
@@ -152,7 +155,17 @@ export const appRouteTable: readonly AppRouteEntry[] = [
   },
   { path: '/dropper', title: 'Drop Sparepart', build: () => <DropperPage /> },
   { path: '/picker/history', title: 'Riwayat', build: () => <PickerHistoryPage /> },
-  { path: '/shipping-check', title: 'Cek Kirim' },
+  {
+    path: '/shipping-check',
+    title: 'Cek Kirim',
+    build: () => (
+      <QrBarcodeScanPage
+        title="Cek Kirim"
+        validate={false}
+        detailBuilder={(code) => <ShippingCheckDetailPage invoice={code} />}
+      />
+    ),
+  },
   { path: '/contact', title: 'Kontak', build: () => <ContactPage /> },
   { path: '/chat', title: 'Chat', build: () => <ChatListPage /> },
   {

@@ -21,4 +21,9 @@ export { InvoiceItem } from './presentation/invoice_item';
 export type { ScanPageProps } from './presentation/part_number_scan_page';
 export { openPartNumberScanner, openRackStorageScanner } from './presentation/scanner_pages';
 export { CameraScannerView, cameraUnavailableText } from './presentation/widgets/camera_scanner_view';
+export {
+  type HardwareScannerMode,
+  HardwareScannerModeButton,
+  useHardwareScannerMode,
+} from './presentation/widgets/hardware_scanner_mode';
 export { ScanInputField, type ScanInputFieldProps } from './presentation/widgets/scan_input_field';

@@ -1,7 +1,5 @@
 import CameraswitchIcon from '@mui/icons-material/Cameraswitch';
 import FlashOnIcon from '@mui/icons-material/FlashOn';
-import KeyboardIcon from '@mui/icons-material/Keyboard';
-import KeyboardHideIcon from '@mui/icons-material/KeyboardHide';
 import NoPhotographyIcon from '@mui/icons-material/NoPhotography';
 import QrCode2Icon from '@mui/icons-material/QrCode2';
 import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
@@ -12,16 +10,15 @@ import { useIsMounted, useNavigator } from '../../../core/router/navigator_view'
 import { appColors } from '../../../core/theme/app_colors';
 import { pickerColors } from '../../../core/theme/picker_colors';
 import { useListenable } from '../../../core/utils/use_listenable';
-import { AppConfirmDialog } from '../../../core/widgets/app_confirm_dialog';
 import { type AppSnack, AppSnackBar } from '../../../core/widgets/app_snack_bar';
 import { SimpleAppBar } from '../../../core/widgets/simple_app_bar';
 import type { BarcodeDetection } from '../../../platform/barcode_scanner';
 import { AudioFeedbackService } from '../../../services/audio_feedback_service';
 import { NotificationService, WarehouseNotificationType } from '../../../services/notification_service';
-import { StorageService } from '../../../services/storage_service';
 import { PickerRepository } from '../../picker';
 import { ScanPageNotifier, ScanPageState } from './notifiers/scan_page_notifier';
 import { ScanDetailPage } from './scan_detail_page';
+import { HardwareScannerModeButton, useHardwareScannerMode } from './widgets/hardware_scanner_mode';
 import { PartNumberScanFrame, ScannerBusyVeil } from './widgets/scanner_frame_overlay';
 import { useContinuousScanner } from './widgets/use_continuous_scanner';
 
@@ -37,12 +34,8 @@ export interface QrBarcodeScanPageProps {
   readonly validate: boolean;
 }
 
-export const hideKeyboardQuestion = {
-  title: 'Sembunyikan keyboard layar?',
-  message:
-    'Kolom faktur tetap menerima input dari scanner hardware dan akan memegang fokus, tapi keyboard layar tidak akan muncul — sehingga Anda tidak bisa mengetik manual di perangkat ini. Pengaturan tersimpan sampai dimatikan lagi, dan dipakai bersama halaman scan lainnya.',
-  confirmLabel: 'Sembunyikan',
-} as const;
+export const hideKeyboardQuestion =
+  'Kolom faktur tetap menerima input dari scanner hardware dan akan memegang fokus, tapi keyboard layar tidak akan muncul — sehingga Anda tidak bisa mengetik manual di perangkat ini. Pengaturan tersimpan sampai dimatikan lagi, dan dipakai bersama halaman scan lainnya.';
 
 /** Captures an invoice number with the camera, a hardware scanner or typing, then opens its screen. */
 export function QrBarcodeScanPage({ title, detailBuilder, validate }: QrBarcodeScanPageProps) {
@@ -54,8 +47,6 @@ export function QrBarcodeScanPage({ title, detailBuilder, validate }: QrBarcodeS
   const isMounted = useIsMounted();
   const fieldRef = useRef<HTMLInputElement>(null);
   const [manual, setManual] = useState('');
-  const [hideKeyboard, setHideKeyboardState] = useState(false);
-  const hideKeyboardRef = useRef(false);
   const busy = useRef(false);
   const [snack, setSnack] = useState<AppSnack | null>(null);
   const showSnack = (message: string, color: string) =>
@@ -74,36 +65,16 @@ export function QrBarcodeScanPage({ title, detailBuilder, validate }: QrBarcodeS
     });
   };
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the stored choice is read once, at start
-  useEffect(() => {
-    void StorageService.getPalletScanHideKeyboard().then((value) => {
-      if (!isMounted()) return;
-      hideKeyboardRef.current = value;
-      setHideKeyboardState(value);
+  const mode = useHardwareScannerMode({
+    question: hideKeyboardQuestion,
+    loaded: () => focusManualIfScannerMode(),
+    changed: () => {
+      fieldRef.current?.blur();
       focusManualIfScannerMode();
-    });
-  }, []);
-
-  const setHideKeyboard = (value: boolean) => {
-    hideKeyboardRef.current = value;
-    setHideKeyboardState(value);
-    fieldRef.current?.blur();
-    void StorageService.savePalletScanHideKeyboard(value);
-    focusManualIfScannerMode();
-  };
-
-  const toggleHideKeyboard = async () => {
-    if (hideKeyboardRef.current) {
-      setHideKeyboard(false);
-      return;
-    }
-    const confirmed = await AppConfirmDialog.show({
-      ...hideKeyboardQuestion,
-      icon: <KeyboardHideIcon />,
-      destructive: true,
-    });
-    if (confirmed && isMounted()) setHideKeyboard(true);
-  };
+    },
+  });
+  const hideKeyboardRef = mode.current;
+  const hideKeyboard = mode.hideKeyboard;
 
   const openDetail = async (code: string) => {
     await navigator.push({
@@ -208,16 +179,7 @@ export function QrBarcodeScanPage({ title, detailBuilder, validate }: QrBarcodeS
                 <CameraswitchIcon />
               </IconButton>
             </Tooltip>
-            <Tooltip title={hideKeyboard ? 'Tampilkan keyboard layar' : 'Sembunyikan keyboard layar'}>
-              <IconButton
-                color="inherit"
-                aria-label={hideKeyboard ? 'Tampilkan keyboard layar' : 'Sembunyikan keyboard layar'}
-                onClick={() => void toggleHideKeyboard()}
-                sx={{ width: 48, height: 48 }}
-              >
-                {hideKeyboard ? <KeyboardHideIcon /> : <KeyboardIcon />}
-              </IconButton>
-            </Tooltip>
+            <HardwareScannerModeButton mode={mode} />
           </Box>
         }
       />

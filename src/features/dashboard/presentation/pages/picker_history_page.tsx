@@ -172,6 +172,7 @@ function HistoryBody({ notifier }: { notifier: PickerHistoryNotifier }) {
     <PullToRefresh onRefresh={() => notifier.refresh()}>
       <Box component="ul" aria-label="Riwayat picker" sx={{ listStyle: 'none', m: 0, p: 2 }}>
         {notifier.entries.map((entry, index) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: one invoice may be picked twice on a day
           <HistoryCard key={`history_${entry.invoice}_${entry.date}_${index}`} entry={entry} />
         ))}
       </Box>

@@ -26,7 +26,6 @@ export const InvoiceItemCard = memo(function InvoiceItemCard({
   const accent = done ? pickerColors.lineComplete : theme.palette.primary.main;
   const confirm = () => ItemConfirmationDialog.show(item, () => onToggle(true));
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the card holds its own checkbox, so it cannot be a button
     <Box
       role="button"
       tabIndex={0}

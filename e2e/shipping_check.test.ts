@@ -1,0 +1,119 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { type AppSession, startAppSession, waitForAppPath } from './support/app_harness';
+import { linesOnScreen, openPickerTile, submitInvoice } from './support/picker_flows';
+
+let session: AppSession;
+
+beforeAll(async () => {
+  session = await startAppSession({
+    browserArgs: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+  });
+});
+afterAll(async () => {
+  await session?.close();
+});
+beforeEach(() => session.server.clearRequests());
+
+const savesSent = () =>
+  session.server.requests.filter((r) => r.apiPath === '/warehouse/shipping-check/save').map((r) => r.rawBody);
+
+/** A hardware scanner: the code as a quick burst of keys into whatever has the focus, then Enter. */
+async function scannerBurst(page: Page, code: string): Promise<void> {
+  await page.keyboard.type(code, { delay: 3 });
+  await page.keyboard.press('Enter');
+}
+
+const progress = (page: Page, text: string) =>
+  page.getByTestId('shipping-check-progress').filter({ hasText: text }).waitFor();
+
+describe('shipping check', () => {
+  it('by hardware-scanner bursts alone: every line reaches its quantity and the check is saved LENGKAP', async () => {
+    const page = await openPickerTile(session, 'Cek Kirim', '/shipping-check');
+    await page.getByRole('button', { name: 'Sembunyikan keyboard layar' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Sembunyikan' }).click();
+    await page.getByRole('button', { name: 'Tampilkan keyboard layar' }).waitFor();
+    // The invoice field holds the focus in this mode, so the scanner's burst lands there.
+    await page.waitForFunction(() => document.activeElement?.getAttribute('inputmode') === 'none');
+    await scannerBurst(page, 'U2025120004');
+    await page.getByRole('heading', { name: 'Cek Kirim' }).last().waitFor();
+    await progress(page, '0 / 4 part dicocokkan');
+    // No look-up on the scan screen: only the check screen asks for the invoice.
+    expect(
+      session.server.requests.filter((r) => r.apiPath?.endsWith('search-invoice')).map((r) => r.apiPath),
+    ).toEqual(['/warehouse/shipping-check/search-invoice']);
+    const lengkap = page.getByRole('button', { name: 'LENGKAP', exact: true });
+    // The part field has the focus as soon as the invoice shows: nothing is clicked before scanning.
+    await scannerBurst(page, '90915YZZE1');
+    await page
+      .locator('[data-part-number="90915-YZZE1"] [data-testid="invoice-line-qty"]')
+      .first()
+      .filter({ hasText: '1/2' })
+      .waitFor();
+    await scannerBurst(page, '90915-YZZE1');
+    await scannerBurst(page, '90915-YZZE1');
+    await scannerBurst(page, '48510-0K530');
+    await expect(lengkap.isDisabled()).resolves.toBe(true);
+    await scannerBurst(page, '48510.0K530');
+    await progress(page, '3 / 4 part dicocokkan');
+    await scannerBurst(page, '0888083883');
+    await progress(page, '4 / 4 part dicocokkan');
+    expect((await linesOnScreen(page)).map((l) => l.qty)).toEqual(['2/2', '1/1', '2/2', '1/1']);
+    await scannerBurst(page, '90915-YZZE1');
+    await page.getByText('Part "90915-YZZE1" sudah cocok sejumlah qty faktur').waitFor();
+    await scannerBurst(page, '11111-22222');
+    await page.getByText('Part "11111-22222" tidak ada di faktur ini').waitFor();
+    await lengkap.click();
+    await waitForAppPath(page, '/dashboard');
+    expect(savesSent()).toEqual(['{"invoice":"U2025120004","status":1}']);
+    // "Cek Kirim Tersimpan" raises no banner.
+    await expect(page.getByTestId('process-banner').count()).resolves.toBe(0);
+  });
+
+  it('saved TIDAK LENGKAP with its required note, trimmed', async () => {
+    const page = await openPickerTile(session, 'Cek Kirim', '/shipping-check');
+    await submitInvoice(page, 'U2025120001');
+    await progress(page, '0 / 5 part dicocokkan');
+    const field = page.getByPlaceholder('SCAN PART NUMBER');
+    await field.fill('04465-0K240');
+    await field.press('Enter');
+    await progress(page, '1 / 5 part dicocokkan');
+    await page.getByRole('button', { name: 'TIDAK LENGKAP' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Tandai TIDAK LENGKAP' });
+    await dialog.getByLabel('Catatan (wajib)').fill('   ');
+    await dialog.getByRole('button', { name: 'Simpan' }).click();
+    await dialog.getByText('Catatan wajib diisi').waitFor();
+    expect(savesSent()).toEqual([]);
+    await dialog.getByLabel('Catatan (wajib)').fill('  part 90919-01253 kurang 4 ');
+    await dialog.getByRole('button', { name: 'Simpan' }).click();
+    await waitForAppPath(page, '/dashboard');
+    expect(savesSent()).toEqual(['{"invoice":"U2025120001","status":2,"note":"part 90919-01253 kurang 4"}']);
+    expect(session.server.data.picker.shippingChecks.at(-1)).toEqual({
+      invoice: 'U2025120001',
+      status: 2,
+      note: 'part 90919-01253 kurang 4',
+    });
+  });
+
+  it('a rejected save shows the server message and keeps the counts', async () => {
+    const page = await openPickerTile(session, 'Cek Kirim', '/shipping-check');
+    await submitInvoice(page, 'U2025120002');
+    await progress(page, '0 / 3 part dicocokkan');
+    for (const part of ['43512-0K090', '08823-80011', '90916-02716']) {
+      await page.locator(`[data-part-number="${part}"]`).click();
+      await page
+        .getByRole('dialog', { name: 'Konfirmasi Barang' })
+        .getByRole('button', { name: 'Sudah Sesuai' })
+        .click();
+    }
+    await progress(page, '3 / 3 part dicocokkan');
+    session.server.queueAnswer('POST', '/warehouse/shipping-check/save', {
+      status: 422,
+      json: { error: true, message: 'Faktur sudah dicek hari ini' },
+    });
+    await page.getByRole('button', { name: 'LENGKAP', exact: true }).click();
+    await page.getByTestId('process-banner').filter({ hasText: 'Faktur sudah dicek hari ini' }).waitFor();
+    expect((await linesOnScreen(page)).map((l) => l.qty)).toEqual(['2/2', '1/1', '1/1']);
+    await expect(page.getByRole('button', { name: 'LENGKAP', exact: true }).isEnabled()).resolves.toBe(true);
+  });
+});

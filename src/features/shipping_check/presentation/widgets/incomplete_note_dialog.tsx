@@ -1,0 +1,70 @@
+import { Box, Button, DialogActions, DialogContent, DialogTitle, TextField } from '@mui/material';
+import { useId, useState } from 'react';
+import { AppDialog } from '../../../../core/widgets/app_dialog';
+import { type OverlayRoute, showOverlay } from '../../../../core/widgets/show_overlay';
+
+export const noteMaxLength = 255;
+
+function NoteView({ route }: { route: OverlayRoute<string | null> }) {
+  const titleId = useId();
+  const [note, setNote] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const save = () => {
+    const trimmed = note.trim();
+    if (trimmed === '') {
+      setError('Catatan wajib diisi');
+      return;
+    }
+    route.close(trimmed);
+  };
+  return (
+    <AppDialog
+      open={route.open}
+      onClose={() => route.close(null)}
+      aria-labelledby={titleId}
+      fullWidth
+      maxWidth="xs"
+      slotProps={{ transition: { onExited: route.exited } }}
+    >
+      <DialogTitle id={titleId}>Tandai TIDAK LENGKAP</DialogTitle>
+      <DialogContent>
+        <Box
+          component="form"
+          noValidate
+          onSubmit={(event) => (event.preventDefault(), save())}
+          sx={{ pt: 1 }}
+        >
+          <TextField
+            label="Catatan (wajib)"
+            placeholder="mis. part 90080-91052 kurang 1"
+            autoFocus
+            fullWidth
+            multiline
+            minRows={2}
+            value={note}
+            onChange={(event) => {
+              setNote(event.target.value.slice(0, noteMaxLength));
+              if (error !== null) setError(null);
+            }}
+            error={error !== null}
+            helperText={error ?? `${note.length}/${noteMaxLength}`}
+            slotProps={{ htmlInput: { maxLength: noteMaxLength } }}
+          />
+        </Box>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => route.close(null)} sx={{ minHeight: 48 }}>
+          Batal
+        </Button>
+        <Button variant="contained" disableElevation onClick={save} sx={{ minHeight: 48 }}>
+          Simpan
+        </Button>
+      </DialogActions>
+    </AppDialog>
+  );
+}
+
+/** Asks what is missing; answers the trimmed note, or null when cancelled ("Batal", Back, a tap outside). */
+export function askIncompleteNote(): Promise<string | null> {
+  return showOverlay<string | null>((route) => <NoteView route={route} />, { fallback: null }).result;
+}

@@ -249,3 +249,4 @@ await scannerFigures();
 await (await import('../bench/chat_bench')).chatFigures();
 await (await import('../bench/stock_opname_rack_bench')).stockOpnameRackBench();
 await (await import('../bench/pallet_bench')).palletFigures();
+await (await import('../bench/picker_bench')).pickerFigures(dist);

@@ -16,10 +16,14 @@ export { FixedExtentList } from './presentation/widgets/fixed_extent_list';
 export {
   InvoiceDetailBody,
   InvoiceLinesLoading,
-  invoiceLineExtent,
   NoInvoiceLines,
 } from './presentation/widgets/invoice_detail/invoice_detail_body';
 export { InvoiceHeaderCard } from './presentation/widgets/invoice_detail/invoice_header_card';
 export { InvoiceItemCard } from './presentation/widgets/invoice_detail/invoice_item_card';
+export {
+  InvoiceLineList,
+  type InvoiceLineRow,
+  invoiceLineExtent,
+} from './presentation/widgets/invoice_detail/invoice_line_list';
 export { InvoiceSubmitBar } from './presentation/widgets/invoice_detail/invoice_submit_bar';
 export { UncheckedItemsDialog } from './presentation/widgets/invoice_detail/unchecked_items_dialog';

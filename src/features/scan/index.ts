@@ -18,6 +18,7 @@ export {
 export { PartNumberOpname, StockOpnameRequest } from './models/stock_opname_request';
 export { dashboardPath, useBackToDashboard } from './presentation/detail_screen_back';
 export { InvoiceItem } from './presentation/invoice_item';
+export { leaveAfterSaveMs, tellInvoiceSaved } from './presentation/invoice_save_feedback';
 export type { ScanPageProps } from './presentation/part_number_scan_page';
 export { openPartNumberScanner, openRackStorageScanner } from './presentation/scanner_pages';
 export { CameraScannerView, cameraUnavailableText } from './presentation/widgets/camera_scanner_view';

@@ -18,6 +18,7 @@ import { NotificationService, WarehouseNotificationType } from '../../../service
 import { PickerRepository } from '../../picker';
 import { ScanPageNotifier, ScanPageState } from './notifiers/scan_page_notifier';
 import { ScanDetailPage } from './scan_detail_page';
+import { CameraErrorView } from './widgets/camera_scanner_view';
 import { HardwareScannerModeButton, useHardwareScannerMode } from './widgets/hardware_scanner_mode';
 import { PartNumberScanFrame, ScannerBusyVeil } from './widgets/scanner_frame_overlay';
 import { useContinuousScanner } from './widgets/use_continuous_scanner';
@@ -208,29 +209,7 @@ export function QrBarcodeScanPage({ title, detailBuilder, validate }: QrBarcodeS
               visibility: camera.error === null ? 'visible' : 'hidden',
             }}
           />
-          {camera.error === null ? (
-            <PartNumberScanFrame />
-          ) : (
-            <Box
-              role="alert"
-              data-testid="scanner-error"
-              sx={{
-                position: 'absolute',
-                inset: 0,
-                display: 'flex',
-                flexDirection: 'column',
-                alignItems: 'center',
-                justifyContent: 'center',
-                gap: 2,
-                px: 4,
-                color: pickerColors.onCamera,
-                textAlign: 'center',
-              }}
-            >
-              <NoPhotographyIcon sx={{ fontSize: 56, opacity: 0.8 }} />
-              <Typography sx={{ fontSize: 15 }}>{camera.error}</Typography>
-            </Box>
-          )}
+          {camera.error === null ? <PartNumberScanFrame /> : <CameraErrorView message={camera.error} />}
           <Box
             sx={{
               position: 'absolute',

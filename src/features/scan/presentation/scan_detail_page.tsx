@@ -2,9 +2,7 @@ import { Box } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { useService } from '../../../core/di/service_lookup';
 import { useIsMounted, useNavigator } from '../../../core/router/navigator_view';
-import { appColors } from '../../../core/theme/app_colors';
 import { useListenable } from '../../../core/utils/use_listenable';
-import { showAppSnackBar } from '../../../core/widgets/app_snack_bar';
 import { SimpleAppBar } from '../../../core/widgets/simple_app_bar';
 import { AudioFeedbackService } from '../../../services/audio_feedback_service';
 import { NotificationService, WarehouseNotificationType } from '../../../services/notification_service';
@@ -17,11 +15,8 @@ import {
   PickerRepository,
   UncheckedItemsDialog,
 } from '../../picker';
-import { dashboardPath, useBackToDashboard } from './detail_screen_back';
-
-const resultSnackMs = 4000;
-/** The pause between a saved picking and the return to the dashboard. */
-export const leaveAfterSaveMs = 500;
+import { useBackToDashboard } from './detail_screen_back';
+import { tellInvoiceSaved } from './invoice_save_feedback';
 
 /** "Rincian Faktur": confirm each line of one invoice, then record the picking. */
 export function ScanDetailPage({ barcode }: { barcode: string }) {
@@ -71,28 +66,11 @@ export function ScanDetailPage({ barcode }: { barcode: string }) {
     if (invoice === undefined) return;
     await notifier.submit(invoice);
     if (!isMounted()) return;
-    if (notifier.status === InvoiceDetailStatus.submitted) {
-      const text = notifier.saveResponse?.message ?? 'Berhasil';
-      void NotificationService.showProcessNotification(
-        text,
-        'Pengambilan Berhasil',
-        WarehouseNotificationType.success,
-      );
-      void AudioFeedbackService.playSuccess();
-      showAppSnackBar({ message: text, color: appColors.success, durationMs: resultSnackMs, role: 'status' });
-      setTimeout(() => {
-        if (isMounted()) navigator.go(dashboardPath);
-      }, leaveAfterSaveMs);
-      return;
-    }
-    const text = notifier.failure?.message ?? 'Terjadi kesalahan';
-    void NotificationService.showProcessNotification(
-      text,
-      'Pengambilan Gagal',
-      WarehouseNotificationType.error,
+    const saved = notifier.status === InvoiceDetailStatus.submitted;
+    tellInvoiceSaved(
+      { saved, message: saved ? notifier.saveResponse?.message : notifier.failure?.message },
+      { successTitle: 'Pengambilan Berhasil', failureTitle: 'Pengambilan Gagal', navigator, isMounted },
     );
-    void AudioFeedbackService.playFailure();
-    showAppSnackBar({ message: text, color: appColors.error, durationMs: resultSnackMs, role: 'alert' });
   };
 
   return (

@@ -4,28 +4,17 @@ import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { useService } from '../../../core/di/service_lookup';
 import { useIsMounted, useNavigator } from '../../../core/router/navigator_view';
-import { appColors } from '../../../core/theme/app_colors';
 import { pickerColors } from '../../../core/theme/picker_colors';
 import { useListenable } from '../../../core/utils/use_listenable';
-import { showAppSnackBar } from '../../../core/widgets/app_snack_bar';
 import { AppToast } from '../../../core/widgets/app_toast';
 import { SimpleAppBar } from '../../../core/widgets/simple_app_bar';
 import { AudioFeedbackService } from '../../../services/audio_feedback_service';
-import { NotificationService, WarehouseNotificationType } from '../../../services/notification_service';
 import { PalletScanPartInput, ScanOutcome } from '../../pallet';
+import { InvoiceHeaderCard, InvoiceLineList, InvoiceLinesLoading, NoInvoiceLines } from '../../picker';
 import {
-  FixedExtentList,
-  InvoiceHeaderCard,
-  InvoiceItemCard,
-  InvoiceLinesLoading,
-  invoiceLineExtent,
-  NoInvoiceLines,
-} from '../../picker';
-import {
-  dashboardPath,
   HardwareScannerModeButton,
-  InvoiceItem,
   openPartNumberScanner,
+  tellInvoiceSaved,
   useBackToDashboard,
   useHardwareScannerMode,
 } from '../../scan';
@@ -34,10 +23,6 @@ import { ShippingCheckRepository } from '../data/shipping_check_repository';
 import { ShippingCheckNotifier, ShippingCheckStatusState } from './notifiers/shipping_check_notifier';
 import { askIncompleteNote } from './widgets/incomplete_note_dialog';
 import { InvoiceErrorState } from './widgets/invoice_error_state';
-
-const resultSnackMs = 4000;
-/** The pause between a saved check and the return to the dashboard. */
-export const leaveAfterSaveMs = 500;
 
 export const shippingHideKeyboardQuestion =
   'Kolom tetap menerima input dari scanner hardware, tapi keyboard layar tidak akan muncul — sehingga Anda tidak bisa mengetik manual di perangkat ini. Pengaturan tersimpan sampai dimatikan lagi, dan dipakai bersama halaman PS Palet Scan.';
@@ -110,28 +95,11 @@ export function ShippingCheckDetailPage({ invoice }: { invoice: string }) {
   const submit = async (status: number, note?: string) => {
     await notifier.submit(status, note);
     if (!isMounted()) return;
-    if (notifier.status === ShippingCheckStatusState.submitted) {
-      const text = notifier.saveResponse?.message ?? 'Berhasil';
-      void NotificationService.showProcessNotification(
-        text,
-        'Cek Kirim Tersimpan',
-        WarehouseNotificationType.success,
-      );
-      void AudioFeedbackService.playSuccess();
-      showAppSnackBar({ message: text, color: appColors.success, durationMs: resultSnackMs, role: 'status' });
-      setTimeout(() => {
-        if (isMounted()) navigator.go(dashboardPath);
-      }, leaveAfterSaveMs);
-      return;
-    }
-    const text = notifier.failure?.message ?? 'Terjadi kesalahan';
-    void NotificationService.showProcessNotification(
-      text,
-      'Cek Kirim Gagal',
-      WarehouseNotificationType.error,
+    const saved = notifier.status === ShippingCheckStatusState.submitted;
+    tellInvoiceSaved(
+      { saved, message: saved ? notifier.saveResponse?.message : notifier.failure?.message },
+      { successTitle: 'Cek Kirim Tersimpan', failureTitle: 'Cek Kirim Gagal', navigator, isMounted },
     );
-    void AudioFeedbackService.playFailure();
-    showAppSnackBar({ message: text, color: appColors.error, durationMs: resultSnackMs, role: 'alert' });
   };
 
   const askNoteThenSubmit = async () => {
@@ -175,32 +143,15 @@ export function ShippingCheckDetailPage({ invoice }: { invoice: string }) {
         ) : items.length === 0 ? (
           <NoInvoiceLines icon={false} />
         ) : (
-          <FixedExtentList
-            label="Daftar part faktur"
-            count={items.length}
-            itemExtent={invoiceLineExtent}
-            itemKey={(index) => `cek_${items[index]?.line.partNumber}_${index}`}
-            renderItem={(index) => {
-              const entry = items[index];
-              if (entry === undefined) return null;
-              const { line } = entry;
-              return (
-                <InvoiceItemCard
-                  item={
-                    new InvoiceItem(
-                      line.rackStorageCode,
-                      line.partNumber,
-                      line.partName,
-                      line.qty,
-                      entry.isComplete,
-                    )
-                  }
-                  scanned={entry.scanned}
-                  onToggle={(value) => {
-                    if (notifier.items[index]?.isComplete !== value) notifier.toggleItem(index);
-                  }}
-                />
-              );
+          <InvoiceLineList
+            rows={items.map((entry) => ({
+              line: entry.line,
+              checked: entry.isComplete,
+              scanned: entry.scanned,
+            }))}
+            keyPrefix="cek"
+            onToggle={(index, value) => {
+              if (notifier.items[index]?.isComplete !== value) notifier.toggleItem(index);
             }}
           />
         )}

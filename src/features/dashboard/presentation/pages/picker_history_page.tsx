@@ -19,6 +19,7 @@ import { showAppDatePicker } from '../../../../core/widgets/app_date_picker';
 import { SimpleAppBar } from '../../../../core/widgets/simple_app_bar';
 import { PullToRefresh } from '../../../notifications';
 import { type PickerHistoryEntry, PickerHistoryNotifier, PickerRepository } from '../../../picker';
+import { InvoiceErrorState } from '../../../shipping_check';
 
 /** The first day the start picker offers. */
 export const historyFirstDate = new Date(2020, 0, 1);
@@ -120,33 +121,7 @@ function HistoryBody({ notifier }: { notifier: PickerHistoryNotifier }) {
     );
   }
   if (notifier.failure !== null) {
-    return (
-      <Box
-        role="alert"
-        sx={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 2,
-          p: 3,
-          textAlign: 'center',
-        }}
-      >
-        <ErrorIcon sx={{ fontSize: 64, color: pickerColors.errorIcon }} />
-        <Typography color="error">{notifier.failure.message}</Typography>
-        <Button
-          variant="contained"
-          disableElevation
-          startIcon={<RefreshIcon />}
-          onClick={() => void notifier.refresh()}
-          sx={{ minHeight: 48 }}
-        >
-          Coba Lagi
-        </Button>
-      </Box>
-    );
+    return <InvoiceErrorState message={notifier.failure.message} onRetry={() => void notifier.refresh()} />;
   }
   if (notifier.entries.length === 0) {
     return (

@@ -122,7 +122,7 @@ export function CameraScannerView({ onRead, frame, busyVeilOpacity }: CameraScan
 }
 
 /** Takes the preview's place when the camera cannot be used; the user leaves with the back action. */
-function CameraErrorView({ message }: { message: string }) {
+export function CameraErrorView({ message }: { message: string }) {
   return (
     <Box
       role="alert"

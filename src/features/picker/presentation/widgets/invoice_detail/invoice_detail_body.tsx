@@ -1,14 +1,10 @@
 import InboxIcon from '@mui/icons-material/Inbox';
 import { Box, Typography } from '@mui/material';
 import { pickerColors } from '../../../../../core/theme/picker_colors';
-import { InvoiceItem } from '../../../../scan';
 import { InvoiceErrorState } from '../../../../shipping_check';
 import { type InvoiceDetailNotifier, InvoiceDetailStatus } from '../../notifiers/invoice_detail_notifier';
-import { FixedExtentList } from '../fixed_extent_list';
-import { InvoiceItemCard } from './invoice_item_card';
+import { InvoiceLineList } from './invoice_line_list';
 import { InvoiceItemShimmer } from './invoice_shimmer';
-
-export const invoiceLineExtent = 120;
 
 /** Three placeholder cards while an invoice loads. */
 export function InvoiceLinesLoading() {
@@ -62,25 +58,11 @@ export function InvoiceDetailBody({
   const items = notifier.items;
   if (items.length === 0) return <NoInvoiceLines />;
   return (
-    <FixedExtentList
-      label="Daftar part faktur"
-      count={items.length}
-      itemExtent={invoiceLineExtent}
-      itemKey={(index) => `item_${items[index]?.line.partNumber}_${index}`}
-      renderItem={(index) => {
-        const entry = items[index];
-        if (entry === undefined) return null;
-        const { line } = entry;
-        return (
-          <InvoiceItemCard
-            item={
-              new InvoiceItem(line.rackStorageCode, line.partNumber, line.partName, line.qty, entry.checked)
-            }
-            onToggle={(value) => {
-              if (notifier.items[index]?.checked !== value) notifier.toggleItem(index);
-            }}
-          />
-        );
+    <InvoiceLineList
+      rows={items}
+      keyPrefix="item"
+      onToggle={(index, value) => {
+        if (notifier.items[index]?.checked !== value) notifier.toggleItem(index);
       }}
     />
   );

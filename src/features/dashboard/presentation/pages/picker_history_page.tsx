@@ -1,13 +1,11 @@
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
-import ErrorIcon from '@mui/icons-material/Error';
 import ExpandLessIcon from '@mui/icons-material/ExpandLess';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import HistoryIcon from '@mui/icons-material/History';
 import Inventory2OutlinedIcon from '@mui/icons-material/Inventory2Outlined';
 import LocationOnIcon from '@mui/icons-material/LocationOn';
-import RefreshIcon from '@mui/icons-material/Refresh';
-import { alpha, Box, Button, ButtonBase, Chip, Divider, Typography, useTheme } from '@mui/material';
+import { alpha, Box, ButtonBase, Chip, Divider, Typography, useTheme } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
 import { format } from 'date-fns';
 import { useEffect, useState } from 'react';

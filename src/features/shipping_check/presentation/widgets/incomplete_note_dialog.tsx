@@ -31,7 +31,10 @@ function NoteView({ route }: { route: OverlayRoute<string | null> }) {
         <Box
           component="form"
           noValidate
-          onSubmit={(event) => (event.preventDefault(), save())}
+          onSubmit={(event) => {
+            event.preventDefault();
+            save();
+          }}
           sx={{ pt: 1 }}
         >
           <TextField

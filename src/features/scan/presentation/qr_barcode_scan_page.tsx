@@ -17,7 +17,7 @@ import { NotificationService, WarehouseNotificationType } from '../../../service
 import { PickerRepository } from '../../picker';
 import { ScanPageNotifier, ScanPageState } from './notifiers/scan_page_notifier';
 import { ScanDetailPage } from './scan_detail_page';
-import { CameraErrorView } from './widgets/camera_scanner_view';
+import { CameraErrorView, CameraPreview } from './widgets/camera_scanner_view';
 import { HardwareScannerModeButton, useHardwareScannerMode } from './widgets/hardware_scanner_mode';
 import { PartNumberScanFrame, ScannerBusyVeil } from './widgets/scanner_frame_overlay';
 import { useContinuousScanner } from './widgets/use_continuous_scanner';
@@ -193,21 +193,7 @@ export function QrBarcodeScanPage({ title, detailBuilder, validate }: QrBarcodeS
             bgcolor: pickerColors.cameraBackdrop,
           }}
         >
-          <video
-            ref={camera.videoRef}
-            data-testid="scanner-preview"
-            muted
-            playsInline
-            autoPlay
-            style={{
-              position: 'absolute',
-              inset: 0,
-              width: '100%',
-              height: '100%',
-              objectFit: 'cover',
-              visibility: camera.error === null ? 'visible' : 'hidden',
-            }}
-          />
+          <CameraPreview videoRef={camera.videoRef} hidden={camera.error !== null} />
           {camera.error === null ? <PartNumberScanFrame /> : <CameraErrorView message={camera.error} />}
           <Box
             sx={{

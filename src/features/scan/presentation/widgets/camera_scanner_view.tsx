@@ -1,6 +1,6 @@
 import NoPhotographyIcon from '@mui/icons-material/NoPhotography';
 import { Box, Typography } from '@mui/material';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
 import { type BarcodeDetection, BarcodeScannerError } from '../../../../platform/barcode_scanner';
 import { platform } from '../../../../platform/platform';
 import { ScannerBusyVeil } from './scanner_frame_overlay';
@@ -100,24 +100,37 @@ export function CameraScannerView({ onRead, frame, busyVeilOpacity }: CameraScan
 
   return (
     <Box sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden', bgcolor: '#000000' }}>
-      <video
-        ref={videoRef}
-        data-testid="scanner-preview"
-        muted
-        playsInline
-        autoPlay
-        style={{
-          position: 'absolute',
-          inset: 0,
-          width: '100%',
-          height: '100%',
-          objectFit: 'cover',
-          visibility: error === null ? 'visible' : 'hidden',
-        }}
-      />
+      <CameraPreview videoRef={videoRef} hidden={error !== null} />
       {error === null ? frame : <CameraErrorView message={error} />}
       {busy && <ScannerBusyVeil opacity={busyVeilOpacity} />}
     </Box>
+  );
+}
+
+/** The live camera picture, filling its area (cover fit); hidden while the camera cannot be used. */
+export function CameraPreview({
+  videoRef,
+  hidden,
+}: {
+  videoRef: RefObject<HTMLVideoElement | null>;
+  hidden: boolean;
+}) {
+  return (
+    <video
+      ref={videoRef}
+      data-testid="scanner-preview"
+      muted
+      playsInline
+      autoPlay
+      style={{
+        position: 'absolute',
+        inset: 0,
+        width: '100%',
+        height: '100%',
+        objectFit: 'cover',
+        visibility: hidden ? 'hidden' : 'visible',
+      }}
+    />
   );
 }
 

@@ -8,12 +8,13 @@ import LocationOnIcon from '@mui/icons-material/LocationOn';
 import { alpha, Box, ButtonBase, Chip, Divider, Typography, useTheme } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
 import { format } from 'date-fns';
+import { id } from 'date-fns/locale/id';
 import { useEffect, useState } from 'react';
 import { useService } from '../../../../core/di/service_lookup';
 import { useIsMounted } from '../../../../core/router/navigator_view';
 import { pickerColors } from '../../../../core/theme/picker_colors';
 import { useListenable } from '../../../../core/utils/use_listenable';
-import { showAppDatePicker } from '../../../../core/widgets/app_date_picker';
+import { showAppDatePicker } from '../../../../core/widgets/app_date_picker_dialog';
 import { SimpleAppBar } from '../../../../core/widgets/simple_app_bar';
 import { PullToRefresh } from '../../../notifications';
 import { type PickerHistoryEntry, PickerHistoryNotifier, PickerRepository } from '../../../picker';
@@ -36,23 +37,25 @@ export function PickerHistoryPage() {
 
   const selectStartDate = async () => {
     const picked = await showAppDatePicker({
-      title: 'Pilih Tanggal Mulai',
+      helpText: 'Pilih Tanggal Mulai',
+      locale: id,
       firstDate: historyFirstDate,
       lastDate: new Date(),
       initialDate: notifier.startDate,
     });
-    if (!isMounted() || picked === null || picked.getTime() === notifier.startDate.getTime()) return;
+    if (!isMounted() || picked === undefined || picked.getTime() === notifier.startDate.getTime()) return;
     void notifier.setDateRange(picked, notifier.endDate);
   };
 
   const selectEndDate = async () => {
     const picked = await showAppDatePicker({
-      title: 'Pilih Tanggal Akhir',
+      helpText: 'Pilih Tanggal Akhir',
+      locale: id,
       firstDate: notifier.startDate,
       lastDate: new Date(),
       initialDate: notifier.endDate,
     });
-    if (!isMounted() || picked === null || picked.getTime() === notifier.endDate.getTime()) return;
+    if (!isMounted() || picked === undefined || picked.getTime() === notifier.endDate.getTime()) return;
     void notifier.setDateRange(notifier.startDate, picked);
   };
 

@@ -1,50 +1,24 @@
-import {
-  type AppFailure,
-  PARSE_FAILURE_MESSAGE,
-  ParseFailure,
-  ValidationFailure,
-} from '../../../core/error/app_failure';
-import type { HttpError, HttpResult } from '../../../core/network/http_result';
-import { jsonText } from '../../../core/network/json_text';
-import { SaveResponse } from '../../../core/network/save_response';
-import { Err, Ok, type Result } from '../../../core/result/result';
-import {
-  failedReplyError,
-  type InvoiceDetail,
-  logParseError,
-  pickerFailureFrom,
-  readInvoiceSearchReply,
-} from '../../picker';
+import { ValidationFailure } from '../../../core/error/app_failure';
+import type { HttpResult } from '../../../core/network/http_result';
+import type { SaveResponse } from '../../../core/network/save_response';
+import { Err, type Result } from '../../../core/result/result';
+import { type InvoiceDetail, readersUnavailable } from '../../picker';
 import {
   SHIPPING_CHECK_INCOMPLETE,
   type ShippingCheckRemoteDatasource,
 } from './shipping_check_remote_datasource';
 
-const tag = 'ShippingCheckRepository';
 export const NOTE_REQUIRED_MESSAGE = 'Catatan wajib diisi untuk faktur TIDAK LENGKAP.';
-export const SHIPPING_CHECK_SAVE_FAILED_MESSAGE = 'Simpan gagal';
 
-/**
- * A failed reply: a 4xx other than 401 whose body carries a non-empty "message" gives the server's
- * own words; everything else is mapped as for picking.
- */
-export function shippingCheckFailureFrom(reply: HttpResult, error: HttpError): AppFailure {
-  const raw = reply.data?.message;
-  const message = raw === undefined || raw === null ? '' : jsonText(raw);
-  const status = error.statusCode ?? reply.statusCode;
-  if (message !== '' && status >= 400 && status <= 499 && status !== 401) {
-    return new ValidationFailure(message);
-  }
-  return pickerFailureFrom(error);
-}
+type Readers = typeof import('./shipping_check_replies');
+const loadReaders = (): Promise<Readers> => import('./shipping_check_replies');
 
 /** The shipping check's server side; it knows nothing of the signed-in user. */
 export class ShippingCheckRepository {
   constructor(readonly datasource: ShippingCheckRemoteDatasource) {}
 
-  async searchInvoice(invoice: string): Promise<Result<InvoiceDetail>> {
-    const reply = await this.datasource.searchInvoice(invoice);
-    return readInvoiceSearchReply(reply, { tag, failureOf: shippingCheckFailureFrom });
+  searchInvoice(invoice: string): Promise<Result<InvoiceDetail>> {
+    return this.read(this.datasource.searchInvoice(invoice), (r) => r.readShippingCheckInvoice);
   }
 
   async submit(args: { invoice: string; note?: string; status: number }): Promise<Result<SaveResponse>> {
@@ -52,17 +26,17 @@ export class ShippingCheckRepository {
     if (args.status === SHIPPING_CHECK_INCOMPLETE && (note === undefined || note === '')) {
       return new Err(new ValidationFailure(NOTE_REQUIRED_MESSAGE));
     }
-    const reply = await this.datasource.save(args.invoice, note === '' ? undefined : note, args.status);
-    const failed = failedReplyError(reply);
-    if (failed !== undefined) return new Err(shippingCheckFailureFrom(reply, failed));
-    try {
-      if (reply.data === undefined) throw new Error('The reply is not a JSON object');
-      const saved = SaveResponse.fromJson(reply.data);
-      if (saved.success) return new Ok(saved);
-      return new Err(new ValidationFailure(saved.message ?? SHIPPING_CHECK_SAVE_FAILED_MESSAGE));
-    } catch (exception) {
-      logParseError('submit parse error', exception, tag);
-      return new Err(new ParseFailure(PARSE_FAILURE_MESSAGE, exception));
-    }
+    return this.read(
+      this.datasource.save(args.invoice, note === '' ? undefined : note, args.status),
+      (r) => r.readShippingCheckSave,
+    );
+  }
+
+  private async read<T>(
+    sent: Promise<HttpResult>,
+    reader: (readers: Readers) => (reply: HttpResult) => Result<T>,
+  ): Promise<Result<T>> {
+    const [reply, readers] = await Promise.all([sent, loadReaders().catch(readersUnavailable)]);
+    return readers instanceof Err ? readers : reader(readers)(reply);
   }
 }

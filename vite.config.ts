@@ -18,12 +18,6 @@ export default defineConfig(({ mode }) => ({
     sourcemap: mode === 'e2e',
     target: 'es2022',
     chunkSizeWarningLimit: 1500,
-    rollupOptions: {
-      // Feature modules do nothing when imported, so what a feature's index re-exports but the
-      // importer never uses is left out: the composition root reaches a feature's data layer through
-      // it without pulling that feature's screens into the first screen's JavaScript.
-      treeshake: { moduleSideEffects: (id: string) => !id.includes('/src/features/') },
-    },
   },
   worker: { format: 'es' },
 }));

@@ -4,7 +4,6 @@ export { failedReplyError, logParseError, readInvoiceSearchReply } from './data/
 export { pickerFailureFrom } from './data/picker_failures';
 export { PickerRemoteDatasource } from './data/picker_remote_datasource';
 export { PickerRepository } from './data/picker_repository';
-export { readersUnavailable } from './data/reply_readers';
 export { InvoiceDetail, InvoiceLineItem } from './domain/entities/invoice_detail';
 export { PickerHistoryDetailItem, PickerHistoryEntry } from './domain/entities/picker_history_entry';
 export {

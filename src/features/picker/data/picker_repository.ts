@@ -1,4 +1,4 @@
-import { authFailure } from '../../../core/error/app_failure';
+import { authFailure, networkFailure } from '../../../core/error/app_failure';
 import type { HttpResult } from '../../../core/network/http_result';
 import type { SaveResponse } from '../../../core/network/save_response';
 import { Err, type Result } from '../../../core/result/result';
@@ -6,7 +6,6 @@ import type { WarehouseUser } from '../../../services/warehouse_user';
 import type { InvoiceDetail } from '../domain/entities/invoice_detail';
 import type { PickerHistoryEntry } from '../domain/entities/picker_history_entry';
 import type { PickerRemoteDatasource } from './picker_remote_datasource';
-import { readersUnavailable } from './reply_readers';
 
 type Readers = typeof import('./picker_replies');
 const loadReaders = (): Promise<Readers> => import('./picker_replies');
@@ -50,7 +49,8 @@ export class PickerRepository {
     sent: Promise<HttpResult>,
     reader: (readers: Readers) => (reply: HttpResult) => Result<T>,
   ): Promise<Result<T>> {
-    const [reply, readers] = await Promise.all([sent, loadReaders().catch(readersUnavailable)]);
+    // Readers that cannot be fetched (most likely the connection dropped) fail as a lost connection.
+    const [reply, readers] = await Promise.all([sent, loadReaders().catch(() => new Err(networkFailure))]);
     return readers instanceof Err ? readers : reader(readers)(reply);
   }
 }

@@ -1,8 +1,8 @@
-import { ValidationFailure } from '../../../core/error/app_failure';
+import { networkFailure, ValidationFailure } from '../../../core/error/app_failure';
 import type { HttpResult } from '../../../core/network/http_result';
 import type { SaveResponse } from '../../../core/network/save_response';
 import { Err, type Result } from '../../../core/result/result';
-import { type InvoiceDetail, readersUnavailable } from '../../picker';
+import type { InvoiceDetail } from '../../picker';
 import {
   SHIPPING_CHECK_INCOMPLETE,
   type ShippingCheckRemoteDatasource,
@@ -36,7 +36,8 @@ export class ShippingCheckRepository {
     sent: Promise<HttpResult>,
     reader: (readers: Readers) => (reply: HttpResult) => Result<T>,
   ): Promise<Result<T>> {
-    const [reply, readers] = await Promise.all([sent, loadReaders().catch(readersUnavailable)]);
+    // Readers that cannot be fetched (most likely the connection dropped) fail as a lost connection.
+    const [reply, readers] = await Promise.all([sent, loadReaders().catch(() => new Err(networkFailure))]);
     return readers instanceof Err ? readers : reader(readers)(reply);
   }
 }

@@ -28,7 +28,6 @@ function SplashRoute({ leaveTo }: { leaveTo: () => string }) {
   return <SplashScreen onLeave={drainPendingChat} leaveTo={leaveTo} />;
 }
 
-const PlaceholderPage = lazy(() => import('./placeholder_page'));
 const ForceUpdatePage = lazy(() => import('../core/update/force_update_page'));
 const DashboardPage = lazy(() => import('../features/dashboard/presentation/dashboard_page'));
 const HomePage = lazy(() => import('../features/home/presentation/home_page'));
@@ -88,7 +87,7 @@ export interface RouteContext {
 export interface AppRouteEntry {
   readonly path: string;
   readonly title: string;
-  readonly build?: (match: RouteMatch, context: RouteContext) => ReactNode;
+  readonly build: (match: RouteMatch, context: RouteContext) => ReactNode;
 }
 
 /** Every route of the app, top-level paths only, matched in this order. */
@@ -201,7 +200,7 @@ function toRouteDefinition(route: AppRouteEntry, context: RouteContext): RouteDe
   const build = route.build;
   return {
     path: route.path,
-    build: build ? (match) => build(match, context) : () => <PlaceholderPage title={route.title} />,
+    build: (match) => build(match, context),
   };
 }
 

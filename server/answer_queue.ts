@@ -42,6 +42,11 @@ export class AnswerQueue {
     this.queues.set(key, queue);
   }
 
+  /** Forgets every queued answer, so one that a test's request never reached cannot answer the next test. */
+  clear(): void {
+    this.queues.clear();
+  }
+
   /** Removes and answers the next queued answer for this request, if any. */
   take(method: string, apiPath: string): OneOffAnswer | undefined {
     const key = keyOf(method, apiPath);

@@ -27,14 +27,21 @@ afterAll(async () => {
 
 type Frame = { event: string; channel?: string; data: unknown };
 
-/** A raw socket client that keeps every frame it gets, so a test can wait for one. */
-function rawClient(path = '/app/test-key?protocol=7&client=test&version=1.0') {
+/**
+ * A raw socket client that keeps every frame it gets, so a test can wait for one. Like any client
+ * it answers the server's pings, unless told not to: the server pings every 150 ms here, and a
+ * connection that stays silent would be closed under a test that runs slowly on a busy machine.
+ */
+function rawClient(path = '/app/test-key?protocol=7&client=test&version=1.0', { answerPings = true } = {}) {
   const frames: Frame[] = [];
   const waiters: Array<() => void> = [];
   const socket = new WebSocket(server.origin.replace('http', 'ws') + path);
   opened.push(socket);
   socket.on('message', (data) => {
-    frames.push(JSON.parse(data.toString()) as Frame);
+    const frame = JSON.parse(data.toString()) as Frame;
+    frames.push(frame);
+    if (answerPings && frame.event === 'pusher:ping')
+      socket.send(JSON.stringify({ event: 'pusher:pong', data: {} }));
     for (const waiter of waiters.splice(0)) waiter();
   });
   const closed = new Promise<number>((resolve) => socket.on('close', (code) => resolve(code)));
@@ -111,7 +118,7 @@ describe('realtime socket', () => {
   });
 
   it('pings, answers pings and closes a connection that does not answer', async () => {
-    const client = rawClient();
+    const client = rawClient(undefined, { answerPings: false });
     const socketId = await connected(client);
     client.send({ event: 'pusher:ping', data: {} });
     expect(await client.next('pusher:pong')).toEqual({ event: 'pusher:pong', data: {} });

@@ -39,6 +39,11 @@ export interface StandInServer {
   clearRequests(): void;
   /** Next request to METHOD apiPath gets this answer instead of the normal handler (FIFO per endpoint; one-off). */
   queueAnswer(method: string, apiPath: string, answer: OneOffAnswer): void;
+  /**
+   * Forgets the one-off answers still queued: a request abandoned before it reached the server
+   * (a client time-out under load) leaves its answer for whoever asks next.
+   */
+  clearAnswers(): void;
   /** Resolves with the first recorded request (already received or future) matching; rejects after timeoutMs (default 10 s). */
   waitForRequest(match: (r: RecordedRequest) => boolean, timeoutMs?: number): Promise<RecordedRequest>;
   /** Issues a bearer token for a seeded username; throws for a username the seed data does not hold. */
@@ -235,6 +240,7 @@ export async function startStandInServer(options: StandInServerOptions = {}): Pr
     realtime,
     clearRequests: () => recorder.clear(),
     queueAnswer: (method, apiPath, answer) => answers.add(method, apiPath, answer),
+    clearAnswers: () => answers.clear(),
     waitForRequest: (match, timeoutMs) => recorder.waitFor(match, timeoutMs),
     issueToken(username) {
       if (!data.users.some((u) => u.username === username)) {

@@ -44,6 +44,7 @@ beforeEach(() => {
   fake = createFakePlatform();
   setPlatform(fake.platform);
   server.clearRequests();
+  server.clearAnswers();
 });
 
 function datasource(options: { token?: string | null; timeoutMs?: number; baseUrl?: string } = {}) {

@@ -32,7 +32,10 @@ afterAll(async () => {
   await server.close();
 });
 
-beforeEach(() => server.clearRequests());
+beforeEach(() => {
+  server.clearRequests();
+  server.clearAnswers();
+});
 
 function repository(
   getUser: () => Promise<WarehouseUser | null> = async () => agus,

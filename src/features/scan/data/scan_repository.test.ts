@@ -47,6 +47,7 @@ afterAll(async () => {
 
 beforeEach(() => {
   server.clearRequests();
+  server.clearAnswers();
 });
 
 function client(

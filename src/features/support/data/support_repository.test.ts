@@ -24,7 +24,10 @@ afterAll(async () => {
   await server.close();
 });
 
-beforeEach(() => server.clearRequests());
+beforeEach(() => {
+  server.clearRequests();
+  server.clearAnswers();
+});
 
 function repository(options: { timeoutMs?: number } = {}) {
   return new SupportRepository(

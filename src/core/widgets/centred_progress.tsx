@@ -1,10 +1,11 @@
-import { Box, CircularProgress } from '@mui/material';
+import { CircularProgress } from '@mui/material';
+import { CenteredContent } from './centered_content';
 
 /** A spinner in the middle of the space left to a screen's body. */
 export function CentredProgress({ label }: { label: string }) {
   return (
-    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <CenteredContent>
       <CircularProgress aria-label={label} />
-    </Box>
+    </CenteredContent>
   );
 }

@@ -222,6 +222,11 @@ function recordingPort(reply: (request: PlatformHttpRequest) => Promise<unknown>
   };
 }
 
+/** The client's one private send step, which PUT and DELETE go through. */
+type SendStep = (method: string, path: string, options?: { body?: unknown }) => Promise<HttpResult>;
+const sendStep = (client: AppHttpClient): SendStep =>
+  (client as unknown as { send: SendStep }).send.bind(client);
+
 describe('AppHttpClient without a network', () => {
   const okReply = async () => ({ status: 200, headers: {}, body: new TextEncoder().encode('{}') });
 
@@ -234,8 +239,8 @@ describe('AppHttpClient without a network', () => {
   it('dispatches PUT with the body and DELETE without one through the one send step', async () => {
     const { port, requests } = recordingPort(okReply);
     const c = new AppHttpClient({ http: port, baseUrl: 'http://h/api', getToken: async () => null });
-    await c['send']('PUT', '/a', { body: { x: 1 } });
-    await c['send']('DELETE', '/a', { body: { x: 1 } });
+    await sendStep(c)('PUT', '/a', { body: { x: 1 } });
+    await sendStep(c)('DELETE', '/a', { body: { x: 1 } });
     expect(requests.map((r) => [r.method, r.body])).toEqual([
       ['PUT', '{"x":1}'],
       ['DELETE', undefined],
@@ -247,11 +252,13 @@ describe('AppHttpClient without a network', () => {
     [
       'an unsupported method',
       () =>
-        new AppHttpClient({
-          http: recordingPort(okReply).port,
-          baseUrl: 'http://h/api',
-          getToken: async () => null,
-        })['send']('PATCH', '/a'),
+        sendStep(
+          new AppHttpClient({
+            http: recordingPort(okReply).port,
+            baseUrl: 'http://h/api',
+            getToken: async () => null,
+          }),
+        )('PATCH', '/a'),
       'HttpError(HttpErrorKind.unknown, Error: Unsupported HTTP method: PATCH)',
     ],
     [

@@ -39,6 +39,7 @@ export function CheckLocationPage() {
     setTextState(next);
   };
   const [snack, setSnack] = useState<CheckLocationSnack | null>(null);
+  const [selectionRequest, setSelectionRequest] = useState(0);
   const showSnack = (message: string, tone: CheckLocationSnack['tone']) =>
     setSnack((previous) => ({ message, tone, key: (previous?.key ?? 0) + 1, open: true }));
   /** Only the search started last tells its outcome; an older one that ends late stays quiet. */
@@ -85,6 +86,7 @@ export function CheckLocationPage() {
     const scanned = await openPartNumberScanner(navigator);
     if (scanned === undefined || scanned === '' || !isMounted()) return;
     setText(scanned);
+    setSelectionRequest((request) => request + 1);
     await searchPartNumber(scanned);
   };
 
@@ -110,6 +112,7 @@ export function CheckLocationPage() {
           loading={searching}
           onScan={() => void scanPartNumber()}
           onSearch={() => void searchPartNumber()}
+          selectionRequest={selectionRequest}
         />
         <Box sx={{ height: 16 }} />
         {results.length === 0 ? (

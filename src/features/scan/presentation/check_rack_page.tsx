@@ -29,6 +29,7 @@ export function CheckRackPage() {
   const [code, setCode] = useState('');
   const [expandedGroups, setExpandedGroups] = useState<ReadonlySet<string>>(() => new Set());
   const [snackKey, setSnackKey] = useState<number | null>(null);
+  const [selectionRequest, setSelectionRequest] = useState(0);
 
   /** Searches `searched` (the notifier trims it) and tells how it ended. */
   const search = async (searched: string) => {
@@ -70,6 +71,7 @@ export function CheckRackPage() {
     const scanned = await openRackStorageScanner(navigator);
     if (!isMounted() || scanned === undefined || scanned === '') return;
     setCode(scanned);
+    setSelectionRequest((request) => request + 1);
     await search(scanned);
   };
 
@@ -94,6 +96,7 @@ export function CheckRackPage() {
           loading={notifier.state === CheckRackState.searching}
           onScan={() => void scan()}
           onSearch={searchTyped}
+          selectionRequest={selectionRequest}
         />
         <ResultsArea notifier={notifier} expandedGroups={expandedGroups} onToggle={toggle} />
       </Box>

@@ -1,6 +1,6 @@
 import SearchIcon from '@mui/icons-material/Search';
 import { Box, Button, Paper, Typography } from '@mui/material';
-import type { Ref } from 'react';
+import { type Ref, useId } from 'react';
 import { ScanInputField } from './scan_input_field';
 
 export interface CheckLocationSearchBarProps {
@@ -12,6 +12,8 @@ export interface CheckLocationSearchBarProps {
   /** The search button or the field's Enter. */
   readonly onSearch: () => void;
   readonly inputRef?: Ref<HTMLInputElement>;
+  /** Bumped after a camera scan: the field selects the scanned code. */
+  readonly selectionRequest?: number;
 }
 
 /** The part-number field with its camera button, and the search button below. */
@@ -22,13 +24,28 @@ export function CheckLocationSearchBar({
   onScan,
   onSearch,
   inputRef,
+  selectionRequest,
 }: CheckLocationSearchBarProps) {
+  const fieldId = useId();
   return (
     <Paper variant="outlined" sx={{ p: 2, borderRadius: 3, bgcolor: '#FFFFFF', borderColor: 'grey.300' }}>
-      <Typography sx={{ fontSize: 12, fontWeight: 600, color: 'text.secondary', letterSpacing: 0.5, mb: 1 }}>
+      <Typography
+        component="label"
+        htmlFor={fieldId}
+        sx={{
+          display: 'block',
+          fontSize: 12,
+          fontWeight: 600,
+          color: 'text.secondary',
+          letterSpacing: 0.5,
+          mb: 1,
+        }}
+      >
         PART NUMBER
       </Typography>
       <ScanInputField
+        id={fieldId}
+        selectionRequest={selectionRequest}
         placeholder="cth: 11176-0L011"
         value={value}
         onChange={onChange}

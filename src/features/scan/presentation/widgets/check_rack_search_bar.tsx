@@ -1,5 +1,6 @@
 import SearchIcon from '@mui/icons-material/Search';
 import { Box, Button, Typography } from '@mui/material';
+import { useId } from 'react';
 import { ScanInputField } from './scan_input_field';
 
 export interface CheckRackSearchBarProps {
@@ -11,10 +12,20 @@ export interface CheckRackSearchBarProps {
   readonly onScan: () => void;
   /** The search button, or the field's Enter with the field's text. */
   readonly onSearch: (text: string) => void;
+  /** Bumped after a camera scan: the field selects the scanned code. */
+  readonly selectionRequest?: number;
 }
 
 /** The rack search card: the rack-code field with its camera button, and the search button. */
-export function CheckRackSearchBar({ value, onChange, loading, onScan, onSearch }: CheckRackSearchBarProps) {
+export function CheckRackSearchBar({
+  value,
+  onChange,
+  loading,
+  onScan,
+  onSearch,
+  selectionRequest,
+}: CheckRackSearchBarProps) {
+  const fieldId = useId();
   return (
     <Box
       component="section"
@@ -29,10 +40,16 @@ export function CheckRackSearchBar({ value, onChange, loading, onScan, onSearch 
         gap: '12px',
       }}
     >
-      <Typography sx={{ fontSize: 12, fontWeight: 600, letterSpacing: 0.5, color: 'text.secondary' }}>
+      <Typography
+        component="label"
+        htmlFor={fieldId}
+        sx={{ fontSize: 12, fontWeight: 600, letterSpacing: 0.5, color: 'text.secondary' }}
+      >
         KODE RAK
       </Typography>
       <ScanInputField
+        id={fieldId}
+        selectionRequest={selectionRequest}
         placeholder="cth: GS.2.A2 atau GS.2.A2.1"
         value={value}
         onChange={onChange}

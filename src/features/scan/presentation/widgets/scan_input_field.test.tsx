@@ -11,13 +11,19 @@ let cameraPresses = 0;
 function Host({
   emptyOnSubmit = false,
   clearable = false,
+  selectionRequest,
+  initial = '',
 }: {
   emptyOnSubmit?: boolean;
   clearable?: boolean;
+  selectionRequest?: number;
+  initial?: string;
 }) {
-  const [value, setValue] = useState('');
+  const [value, setValue] = useState(initial);
   return (
     <ScanInputField
+      id="code-field"
+      selectionRequest={selectionRequest}
       placeholder="cth: 11176-0L011"
       value={value}
       onChange={setValue}
@@ -160,5 +166,36 @@ describe('ScanInputField', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Hapus' }));
     expect(field().value).toBe('');
     expect(screen.queryByRole('button', { name: 'Hapus' })).toBeNull();
+  });
+
+  const selected = (input: HTMLInputElement) => input.value.slice(input.selectionStart ?? 0, input.selectionEnd ?? 0);
+
+  it("a submit selects the field's text, so the next burst replaces it instead of joining it", () => {
+    render(<Host />);
+    scannerTypes('GS.1.A2');
+    expect(selected(field())).toBe('GS.1.A2');
+    // Typing over a selection replaces it, as the browser does for the next burst's first key.
+    fireEvent.change(field(), { target: { value: 'G' } });
+    scannerTypes('S.2.A1');
+    expect(submits).toEqual(['GS.1.A2', 'GS.2.A1']);
+  });
+
+  it('a new selection request (a camera scan) focuses the field and selects the code shown', () => {
+    const { rerender } = render(<Host initial="GS.1.A2" selectionRequest={0} />);
+    expect(document.activeElement).not.toBe(field());
+    rerender(<Host initial="GS.1.A2" selectionRequest={1} />);
+    expect(document.activeElement).toBe(field());
+    expect(selected(field())).toBe('GS.1.A2');
+  });
+
+  it('is named by the label that points at it and offers search on the keyboard', () => {
+    render(
+      <>
+        <label htmlFor="code-field">KODE RAK</label>
+        <Host />
+      </>,
+    );
+    const input = screen.getByRole('textbox', { name: 'KODE RAK' });
+    expect(input.getAttribute('enterkeyhint')).toBe('search');
   });
 });

@@ -1,7 +1,7 @@
 import CameraAltIcon from '@mui/icons-material/CameraAlt';
 import ClearIcon from '@mui/icons-material/Clear';
 import { IconButton, InputAdornment, TextField, Tooltip } from '@mui/material';
-import { type KeyboardEvent, type Ref, useRef } from 'react';
+import { type KeyboardEvent, type Ref, useCallback, useLayoutEffect, useRef } from 'react';
 
 /**
  * A second Enter this soon after a submit, with nothing typed in between, belongs to the same scan:
@@ -30,6 +30,11 @@ export interface ScanInputFieldProps {
   readonly hideKeyboard?: boolean;
   /** Asks the on-screen keyboard for capital letters. */
   readonly capitalize?: boolean;
+  /**
+   * Changing this number focuses the field and selects its text once the new text is shown: the
+   * screen bumps it after a camera scan has put its code into the field.
+   */
+  readonly selectionRequest?: number;
 }
 
 /**
@@ -39,6 +44,7 @@ export interface ScanInputFieldProps {
  */
 export function ScanInputField({
   id,
+  selectionRequest,
   label,
   placeholder,
   value,
@@ -53,6 +59,30 @@ export function ScanInputField({
 }: ScanInputFieldProps) {
   const lastSubmitAt = useRef<number | null>(null);
   const typedSinceSubmit = useRef(true);
+  const ownInput = useRef<HTMLInputElement | null>(null);
+  const setInput = useCallback(
+    (element: HTMLInputElement | null) => {
+      ownInput.current = element;
+      if (typeof inputRef === 'function') inputRef(element);
+      else if (inputRef) inputRef.current = element;
+    },
+    [inputRef],
+  );
+
+  const seenRequest = useRef(selectionRequest);
+  useLayoutEffect(() => {
+    if (selectionRequest === seenRequest.current) return;
+    seenRequest.current = selectionRequest;
+    const input = ownInput.current;
+    if (input === null) return;
+    const focusAndSelect = () => {
+      input.focus();
+      input.select();
+    };
+    focusAndSelect();
+    // The screen may still be hidden in this frame (the camera page above it has just closed).
+    if (document.activeElement !== input) requestAnimationFrame(focusAndSelect);
+  }, [selectionRequest]);
 
   const handleKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
     if (event.key !== 'Enter') return;
@@ -65,7 +95,10 @@ export function ScanInputField({
     if (!typedSinceSubmit.current && previous !== null && now - previous < repeatedEnterWindowMs) return;
     lastSubmitAt.current = now;
     typedSinceSubmit.current = false;
-    onSubmit(event.currentTarget.value);
+    const input = event.currentTarget;
+    onSubmit(input.value);
+    // The code stays visible, and the scanner's next burst replaces it instead of joining it.
+    input.select();
   };
 
   const change = (next: string) => {
@@ -81,7 +114,7 @@ export function ScanInputField({
       value={value}
       onChange={(event) => change(event.target.value)}
       disabled={disabled}
-      inputRef={inputRef}
+      inputRef={setInput}
       fullWidth
       autoComplete="off"
       slotProps={{
@@ -98,7 +131,7 @@ export function ScanInputField({
             <InputAdornment position="end">
               {clearable && value !== '' && (
                 <Tooltip title="Hapus">
-                  <IconButton aria-label="Hapus" onClick={() => change('')} disabled={disabled} size="small">
+                  <IconButton aria-label="Hapus" onClick={() => change('')} disabled={disabled}>
                     <ClearIcon fontSize="small" />
                   </IconButton>
                 </Tooltip>

@@ -115,31 +115,28 @@ describe('two hardware scans in a row', () => {
       codes: ['99999-NOPE1', '17801-0Y040'],
       sent: (code: string) => ({ partNumber: code }),
     },
-  ])(
-    'on "$screen" give two look-ups of the two codes',
-    async ({ screen, path, label, endpoint, codes, sent }) => {
-      const page = await openTile(screen, path);
-      const field = page.getByRole('textbox', { name: label });
-      await expect(field.getAttribute('enterkeyhint')).resolves.toBe('search');
-      await field.focus();
-      for (const [index, code] of codes.entries()) {
-        await page.keyboard.type(code, { delay: 4 });
-        await page.keyboard.press('Enter');
-        await session.server.waitForRequest(
-          (r) => r.apiPath === endpoint && requestsTo(endpoint).indexOf(r) === index,
+  ])('on $screen: two look-ups of the two codes', async ({ screen, path, label, endpoint, codes, sent }) => {
+    const page = await openTile(screen, path);
+    const field = page.getByRole('textbox', { name: label });
+    await expect(field.getAttribute('enterkeyhint')).resolves.toBe('search');
+    await field.focus();
+    for (const [index, code] of codes.entries()) {
+      await page.keyboard.type(code, { delay: 4 });
+      await page.keyboard.press('Enter');
+      await session.server.waitForRequest(
+        (r) => r.apiPath === endpoint && requestsTo(endpoint).indexOf(r) === index,
+      );
+      // The code stays readable and selected, ready to be replaced by the next burst.
+      await page.waitForFunction((c) => {
+        const input = document.activeElement as HTMLInputElement | null;
+        return (
+          input?.value === '' ||
+          (input?.value === c && input.selectionStart === 0 && input.selectionEnd === c.length)
         );
-        // The code stays readable and selected, ready to be replaced by the next burst.
-        await page.waitForFunction((c) => {
-          const input = document.activeElement as HTMLInputElement | null;
-          return (
-            input?.value === '' ||
-            (input?.value === c && input.selectionStart === 0 && input.selectionEnd === c.length)
-          );
-        }, code);
-      }
-      expect(requestsTo(endpoint).map((r) => JSON.parse(r.rawBody))).toEqual(codes.map(sent));
-    },
-  );
+      }, code);
+    }
+    expect(requestsTo(endpoint).map((r) => JSON.parse(r.rawBody))).toEqual(codes.map(sent));
+  });
 });
 
 describe('part-location check', () => {

@@ -168,7 +168,8 @@ describe('ScanInputField', () => {
     expect(screen.queryByRole('button', { name: 'Hapus' })).toBeNull();
   });
 
-  const selected = (input: HTMLInputElement) => input.value.slice(input.selectionStart ?? 0, input.selectionEnd ?? 0);
+  const selected = (input: HTMLInputElement) =>
+    input.value.slice(input.selectionStart ?? 0, input.selectionEnd ?? 0);
 
   it("a submit selects the field's text, so the next burst replaces it instead of joining it", () => {
     render(<Host />);

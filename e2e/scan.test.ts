@@ -105,7 +105,7 @@ describe('two hardware scans in a row', () => {
       label: 'KODE RAK',
       endpoint: '/warehouse/rackstorage/search',
       codes: ['GS.1.A2', 'GS.2.A1'],
-      sent: (code: string) => ({ rackStorageCode: code }),
+      sent: (code: string): object => ({ rackStorageCode: code }),
     },
     {
       screen: 'Cek Lokasi Sparepart',
@@ -113,7 +113,7 @@ describe('two hardware scans in a row', () => {
       label: 'PART NUMBER',
       endpoint: '/warehouse/rackstorage/search-part',
       codes: ['99999-NOPE1', '17801-0Y040'],
-      sent: (code: string) => ({ partNumber: code }),
+      sent: (code: string): object => ({ partNumber: code }),
     },
   ])('on $screen: two look-ups of the two codes', async ({ screen, path, label, endpoint, codes, sent }) => {
     const page = await openTile(screen, path);

@@ -1,4 +1,4 @@
-import { lazy, type ReactNode, useEffect } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { AppNavigator, type RouteDefinition, type RouteMatch } from '../core/router/app_navigator';
 import { parseTicketIdParam } from '../core/router/app_routes';
 import { browserHistory, type HistoryLike } from '../core/router/browser_history';
@@ -13,12 +13,13 @@ import {
   readAccessState,
   type UpdateStateSource,
 } from './access_rules';
+import { lazyScreen, schedulePrefetchAfterFirstScreen } from './lazy_screen';
 import { notificationsLoader } from './notifications_loader';
 
 // Sign-in is not the first screen (the splash is, for at least 2.5 s): its code loads while the
 // splash shows, so the first screen's download stays small.
 const loadLoginPage = () => import('../features/auth/presentation/login_page');
-const LoginPage = lazy(loadLoginPage);
+const LoginPage = lazyScreen(loadLoginPage);
 
 /** The splash, fetching the sign-in screen's code once it is on screen. */
 function SplashRoute({ leaveTo }: { leaveTo: () => string }) {
@@ -28,55 +29,63 @@ function SplashRoute({ leaveTo }: { leaveTo: () => string }) {
   return <SplashScreen onLeave={drainPendingChat} leaveTo={leaveTo} />;
 }
 
-const ForceUpdatePage = lazy(() => import('../core/update/force_update_page'));
-const DashboardPage = lazy(() => import('../features/dashboard/presentation/dashboard_page'));
-const HomePage = lazy(() => import('../features/home/presentation/home_page'));
-const CheckLocationPage = lazy(() => import('../features/scan/presentation/check_location_page'));
-const CheckRackPage = lazy(() => import('../features/scan/presentation/check_rack_page'));
-const StockOpnameRackPage = lazy(() => import('../features/scan/presentation/stock_opname_rack_page'));
-const StockOpnameSatuanPage = lazy(() => import('../features/scan/presentation/stock_opname_satuan_page'));
-const PendaftaranSparepartPage = lazy(
+const ForceUpdatePage = lazyScreen(() => import('../core/update/force_update_page'));
+const DashboardPage = lazyScreen(() => import('../features/dashboard/presentation/dashboard_page'));
+const HomePage = lazyScreen(() => import('../features/home/presentation/home_page'));
+const CheckLocationPage = lazyScreen(() => import('../features/scan/presentation/check_location_page'));
+const CheckRackPage = lazyScreen(() => import('../features/scan/presentation/check_rack_page'));
+const StockOpnameRackPage = lazyScreen(() => import('../features/scan/presentation/stock_opname_rack_page'));
+const StockOpnameSatuanPage = lazyScreen(
+  () => import('../features/scan/presentation/stock_opname_satuan_page'),
+);
+const PendaftaranSparepartPage = lazyScreen(
   () => import('../features/scan/presentation/pendaftaran_sparepart_page'),
 );
-const PenerimaanSparepartPage = lazy(() => import('../features/scan/presentation/penerimaan_sparepart_page'));
-const DropperPage = lazy(() => import('../features/dropper/presentation/dropper_page'));
-const PenerimaanPalletScanPage = lazy(
+const PenerimaanSparepartPage = lazyScreen(
+  () => import('../features/scan/presentation/penerimaan_sparepart_page'),
+);
+const DropperPage = lazyScreen(() => import('../features/dropper/presentation/dropper_page'));
+const PenerimaanPalletScanPage = lazyScreen(
   () => import('../features/pallet/presentation/penerimaan_pallet_scan_page'),
 );
-const PenerimaanSparepartPalletPage = lazy(
+const PenerimaanSparepartPalletPage = lazyScreen(
   () => import('../features/pallet/presentation/penerimaan_sparepart_pallet_page'),
 );
-const HistorySparepartPalletPage = lazy(
+const HistorySparepartPalletPage = lazyScreen(
   () => import('../features/pallet/presentation/history_sparepart_pallet_page'),
 );
-const QrBarcodeScanPage = lazy(() => import('../features/scan/presentation/qr_barcode_scan_page'));
-const ScanDetailRoutePage = lazy(() => import('../features/scan/presentation/scan_detail_page'));
-const PickerHistoryPage = lazy(() => import('../features/dashboard/presentation/pages/picker_history_page'));
-const ShippingCheckDetailPage = lazy(
+const QrBarcodeScanPage = lazyScreen(() => import('../features/scan/presentation/qr_barcode_scan_page'));
+const ScanDetailRoutePage = lazyScreen(() => import('../features/scan/presentation/scan_detail_page'));
+const PickerHistoryPage = lazyScreen(
+  () => import('../features/dashboard/presentation/pages/picker_history_page'),
+);
+const ShippingCheckDetailPage = lazyScreen(
   () => import('../features/shipping_check/presentation/shipping_check_detail_page'),
 );
-const SettingsPage = lazy(() => import('../features/settings/presentation/settings_page'));
-const UserGuidePage = lazy(() => import('../features/guide/presentation/user_guide_page'));
-const LockScreen = lazy(() => import('../features/app_lock/presentation/lock_screen'));
-const SetPinPage = lazy(() => import('../features/app_lock/presentation/set_pin_page'));
-const ChangePasswordPage = lazy(() => import('../features/auth/presentation/change_password_page'));
-const SupportTicketListPage = lazy(() => import('../features/support/presentation/support_ticket_list_page'));
-const SupportTicketPage = lazy(() => import('../features/support/presentation/support_ticket_page'));
-const SupportTicketDetailPage = lazy(
+const SettingsPage = lazyScreen(() => import('../features/settings/presentation/settings_page'));
+const UserGuidePage = lazyScreen(() => import('../features/guide/presentation/user_guide_page'));
+const LockScreen = lazyScreen(() => import('../features/app_lock/presentation/lock_screen'));
+const SetPinPage = lazyScreen(() => import('../features/app_lock/presentation/set_pin_page'));
+const ChangePasswordPage = lazyScreen(() => import('../features/auth/presentation/change_password_page'));
+const SupportTicketListPage = lazyScreen(
+  () => import('../features/support/presentation/support_ticket_list_page'),
+);
+const SupportTicketPage = lazyScreen(() => import('../features/support/presentation/support_ticket_page'));
+const SupportTicketDetailPage = lazyScreen(
   () => import('../features/support/presentation/support_ticket_detail_page'),
 );
-const AttendancePage = lazy(() => import('../features/attendance/presentation/attendance_page'));
-const LeaveListPage = lazy(() => import('../features/attendance/presentation/leave_list_page'));
-const LeaveRequestPage = lazy(() => import('../features/attendance/presentation/leave_request_page'));
-const KasbonListPage = lazy(() => import('../features/finance/presentation/kasbon_list_page'));
-const KasbonRequestPage = lazy(() => import('../features/finance/presentation/kasbon_request_page'));
-const ContactPage = lazy(() => import('../features/contact/presentation/contact_page'));
-const ChatListPage = lazy(() => import('../features/chat/presentation/chat_list_page'));
-const ChatPage = lazy(() => import('../features/chat/presentation/chat_page'));
+const AttendancePage = lazyScreen(() => import('../features/attendance/presentation/attendance_page'));
+const LeaveListPage = lazyScreen(() => import('../features/attendance/presentation/leave_list_page'));
+const LeaveRequestPage = lazyScreen(() => import('../features/attendance/presentation/leave_request_page'));
+const KasbonListPage = lazyScreen(() => import('../features/finance/presentation/kasbon_list_page'));
+const KasbonRequestPage = lazyScreen(() => import('../features/finance/presentation/kasbon_request_page'));
+const ContactPage = lazyScreen(() => import('../features/contact/presentation/contact_page'));
+const ChatListPage = lazyScreen(() => import('../features/chat/presentation/chat_list_page'));
+const ChatPage = lazyScreen(() => import('../features/chat/presentation/chat_page'));
 
 // A chat push tapped before the navigator existed opens its room once the splash has handed over.
 const drainPendingChat = () => void notificationsLoader.drainPendingNavigation();
-const NotFoundPage = lazy(() => import('./not_found_page'));
+const NotFoundPage = lazyScreen(() => import('./not_found_page'));
 
 /** What a route's screen may need of the router that shows it. */
 export interface RouteContext {
@@ -240,6 +249,8 @@ export function createAppRouter(
   appLock: LockStateSource,
   options: AppRouterOptions = {},
 ): AppNavigator {
+  // Every other screen's code arrives in idle time after the first one, before a dead spot can stop it.
+  schedulePrefetchAfterFirstScreen();
   const history = options.history ?? browserHistory();
   const state = () => readAccessState(auth, update, appLock);
   const context: RouteContext = {

@@ -6,6 +6,7 @@ import { AppToast } from '../core/widgets/app_toast';
 import { platform } from '../platform/platform';
 import { NotificationService, type WarehouseNotificationType } from '../services/notification_service';
 import { StorageService } from '../services/storage_service';
+import { allScreensLoaded } from './lazy_screen';
 
 declare global {
   interface Window {
@@ -25,6 +26,8 @@ export interface AppTestHooks {
   /** The same client set up for another API base, for peers other than the stand-in server. */
   postTo(baseUrl: string, path: string, body: JsonMap): Promise<PlainHttpResult>;
   saveToken(token: string): Promise<void>;
+  /** True once every route's screen code has arrived (fetched in idle time after the first screen). */
+  allScreensLoaded(): boolean;
 }
 
 export interface PlainHttpResult {
@@ -57,6 +60,7 @@ export function installAppTestHooks(root: ServiceRoot): void {
       return plain(await client.post(path, body));
     },
     saveToken: (token) => StorageService.saveToken(token),
+    allScreensLoaded,
     currentPath: () => rootNavigatorKey.current?.navigator.currentPath ?? null,
     go: (path) => rootNavigatorKey.current?.navigator.go(path),
     pushProbePage: (name) =>

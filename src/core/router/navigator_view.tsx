@@ -1,5 +1,6 @@
 import { createContext, type ReactNode, Suspense, useContext, useEffect, useMemo, useRef } from 'react';
 import { useListenable } from '../utils/use_listenable';
+import { ScreenLoadBoundary } from '../widgets/screen_load_boundary';
 import type { AppNavigator, StackEntry } from './app_navigator';
 import { BackLayersContext } from './back_layers';
 import type { NavigatorApi } from './root_navigator_key';
@@ -87,7 +88,7 @@ function PageHost({
   const content = useMemo(() => entry.build(), [entry]);
   return (
     <PageScopeContext.Provider value={scope}>
-      <div
+      <main
         className="app-page"
         data-page-key={entry.key}
         data-route={entry.route?.pattern ?? entry.page?.name ?? ''}
@@ -95,8 +96,10 @@ function PageHost({
         aria-hidden={!isTop}
         style={{ display: isTop ? 'flex' : 'none', flexDirection: 'column', minHeight: '100dvh' }}
       >
-        <Suspense fallback={fallback ?? null}>{content}</Suspense>
-      </div>
+        <ScreenLoadBoundary>
+          <Suspense fallback={fallback ?? null}>{content}</Suspense>
+        </ScreenLoadBoundary>
+      </main>
     </PageScopeContext.Provider>
   );
 }

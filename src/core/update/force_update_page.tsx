@@ -23,7 +23,6 @@ export function ForceUpdatePage() {
   const link = info?.link ?? '';
   return (
     <Box
-      component="main"
       sx={{
         flex: 1,
         minHeight: '100dvh',

@@ -1,5 +1,5 @@
 import { alpha, Box, keyframes, useTheme } from '@mui/material';
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { type ComponentType, useEffect, useRef, useState } from 'react';
 import { useService } from '../../../core/di/service_lookup';
 import { useIsMounted } from '../../../core/router/navigator_view';
 import { useListenable } from '../../../core/utils/use_listenable';
@@ -7,14 +7,17 @@ import { AudioFeedbackService } from '../../../services/audio_feedback_service';
 import { NotificationService, WarehouseNotificationType } from '../../../services/notification_service';
 import { AuthController } from '../controllers/auth_controller';
 import { validateLoginFields } from './widgets/auth_validation';
+import type { LoginSnack } from './widgets/login_failure_snack_bar';
 import { type LoginFieldErrors, LoginForm } from './widgets/login_form';
 import { LoginHeader } from './widgets/login_header';
 
 /** The welcome banner waits this long after the permission question. */
 export const loginWelcomeDelayMs = 300;
 const loginFailureFallback = 'Periksa kembali username dan password.';
-// Shown only after a failed sign-in, so it loads then rather than with the first screen.
-const LoginFailureSnackBar = lazy(() => import('./widgets/login_failure_snack_bar'));
+// Shown only after a failed sign-in, so it is not part of the first screen's download; it is fetched
+// as soon as the screen is up, so that a sign-in that fails for want of a network can still say so.
+type FailureSnackBar = ComponentType<{ snack: LoginSnack | null; onClose: () => void }>;
+const loadFailureSnackBar = () => import('./widgets/login_failure_snack_bar').then((m) => m.default);
 
 // One 600 ms entry: fade in over the first 60 % (ease-in), rise from 30 below over the first 80 % (ease-out).
 const entryFade = keyframes`
@@ -41,6 +44,20 @@ export function LoginPage() {
   const [errors, setErrors] = useState<LoginFieldErrors>({});
   const [snack, setSnack] = useState<{ message: string; open: boolean; key: number } | null>(null);
   const welcomeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const [SnackBar, setSnackBar] = useState<{ view: FailureSnackBar } | null>(null);
+  const fetchSnackBar = useRef<() => void>(() => {});
+  fetchSnackBar.current = () => {
+    if (SnackBar !== null) return;
+    loadFailureSnackBar().then(
+      (view) => {
+        if (isMounted()) setSnackBar({ view });
+      },
+      () => {
+        // Not here yet (no network): asked for again with the next sign-in.
+      },
+    );
+  };
+  useEffect(() => fetchSnackBar.current(), []);
 
   useEffect(
     () => () => {
@@ -53,6 +70,7 @@ export function LoginPage() {
     const found = validateLoginFields(username, password);
     setErrors(found);
     if (found.username !== undefined || found.password !== undefined) return;
+    fetchSnackBar.current();
 
     const signedIn = await auth.login(username.trim(), password.trim());
     if (!isMounted()) return;
@@ -121,13 +139,11 @@ export function LoginPage() {
           />
         </Box>
       </Box>
-      {snack !== null && (
-        <Suspense fallback={null}>
-          <LoginFailureSnackBar
-            snack={snack}
-            onClose={() => setSnack((current) => (current === null ? null : { ...current, open: false }))}
-          />
-        </Suspense>
+      {snack !== null && SnackBar !== null && (
+        <SnackBar.view
+          snack={snack}
+          onClose={() => setSnack((current) => (current === null ? null : { ...current, open: false }))}
+        />
       )}
     </Box>
   );

@@ -46,7 +46,7 @@ function runCli(args: string[], env: Record<string, string> = {}): Run {
 function printedOrigin(run: Run): Promise<string> {
   return new Promise((resolve, reject) => {
     const look = () => {
-      const match = /stand-in server: (http:\/\/127\.0\.0\.1:\d+)/.exec(run.output());
+      const match = /stand-in server: (http:\/\/localhost:\d+)/.exec(run.output());
       if (match?.[1] !== undefined) resolve(match[1]);
     };
     run.child.stdout?.on('data', look);
@@ -75,6 +75,8 @@ describe('server/main.ts', () => {
       body: JSON.stringify({ app: 'orvik warehouse', version: '1.0.0' }),
     });
     expect(reply.status).toBe(200);
+    // A name, not an IP address: the browser's biometric check refuses those.
+    expect(run.output()).toContain(`app: ${origin}/`);
     run.child.kill(c.signal);
     expect(await run.exited).toBe(0);
     expect(run.output()).toContain(`${c.signal}: closing the stand-in server`);

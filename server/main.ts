@@ -25,9 +25,11 @@ async function main(): Promise<void> {
   const port = parsePort(argValue(args, '--port') ?? process.env.PORT ?? '8080');
   const staticDir = argValue(args, '--static');
   const server = await startStandInServer({ port, host: '127.0.0.1', staticDir });
-  console.log(`Orvik Warehouse stand-in server: ${server.origin}`);
-  console.log(`  API: ${server.apiBaseUrl}`);
-  if (staticDir !== undefined) console.log(`  app: ${server.origin}/ (from ${staticDir})`);
+  // Named "localhost": the browser's WebAuthn check (biometrics) refuses a bare IP address.
+  const shown = server.origin.replace('//127.0.0.1:', '//localhost:');
+  console.log(`Orvik Warehouse stand-in server: ${shown}`);
+  console.log(`  API: ${shown}/api`);
+  if (staticDir !== undefined) console.log(`  app: ${shown}/ (from ${staticDir})`);
   // The sample data's demo account (its password is stored hashed in the seed; the README lists it too).
   if (server.data.users.some((u) => u.username === 'demo')) console.log('  demo sign-in: demo / gudang123');
 

@@ -8,7 +8,7 @@ import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import { AnswerQueue, type OneOffAnswer, replacesReply } from './answer_queue';
 import type { ApiRoute } from './api/api_route';
 import { apiRoutes } from './api/api_routes';
-import { registerUpdatePackageRoute } from './api/app_update_routes';
+import { registerDownloadPageRoute, registerUpdatePackageRoute } from './api/app_update_routes';
 import {
   attachRealtimeSocket,
   generatedRealtimeSettings,
@@ -162,8 +162,11 @@ export async function startStandInServer(options: StandInServerOptions = {}): Pr
     return reply;
   });
 
-  app.addHook('onSend', async (request, _reply, payload) => {
-    commit(request, '');
+  app.addHook('onSend', async (request, reply, payload) => {
+    const record = commit(request, '');
+    // API answers are never kept by a cache; the app's files set their own rule.
+    if (record.apiPath !== null && !reply.hasHeader('cache-control'))
+      reply.header('cache-control', 'no-store');
     return payload;
   });
 
@@ -208,6 +211,7 @@ export async function startStandInServer(options: StandInServerOptions = {}): Pr
   }
   // The update package is bytes, not JSON, so it has a route of its own.
   registerUpdatePackageRoute(app, data);
+  registerDownloadPageRoute(app, data);
 
   app.setNotFoundHandler(async (request, reply) => {
     const record = pending.get(request.raw)?.record;
@@ -217,7 +221,7 @@ export async function startStandInServer(options: StandInServerOptions = {}): Pr
       record !== undefined &&
       record.apiPath === null &&
       (method === 'GET' || method === 'HEAD') &&
-      (await serveStatic(staticRoot, record.path, method, reply))
+      (await serveStatic(staticRoot, record.path, method, reply, request.headers['accept-encoding']))
     ) {
       return reply;
     }

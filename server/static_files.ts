@@ -1,6 +1,8 @@
 import { createReadStream } from 'node:fs';
-import { realpath, stat } from 'node:fs/promises';
+import { readFile, realpath, stat } from 'node:fs/promises';
 import path from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, gzip, constants as zlibConstants } from 'node:zlib';
 import type { FastifyReply } from 'fastify';
 
 /**
@@ -39,13 +41,64 @@ export function contentTypeFor(filePath: string): string {
   return contentTypes[path.extname(filePath).toLowerCase()] ?? 'application/octet-stream';
 }
 
-/** Vite names the files under "assets/" by their content hash, so they never change. */
-function cacheControlFor(relative: string): string {
-  return relative.startsWith('assets/') ? 'public, max-age=31536000, immutable' : 'no-cache';
+/**
+ * Vite names the files it writes straight into "assets/" by their content hash, so they never change;
+ * files in folders below it come from "public/" under fixed names and may change with a release.
+ */
+export function cacheControlFor(relative: string): string {
+  return /^assets\/[^/]+$/.test(relative) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
+/** Text (and WebAssembly) shrinks well; images, sounds and video are compressed already. */
+function isCompressible(filePath: string): boolean {
+  const type = contentTypeFor(filePath);
+  return (
+    type.startsWith('text/') ||
+    /^application\/(json|manifest\+json|wasm)|^image\/svg\+xml/.test(type) ||
+    type.startsWith('application/javascript')
+  );
+}
+
+export type ContentEncoding = 'br' | 'gzip';
+
+/** The encoding to answer with for an Accept-Encoding header: brotli before gzip, neither when refused. */
+export function chooseEncoding(acceptEncoding: string | undefined): ContentEncoding | null {
+  if (acceptEncoding === undefined) return null;
+  const accepted = new Map<string, number>();
+  for (const part of acceptEncoding.split(',')) {
+    const [name = '', ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => /^\s*q=([0-9.]+)\s*$/.exec(p)?.[1]).find((v) => v !== undefined);
+    accepted.set(name.trim(), q === undefined ? 1 : Number(q));
+  }
+  const weight = (name: string) => accepted.get(name) ?? accepted.get('*') ?? 0;
+  if (weight('br') > 0) return 'br';
+  if (weight('gzip') > 0) return 'gzip';
+  return null;
+}
+
+const brotli = promisify(brotliCompress);
+const gzipAsync = promisify(gzip);
+
+/** Compressed bodies by file, encoding and modification time: each file is compressed once. */
+const compressedCache = new Map<string, Promise<Buffer>>();
+
+function compressedBody(filePath: string, mtimeMs: number, encoding: ContentEncoding): Promise<Buffer> {
+  const key = `${encoding}:${mtimeMs}:${filePath}`;
+  let body = compressedCache.get(key);
+  if (body === undefined) {
+    body = readFile(filePath).then((plain) =>
+      encoding === 'br'
+        ? brotli(plain, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 9 } })
+        : gzipAsync(plain, { level: 9 }),
+    );
+    body.catch(() => compressedCache.delete(key));
+    compressedCache.set(key, body);
+  }
+  return body;
 }
 
 export type StaticLookup =
-  | { kind: 'file'; filePath: string; relative: string; size: number }
+  | { kind: 'file'; filePath: string; relative: string; size: number; mtimeMs: number }
   | { kind: 'missing' }
   | { kind: 'refused' };
 
@@ -75,7 +128,7 @@ export async function lookUpStaticFile(root: string, urlPath: string): Promise<S
     if (!isInside(root, real)) return { kind: 'refused' };
     const info = await stat(real);
     if (!info.isFile()) return { kind: 'missing' };
-    return { kind: 'file', filePath: real, relative, size: info.size };
+    return { kind: 'file', filePath: real, relative, size: info.size, mtimeMs: info.mtimeMs };
   } catch {
     return { kind: 'missing' };
   }
@@ -93,13 +146,15 @@ function looksLikeFile(urlPath: string): boolean {
 
 /**
  * Answers a GET or HEAD for `urlPath` (the raw path, without query) from `root`; answers true when it
- * sent the reply, false when the path names nothing to serve (the caller then answers 404).
+ * sent the reply, false when the path names nothing to serve (the caller then answers 404). Text is
+ * sent compressed when the client accepts it (`acceptEncoding`).
  */
 export async function serveStatic(
   root: string,
   urlPath: string,
   method: string,
   reply: FastifyReply,
+  acceptEncoding?: string,
 ): Promise<boolean> {
   let found = await lookUpStaticFile(root, urlPath);
   if (found.kind === 'refused') {
@@ -113,8 +168,18 @@ export async function serveStatic(
   reply
     .code(200)
     .header('content-type', contentTypeFor(found.filePath))
-    .header('content-length', String(found.size))
     .header('cache-control', cacheControlFor(found.relative));
+  if (isCompressible(found.filePath)) {
+    reply.header('vary', 'Accept-Encoding');
+    const encoding = chooseEncoding(acceptEncoding);
+    if (encoding !== null) {
+      const body = await compressedBody(found.filePath, found.mtimeMs, encoding);
+      reply.header('content-encoding', encoding).header('content-length', String(body.length));
+      reply.send(method === 'HEAD' ? undefined : body);
+      return true;
+    }
+  }
+  reply.header('content-length', String(found.size));
   if (method === 'HEAD') {
     reply.send();
   } else {

@@ -2,6 +2,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { loadSeedData, parseSeedData, type SeedData } from '../seed_data';
 import {
+  downloadPageHtml,
   registerUpdatePackageRoute,
   updatePackageBytes,
   updatePackageChunkBytes,
@@ -112,5 +113,22 @@ describe('the update settings of the seed data', () => {
     [{ updateMessage: 3 }, 'appVersion.updateMessage must be a string'],
   ])('refuses %o', (fields, message) => {
     expect(() => parseSeedData(seed(fields))).toThrow(message);
+  });
+});
+
+describe('the download page', () => {
+  it('writes the version and the link as text, never as markup', () => {
+    const page = downloadPageHtml({
+      ...data.appVersion,
+      latestVersion: '2.0<script>',
+      link: '/api/app/update-package?a=1&b="x"',
+    });
+    expect(page).toContain('Versi terbaru: 2.0&lt;script&gt;');
+    expect(page).toContain('href="/api/app/update-package?a=1&amp;b=&quot;x&quot;"');
+  });
+
+  it('offers no link that is not a web address', () => {
+    const page = downloadPageHtml({ ...data.appVersion, link: 'javascript:alert(1)' });
+    expect(page).toContain('<a href="#" download>');
   });
 });

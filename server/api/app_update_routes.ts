@@ -73,3 +73,61 @@ export function registerUpdatePackageRoute(app: FastifyInstance, data: SeedData)
     );
   });
 }
+
+/** Outside "/api", on the API's host: the page the settings screen's "Update APK" opens. */
+export const downloadPagePath = '/setting/mobile/download-apk';
+
+const htmlEscapes: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => htmlEscapes[c] ?? c);
+
+/** The small download page: the newest version and a link to its package (the seed's version link). */
+export function downloadPageHtml(info: SeedData['appVersion']): string {
+  const version = escapeHtml(info.latestVersion);
+  const link = /^(https?:\/\/|\/)/i.test(info.link) ? escapeHtml(info.link) : '#';
+  return `<!doctype html>
+<html lang="id">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Unduh Orvik Warehouse</title>
+<style>
+body { margin: 0; font-family: Roboto, "Noto Sans", system-ui, sans-serif; background: #F4F7FB; color: #1A1C1E; }
+main { max-width: 440px; margin: 0 auto; padding: 32px 24px; text-align: center; }
+a { display: inline-block; min-height: 48px; line-height: 48px; padding: 0 24px; border-radius: 12px;
+    background: #4A90E2; color: #FFFFFF; font-weight: 600; text-decoration: none; }
+</style>
+</head>
+<body>
+<main>
+<h1>Orvik Warehouse</h1>
+<p>Versi terbaru: ${version}</p>
+<p><a href="${link}" download>Unduh APK</a></p>
+</main>
+</body>
+</html>
+`;
+}
+
+/**
+ * GET "/setting/mobile/download-apk?type=warehouse": a page with the package's link (not the app
+ * itself, which the static fallback would otherwise answer). Another type names nothing here.
+ */
+export function registerDownloadPageRoute(app: FastifyInstance, data: SeedData): void {
+  app.get(downloadPagePath, (request, reply) => {
+    const { type } = request.query as { type?: unknown };
+    if (type !== 'warehouse') {
+      return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+    }
+    return reply
+      .code(200)
+      .type('text/html; charset=utf-8')
+      .header('cache-control', 'no-cache')
+      .send(downloadPageHtml(data.appVersion));
+  });
+}

@@ -13,6 +13,23 @@ interface ScreenCode {
 
 const screens: ScreenCode[] = [];
 
+interface LazyView {
+  attempt: number;
+  component: ComponentType<object>;
+  readonly code: ScreenCode;
+  readonly load: () => Promise<ScreenModule<object>>;
+}
+
+/** Renders a lazy screen; after a failed load, a new attempt of the boundary asks for the code again. */
+function LazyScreenHost({ view, screenProps }: { view: LazyView; screenProps: object }) {
+  const attempt = useScreenLoadAttempt();
+  if (attempt !== view.attempt && view.code.failed) {
+    view.attempt = attempt;
+    view.component = lazy(view.load) as ComponentType<object>;
+  }
+  return createElement(view.component, screenProps);
+}
+
 /**
  * A route's screen whose code is fetched on first use (one chunk per route), like `lazy`, and is also
  * recorded so that `prefetchScreens` can fetch it in idle time before anyone opens it. Unlike `lazy`,
@@ -38,13 +55,9 @@ export function lazyScreen<P extends object>(loader: () => Promise<ScreenModule<
   const code: ScreenCode = { loaded: false, failed: false, load };
   screens.push(code);
   // `lazy` keeps a failed load for good; a retry of the boundary gets a fresh one.
-  let current = { attempt: 0, view: lazy(load) };
-  const Screen: FunctionComponent<P> = (props) => {
-    const attempt = useScreenLoadAttempt();
-    if (attempt !== current.attempt && code.failed) current = { attempt, view: lazy(load) };
-    return createElement(current.view, props);
-  };
-  return Screen;
+  const untypedLoad = load as unknown as () => Promise<ScreenModule<object>>;
+  const view: LazyView = { attempt: 0, component: lazy(untypedLoad), code, load: untypedLoad };
+  return (props: P) => createElement(LazyScreenHost, { view, screenProps: props });
 }
 
 /** True once the code of every screen made with `lazyScreen` has arrived. */

@@ -54,19 +54,12 @@ async function splashFirstPaintMs(runs: number): Promise<number[]> {
     for (let i = 0; i < runs; i++) {
       const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
       const page = await context.newPage();
-      // The splash fades in from opacity 0, which the browser's first-contentful-paint entry does not
-      // count; so take the frame in which the splash is first drawn: the animation frame after it
-      // enters the document.
-      await page.addInitScript(`
-        const observer = new MutationObserver(() => {
-          if (!document.querySelector('[data-testid="splash-screen"]')) return;
-          observer.disconnect();
-          requestAnimationFrame((frameTime) => { window.splashPaintMs = frameTime; });
-        });
-        observer.observe(document, { childList: true, subtree: true });
-      `);
       await page.goto(`${server.origin}/`);
-      const painted = await page.waitForFunction('window.splashPaintMs');
+      await page.getByTestId('splash-screen').waitFor();
+      // The browser's own first-contentful-paint entry, as a page-load audit or real-user timing reads it.
+      const painted = await page.waitForFunction(
+        () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+      );
       times.push((await painted.jsonValue()) as number);
       await context.close();
     }
@@ -81,7 +74,7 @@ const entry = entryChunkKb();
 console.log(`Entry chunk (gzip): ${entry.kb.toFixed(1)} KB  [target <= 150 KB]  (${entry.files.join(', ')})`);
 const paints = await splashFirstPaintMs(10);
 console.log(
-  `Navigation to the splash's first paint, median of ${paints.length}: ${median(paints).toFixed(0)} ms  [target <= 300 ms]  (runs: ${paints.map((t) => t.toFixed(0)).join(', ')})`,
+  `Navigation to the splash's first contentful paint (the browser's own entry), median of ${paints.length}: ${median(paints).toFixed(0)} ms  [target <= 300 ms]  (runs: ${paints.map((t) => t.toFixed(0)).join(', ')})`,
 );
 
 // ---- The camera scanner ----------------------------------------------------------------------------

@@ -51,6 +51,15 @@ export function buildAppTheme(): Theme {
           },
         },
       },
+      // Gloves: every button and icon button is at least 48 by 48 unless a screen gives it a size.
+      MuiIconButton: { styleOverrides: { root: { minWidth: 48, minHeight: 48 } } },
+      // The switch's hit area (its thumb's button) grows to 48 by 48; the track and thumb look the same.
+      MuiSwitch: {
+        styleOverrides: {
+          root: { width: 68, height: 48, padding: 17 },
+          switchBase: { padding: 14 },
+        },
+      },
       MuiTextField: { defaultProps: { variant: 'outlined' } },
       MuiOutlinedInput: {
         styleOverrides: {
@@ -69,6 +78,7 @@ export function buildAppTheme(): Theme {
       },
       MuiButton: {
         styleOverrides: {
+          root: { minHeight: 48 },
           contained: {
             borderRadius: 12,
             paddingTop: 14,

@@ -28,7 +28,6 @@ export function GuideTile({ item }: { item: GuideItem }) {
         onClick={() => setOpen((current) => !current)}
         aria-expanded={open}
         aria-controls={bodyId}
-        aria-labelledby={titleId}
         aria-describedby={subtitleId}
         sx={{ width: '100%', display: 'flex', alignItems: 'center', gap: '12px', p: '12px 16px' }}
       >
@@ -50,7 +49,8 @@ export function GuideTile({ item }: { item: GuideItem }) {
           <Typography id={titleId} sx={{ fontSize: 15, fontWeight: 600 }}>
             {item.title}
           </Typography>
-          <Typography id={subtitleId} sx={{ fontSize: 13, color: 'text.secondary' }}>
+          {/* Read as the tile's description, not a second time as part of its name. */}
+          <Typography id={subtitleId} aria-hidden sx={{ fontSize: 13, color: 'text.secondary' }}>
             {item.subtitle}
           </Typography>
         </Box>

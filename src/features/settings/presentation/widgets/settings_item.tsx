@@ -51,21 +51,14 @@ export function SettingsItem({
   subtitle: string;
   onTap: () => void;
 }) {
-  const titleId = useId();
   const subtitleId = useId();
   return (
-    <ButtonBase
-      onClick={onTap}
-      aria-labelledby={titleId}
-      aria-describedby={subtitleId}
-      sx={{ ...settingsRowSx, textAlign: 'left' }}
-    >
+    <ButtonBase onClick={onTap} aria-describedby={subtitleId} sx={{ ...settingsRowSx, textAlign: 'left' }}>
       <SettingsRowIcon icon={icon} color={iconColor} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography id={titleId} sx={{ fontSize: 15, fontWeight: 600 }}>
-          {title}
-        </Typography>
-        <Typography id={subtitleId} sx={{ fontSize: 13, color: 'text.secondary' }}>
+        <Typography sx={{ fontSize: 15, fontWeight: 600 }}>{title}</Typography>
+        {/* Read as the row's description, not a second time as part of its name. */}
+        <Typography id={subtitleId} aria-hidden sx={{ fontSize: 13, color: 'text.secondary' }}>
           {subtitle}
         </Typography>
       </Box>

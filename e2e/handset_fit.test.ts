@@ -1,0 +1,137 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  type AppSession,
+  demoPassword,
+  openSignIn,
+  signIn,
+  startAppSession,
+  waitForAppPath,
+} from './support/app_harness';
+import { accessibilityViolations, smallTapTargets } from './support/handset_checks';
+
+let session: AppSession;
+
+beforeAll(async () => {
+  session = await startAppSession();
+});
+
+afterAll(async () => {
+  await session?.close();
+});
+
+async function signedIn(): Promise<Page> {
+  const { page } = await openSignIn(session);
+  await signIn(page, 'demo', demoPassword);
+  return page;
+}
+
+async function openByPath(page: Page, path: string, ready: string): Promise<void> {
+  await page.evaluate((p) => window.__orvikApp?.go(p), path);
+  await waitForAppPath(page, path);
+  await page.locator('main:not([hidden])').getByText(ready, { exact: true }).first().waitFor();
+}
+
+interface ScreenCase {
+  readonly screen: string;
+  readonly open: (page: Page) => Promise<void>;
+  /** Controls whose size the screen gives itself (not held to 48 by 48). */
+  readonly givenSizes?: readonly string[];
+}
+
+/** Every landed screen, as a signed-in user reaches it (the sign-in screen before signing in). */
+const screens: readonly ScreenCase[] = [
+  {
+    screen: 'Beranda',
+    open: (page) => page.locator('[data-testid="home-menu"] [data-menu-key]').first().waitFor(),
+  },
+  {
+    screen: 'Notifikasi',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Notifikasi' }).click();
+      await page.locator('main:not([hidden]) header').getByText('Notifikasi').waitFor();
+    },
+  },
+  { screen: 'Profil & Pengaturan', open: (page) => openByPath(page, '/settings', 'Profil & Pengaturan') },
+  {
+    screen: 'Ganti Password',
+    open: (page) => openByPath(page, '/settings/change-password', 'Ganti Password'),
+  },
+  { screen: 'Atur PIN', open: (page) => openByPath(page, '/settings/pin', 'Atur PIN') },
+  { screen: 'Panduan Penggunaan', open: (page) => openByPath(page, '/guide', 'Panduan Penggunaan') },
+  { screen: 'Cek Rak Sparepart', open: (page) => openByPath(page, '/scan/check-rack', 'Cek Rak Sparepart') },
+  {
+    screen: 'Cek Lokasi Sparepart',
+    open: async (page) => {
+      await openByPath(page, '/scan/check-location', 'Cek Lokasi Sparepart');
+      // With a listed part, so its card's removal button is measured too.
+      await page.getByRole('textbox', { name: 'PART NUMBER' }).fill('04152-YZZA1');
+      await page.keyboard.press('Enter');
+      await page.getByTestId('check-location-result').waitFor();
+    },
+  },
+  { screen: 'a screen still to come', open: (page) => openByPath(page, '/dropper', 'Drop Sparepart') },
+];
+
+describe('fit for the handset', () => {
+  it.each(screens)('$screen: no accessibility violation and no tap target under 48 by 48', async (c) => {
+    const page = await signedIn();
+    await c.open(page);
+    const violations = await accessibilityViolations(page);
+    expect(violations).toEqual([]);
+    const small = (await smallTapTargets(page)).filter((t) => !c.givenSizes?.includes(t.name));
+    expect(small).toEqual([]);
+  });
+
+  it('the lock screen, and settings with a PIN set (the biometric switch): the same', async () => {
+    const page = await signedIn();
+    await openByPath(page, '/settings/pin', 'Atur PIN');
+    const keypad = page.locator('main:not([hidden])');
+    for (const round of ['Konfirmasi PIN Baru', null]) {
+      for (const digit of '135790') await keypad.getByRole('button', { name: digit, exact: true }).click();
+      if (round !== null) await page.getByText(round).first().waitFor();
+    }
+    await waitForAppPath(page, '/settings');
+    await page.getByRole('switch').or(page.getByRole('checkbox')).first().waitFor();
+    expect(await accessibilityViolations(page)).toEqual([]);
+    expect(await smallTapTargets(page)).toEqual([]);
+
+    await page.reload();
+    await waitForAppPath(page, '/lock');
+    await page.getByText('Lupa PIN?').waitFor();
+    expect(await accessibilityViolations(page)).toEqual([]);
+    expect(await smallTapTargets(page)).toEqual([]);
+  });
+
+  it('the sign-in screen: no accessibility violation, no tap target under 48 by 48', async () => {
+    const { page } = await openSignIn(session);
+    expect(await accessibilityViolations(page)).toEqual([]);
+    expect(await smallTapTargets(page)).toEqual([]);
+  });
+
+  it('the splash counts as painted: the browser records its first contentful paint', async () => {
+    const { page } = await session.newPage();
+    await page.goto('/');
+    await page.getByTestId('splash-screen').waitFor();
+    const painted = await page.waitForFunction(
+      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
+    );
+    expect(await painted.jsonValue()).toBeGreaterThan(0);
+    // Still on the splash: its own paint, not a later screen's.
+    await expect(page.getByTestId('splash-screen').count()).resolves.toBe(1);
+  });
+
+  it('the document is in Indonesian and the app installs as an app (manifest with its icons)', async () => {
+    const { page } = await session.newPage();
+    await page.goto('/login');
+    await expect(page.locator('html').getAttribute('lang')).resolves.toBe('id');
+    const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+    const manifest = await (await fetch(new URL(href ?? '', session.server.origin))).json();
+    expect(manifest).toMatchObject({ name: 'Orvik Warehouse', theme_color: '#4A90E2', start_url: '/' });
+    for (const size of ['192x192', '512x512']) {
+      const icon = manifest.icons.find((i: { sizes: string }) => i.sizes === size);
+      const reply = await fetch(new URL(icon.src, session.server.origin));
+      expect([size, reply.status, reply.headers.get('content-type')]).toEqual([size, 200, 'image/png']);
+    }
+  });
+});

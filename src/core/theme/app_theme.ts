@@ -1,4 +1,5 @@
 import { alpha, createTheme, type Theme } from '@mui/material/styles';
+import { prefersReducedMotion } from './reduced_motion';
 import { seedScheme } from './seed_scheme_values';
 
 /** The brand colours that override the generated scheme. */
@@ -9,11 +10,28 @@ export const brandColors = {
 } as const;
 
 /** The app's theme: a Material 3 scheme from the seed colour, with the brand's own primary, secondary and surface. */
-export function buildAppTheme(): Theme {
+export function buildAppTheme({ reducedMotion = prefersReducedMotion() } = {}): Theme {
   const scheme = seedScheme;
   const fieldBorder = alpha(brandColors.secondary, 0.4);
 
   return createTheme({
+    // Reduced motion: the toolkit's fades, slides and ripples end at once (what waits for them goes on).
+    ...(reducedMotion
+      ? {
+          transitions: {
+            create: () => 'none',
+            duration: {
+              shortest: 0,
+              shorter: 0,
+              short: 0,
+              standard: 0,
+              complex: 0,
+              enteringScreen: 0,
+              leavingScreen: 0,
+            },
+          },
+        }
+      : {}),
     palette: {
       mode: 'light',
       primary: { main: brandColors.primary, contrastText: '#FFFFFF' },
@@ -29,6 +47,7 @@ export function buildAppTheme(): Theme {
       button: { textTransform: 'none' },
     },
     components: {
+      ...(reducedMotion ? { MuiButtonBase: { defaultProps: { disableRipple: true } } } : {}),
       MuiCssBaseline: {
         styleOverrides: { body: { backgroundColor: brandColors.surface } },
       },

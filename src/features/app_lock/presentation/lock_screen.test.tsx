@@ -6,6 +6,7 @@ import { AppLockStatus } from '../domain/entities/app_lock_status';
 import { DEFAULT_BIOMETRIC_REASON } from '../services/biometric_authenticator';
 import { lockFixture, pressKeys, renderScreens } from '../testing/lock_screens_harness';
 import { LockScreen } from './lock_screen';
+import { LOCK_SHAKE_MS } from './widgets/pin_shake';
 
 const filledDots = () => screen.getByTestId('pin-dots').dataset.filled;
 // The wrong-PIN message comes after the shake has run (about half a second).
@@ -130,4 +131,40 @@ describe('LockScreen', () => {
     await waitFor(() => expect(appLock.status).toBe(AppLockStatus.notConfigured));
     expect(secure.values.has('app_lock_pin_hash')).toBe(false);
   });
+
+  it('tells assistive technology how many digits are in, and announces the wrong-PIN line', async () => {
+    await openLockScreen();
+    const progress = screen.getByRole('status');
+    expect(progress.textContent).toBe('0 dari 6 digit dimasukkan');
+    pressKeys('12');
+    expect(progress.textContent).toBe('2 dari 6 digit dimasukkan');
+    pressKeys('0000');
+    const error = await screen.findByText('PIN salah. Sisa percobaan: 4', {}, afterShake);
+    expect(error.getAttribute('role')).toBe('alert');
+    expect(screen.getByRole('status').textContent).toBe('0 dari 6 digit dimasukkan');
+  });
+
+  it.each([
+    { motion: 'reduced motion', reduce: true, waitsForShake: false },
+    { motion: 'full motion', reduce: false, waitsForShake: true },
+  ])(
+    'with $motion, the wrong-PIN line waits for the shake: $waitsForShake',
+    async ({ reduce, waitsForShake }) => {
+      vi.stubGlobal('matchMedia', (query: string) => ({
+        matches: reduce && query.includes('reduce'),
+        media: query,
+      }));
+      const timers = vi.spyOn(globalThis, 'setTimeout');
+      try {
+        await openLockScreen();
+        pressKeys('000000');
+        expect(await screen.findByText('PIN salah. Sisa percobaan: 4', {}, afterShake)).toBeTruthy();
+        const shakeWaits = timers.mock.calls.filter(([, delay]) => delay === LOCK_SHAKE_MS);
+        expect(shakeWaits.length > 0).toBe(waitsForShake);
+      } finally {
+        timers.mockRestore();
+        vi.unstubAllGlobals();
+      }
+    },
+  );
 });

@@ -18,6 +18,7 @@ import { useEffect, useId, useRef, useState } from 'react';
 import { useService } from '../../../core/di/service_lookup';
 import { useBackLayer } from '../../../core/router/back_layers';
 import { useIsMounted } from '../../../core/router/navigator_view';
+import { prefersReducedMotion } from '../../../core/theme/reduced_motion';
 import { useListenable } from '../../../core/utils/use_listenable';
 import { AppDialog } from '../../../core/widgets/app_dialog';
 import { AppLogoTile } from '../../../core/widgets/app_logo_tile';
@@ -91,7 +92,9 @@ export function LockScreen() {
   const runShake = () =>
     new Promise<void>((resolve) => {
       setShakeRun((run) => run + 1);
-      setTimeout(resolve, LOCK_SHAKE_MS);
+      // With reduced motion the shake ends at once, and so does the wait for it.
+      if (prefersReducedMotion()) resolve();
+      else setTimeout(resolve, LOCK_SHAKE_MS);
     });
 
   const verify = async (entered: string) => {

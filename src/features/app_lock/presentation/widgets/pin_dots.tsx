@@ -32,19 +32,45 @@ function EmptyDot() {
   );
 }
 
-/** A centred row of `length` dots, the first `filled` of them filled. */
+/** What assistive technology reads out as the dots fill: how many digits of how many are in. */
+export function pinProgressText(filled: number, length: number): string {
+  return `${filled} dari ${length} digit dimasukkan`;
+}
+
+/** Present for screen readers only. */
+const visuallyHidden = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  p: 0,
+  m: '-1px',
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+  border: 0,
+} as const;
+
+/**
+ * A centred row of `length` dots, the first `filled` of them filled. The dots themselves are hidden
+ * from assistive technology; a polite live region tells the count instead.
+ */
 export function PinDots({ length, filled }: { length: number; filled: number }) {
   const positions = Array.from({ length }, (_, i) => i);
   return (
-    <Box
-      data-testid="pin-dots"
-      data-filled={filled}
-      aria-hidden
-      sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center' }}
-    >
-      {positions.map((position) =>
-        position < filled ? <FilledDot key={position} /> : <EmptyDot key={position} />,
-      )}
+    <Box sx={{ position: 'relative' }}>
+      <Box
+        data-testid="pin-dots"
+        data-filled={filled}
+        aria-hidden
+        sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center' }}
+      >
+        {positions.map((position) =>
+          position < filled ? <FilledDot key={position} /> : <EmptyDot key={position} />,
+        )}
+      </Box>
+      <Box component="span" role="status" aria-live="polite" data-testid="pin-progress" sx={visuallyHidden}>
+        {pinProgressText(filled, length)}
+      </Box>
     </Box>
   );
 }

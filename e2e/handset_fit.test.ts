@@ -8,7 +8,7 @@ import {
   startAppSession,
   waitForAppPath,
 } from './support/app_harness';
-import { accessibilityViolations, smallTapTargets } from './support/handset_checks';
+import { accessibilityViolations, clippedFieldTexts, smallTapTargets } from './support/handset_checks';
 
 let session: AppSession;
 
@@ -134,4 +134,21 @@ describe('fit for the handset', () => {
       expect([size, reply.status, reply.headers.get('content-type')]).toEqual([size, 200, 'image/png']);
     }
   });
+
+  it.each([
+    { screen: 'the sign-in screen', path: '/login', signedIn: false },
+    { screen: 'Ganti Password', path: '/settings/change-password', signedIn: true },
+    { screen: 'Cek Rak Sparepart', path: '/scan/check-rack', signedIn: true },
+    { screen: 'Cek Lokasi Sparepart', path: '/scan/check-location', signedIn: true },
+  ])(
+    '$screen clips no text of its fields at 360 CSS pixels wide',
+    async ({ path, signedIn: needsSession }) => {
+      const page = needsSession ? await signedIn() : (await openSignIn(session)).page;
+      await page.setViewportSize({ width: 360, height: 740 });
+      if (needsSession) await page.evaluate((p) => window.__orvikApp?.go(p), path);
+      await waitForAppPath(page, path);
+      await page.locator('main:not([hidden]) input').first().waitFor();
+      expect(await clippedFieldTexts(page)).toEqual([]);
+    },
+  );
 });

@@ -69,3 +69,36 @@ export async function smallTapTargets(page: Page): Promise<TapTarget[]> {
     return small;
   });
 }
+
+export interface ClippedText {
+  readonly field: string;
+  readonly text: string;
+  readonly textWidth: number;
+  readonly room: number;
+}
+
+/**
+ * The fields shown whose text (their value, or their placeholder while empty) is wider than the room
+ * the field gives it, measured in the field's own font.
+ */
+export async function clippedFieldTexts(page: Page): Promise<ClippedText[]> {
+  return page.evaluate(() => {
+    const canvas = document.createElement('canvas').getContext('2d');
+    if (canvas === null) throw new Error('no canvas');
+    const clipped: { field: string; text: string; textWidth: number; room: number }[] = [];
+    for (const input of document.querySelectorAll<HTMLInputElement>('input:not([type="checkbox"])')) {
+      if (input.closest('[hidden], [aria-hidden="true"]') || input.getClientRects().length === 0) continue;
+      const style = getComputedStyle(input);
+      const text = input.value !== '' ? input.value : input.placeholder;
+      if (text === '') continue;
+      canvas.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+      const textWidth = canvas.measureText(text).width;
+      const room = input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+      if (textWidth > room + 0.5) {
+        const field = input.labels?.[0]?.textContent ?? input.getAttribute('aria-label') ?? input.name;
+        clipped.push({ field, text, textWidth: Math.round(textWidth), room: Math.round(room) });
+      }
+    }
+    return clipped;
+  });
+}

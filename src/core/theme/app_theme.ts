@@ -85,6 +85,9 @@ export function buildAppTheme({ reducedMotion = prefersReducedMotion() } = {}): 
           root: {
             backgroundColor: '#FFFFFF',
             borderRadius: 12,
+            // Beside an icon the icon's own margin is the gap, so the text keeps its room on narrow handsets.
+            '&.MuiInputBase-adornedStart .MuiInputBase-input': { paddingLeft: 0 },
+            '&.MuiInputBase-adornedEnd .MuiInputBase-input': { paddingRight: 0 },
             '& .MuiOutlinedInput-notchedOutline': { borderColor: fieldBorder },
             '&:hover .MuiOutlinedInput-notchedOutline': { borderColor: fieldBorder },
             '&.Mui-focused .MuiOutlinedInput-notchedOutline': {

@@ -6,6 +6,7 @@ import { useListenable } from '../../../core/utils/use_listenable';
 import { AudioFeedbackService } from '../../../services/audio_feedback_service';
 import { NotificationService, WarehouseNotificationType } from '../../../services/notification_service';
 import { AuthController } from '../controllers/auth_controller';
+import { narrowScreen } from './widgets/auth_field_style';
 import { validateLoginFields } from './widgets/auth_validation';
 import type { LoginSnack } from './widgets/login_failure_snack_bar';
 import { type LoginFieldErrors, LoginForm } from './widgets/login_form';
@@ -116,6 +117,8 @@ export function LoginPage() {
           justifyContent: 'center',
           px: '24px',
           py: '40px',
+          // A narrow handset: less margin, so the fields' texts are not cut off.
+          [narrowScreen]: { px: '16px' },
         }}
       >
         <Box

@@ -5,6 +5,9 @@ const fieldFill = '#F5F5F5';
 const fieldBorder = '#E0E0E0';
 const fieldErrorBorder = '#E53935';
 
+/** Handsets this narrow (360 CSS px) get smaller margins around the sign-in form. */
+export const narrowScreen = '@media (max-width: 380px)';
+
 /**
  * The sign-in fields: light grey fill, rounded corners, a light grey 1.5 border that turns into the
  * primary colour (2 wide) on focus and red when the field shows an error.

@@ -5,7 +5,7 @@ import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { Box, IconButton, InputAdornment, useTheme } from '@mui/material';
 import { type FormEvent, useState } from 'react';
 import { PlainTextField } from '../../../../core/widgets/plain_text_field';
-import { authFieldSx } from './auth_field_style';
+import { authFieldSx, narrowScreen } from './auth_field_style';
 import { LoginButton } from './login_button';
 
 export interface LoginFieldErrors {
@@ -42,6 +42,7 @@ export function LoginForm(props: LoginFormProps) {
         bgcolor: '#FFFFFF',
         borderRadius: '20px',
         p: '28px',
+        [narrowScreen]: { p: '20px' },
         boxShadow: '0 10px 30px rgba(0, 0, 0, 0.06), 0 2px 8px rgba(0, 0, 0, 0.04)',
         display: 'flex',
         flexDirection: 'column',

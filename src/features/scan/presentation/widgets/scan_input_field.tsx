@@ -128,7 +128,8 @@ export function ScanInputField({
         },
         input: {
           endAdornment: (
-            <InputAdornment position="end">
+            // The buttons' own padding is the gap to the text: a long code keeps its room at 360 px.
+            <InputAdornment position="end" sx={{ ml: 0 }}>
               {clearable && value !== '' && (
                 <Tooltip title="Hapus">
                   <IconButton aria-label="Hapus" onClick={() => change('')} disabled={disabled}>

@@ -6,6 +6,7 @@ import type { SvgIconProps } from '@mui/material/SvgIcon';
 import { keyframes } from '@mui/material/styles';
 import { type ComponentType, useEffect, useState } from 'react';
 import { rootNavigatorKey } from '../core/router/root_navigator_key';
+import { appColors, processBannerColors } from '../core/theme/app_colors';
 import type { OverlayEntry } from '../core/widgets/overlay';
 import { platform } from '../platform/platform';
 
@@ -151,9 +152,9 @@ function useBannerBottomOffset(): number {
 }
 
 const bannerLook: Record<WarehouseNotificationType, { Icon: ComponentType<SvgIconProps>; color: string }> = {
-  success: { Icon: CheckCircleIcon, color: '#4CAF50' },
-  error: { Icon: ErrorIcon, color: '#E53935' },
-  info: { Icon: InfoIcon, color: '#2196F3' },
+  success: { Icon: CheckCircleIcon, color: processBannerColors.success },
+  error: { Icon: ErrorIcon, color: processBannerColors.error },
+  info: { Icon: InfoIcon, color: processBannerColors.info },
 };
 
 // Slides up from a quarter of the banner's own height below its place.
@@ -192,7 +193,7 @@ export function ProcessBanner({ message, title, type }: ProcessBannerProps) {
           alignItems: 'center',
           gap: '12px',
           padding: '12px 16px',
-          backgroundColor: '#1E1E1EF2',
+          backgroundColor: processBannerColors.background,
           borderRadius: '12px',
           boxShadow: '0 6px 16px rgba(0, 0, 0, 0.24)',
           animation: `${bannerEnter} 220ms ease-out both`,
@@ -200,7 +201,9 @@ export function ProcessBanner({ message, title, type }: ProcessBannerProps) {
       >
         <Icon aria-hidden sx={{ fontSize: '22px', color, flexShrink: 0 }} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box sx={{ color: '#FFFFFF', fontSize: '14px', fontWeight: 600, lineHeight: 1.35 }}>{title}</Box>
+          <Box sx={{ color: appColors.onColor, fontSize: '14px', fontWeight: 600, lineHeight: 1.35 }}>
+            {title}
+          </Box>
           {message !== '' && (
             <Box
               sx={{ color: 'rgba(255, 255, 255, 0.7)', fontSize: '13px', lineHeight: 1.35, marginTop: '2px' }}

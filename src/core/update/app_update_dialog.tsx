@@ -6,13 +6,14 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useId, useState } from 'react';
 import { rootNavigatorKey } from '../router/root_navigator_key';
+import { updateColors } from '../theme/app_colors';
 import { AppDialog } from '../widgets/app_dialog';
 import type { OverlayEntry, OverlayHost } from '../widgets/overlay';
 import type { AppUpdateNotifier } from './app_update_notifier';
 import type { AppVersionInfo } from './app_version_info';
 import { UpdateActionArea } from './update_action_area';
 
-export const updateBlue = '#2196F3';
+export const updateBlue = updateColors.dialogBlue;
 
 export interface AppUpdateDialogProps {
   readonly info: AppVersionInfo;

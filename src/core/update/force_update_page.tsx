@@ -3,11 +3,12 @@ import Box from '@mui/material/Box';
 import { alpha } from '@mui/material/styles';
 import { useService } from '../di/service_lookup';
 import { useBackLayer } from '../router/back_layers';
+import { updateColors } from '../theme/app_colors';
 import { useListenable } from '../utils/use_listenable';
 import { AppUpdateNotifier } from './app_update_notifier';
 import { UpdateActionArea, updateErrorRed } from './update_action_area';
 
-export const forceUpdateRed = '#E53935';
+export const forceUpdateRed = updateColors.forceRed;
 
 const defaultMessage =
   'Versi aplikasi Anda sudah tidak didukung. Perbarui untuk melanjutkan menggunakan aplikasi.';
@@ -27,7 +28,7 @@ export function ForceUpdatePage() {
         flex: 1,
         minHeight: '100dvh',
         overflowY: 'auto',
-        backgroundColor: '#FFFFFF',
+        backgroundColor: updateColors.page,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',

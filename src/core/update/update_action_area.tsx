@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import LinearProgress from '@mui/material/LinearProgress';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { updateColors } from '../theme/app_colors';
 import {
   AppUpdater,
   UPDATE_FAILED_MESSAGE,
@@ -11,7 +12,7 @@ import {
   type UpdateSubscription,
 } from './app_updater';
 
-export const updateErrorRed = '#F44336';
+export const updateErrorRed = updateColors.errorRed;
 
 const idle: UpdateProgress = { phase: 'idle' };
 

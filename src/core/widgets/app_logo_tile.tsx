@@ -1,5 +1,6 @@
 import { alpha, Box, type SxProps, type Theme, useTheme } from '@mui/material';
 import { type ReactNode, useState } from 'react';
+import { logoTileColors } from '../theme/app_colors';
 
 export const appLogoPath = 'assets/logo/orvik_logomark_blue_1024.png';
 
@@ -26,7 +27,7 @@ export function AppLogoTile({ size, imageSize, fallback, shadowOpacity = 0.2, sx
           width: size,
           height: size,
           borderRadius: '24px',
-          bgcolor: '#FFFFFF',
+          bgcolor: logoTileColors.tile,
           boxShadow: `0 8px 24px ${alpha(theme.palette.primary.main, shadowOpacity)}`,
           display: 'flex',
           alignItems: 'center',

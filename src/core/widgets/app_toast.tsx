@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
 import { rootNavigatorKey } from '../router/root_navigator_key';
+import { appColors } from '../theme/app_colors';
 import { ChangeNotifier } from '../utils/change_notifier';
 import { useListenable } from '../utils/use_listenable';
 import type { OverlayEntry, OverlayHost } from './overlay';
@@ -96,7 +97,7 @@ function AppToastView({ message, fade }: { message: string; fade: ToastFade }) {
           backgroundColor: 'error.main',
           borderRadius: '12px',
           boxShadow: '0 2px 8px rgba(0, 0, 0, 0.12)',
-          color: '#FFFFFF',
+          color: appColors.onColor,
           fontSize: '13px',
           fontWeight: 500,
           lineHeight: 1.4,

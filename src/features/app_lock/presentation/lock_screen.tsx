@@ -18,6 +18,7 @@ import { useEffect, useId, useRef, useState } from 'react';
 import { useService } from '../../../core/di/service_lookup';
 import { useBackLayer } from '../../../core/router/back_layers';
 import { useIsMounted } from '../../../core/router/navigator_view';
+import { entryScreenColors, lockColors } from '../../../core/theme/app_colors';
 import { prefersReducedMotion } from '../../../core/theme/reduced_motion';
 import { useListenable } from '../../../core/utils/use_listenable';
 import { AppDialog } from '../../../core/widgets/app_dialog';
@@ -27,7 +28,7 @@ import { PIN_ACCENT_COLOR, PinDots } from './widgets/pin_dots';
 import { PinKeypad } from './widgets/pin_keypad';
 import { LOCK_SHAKE_MS, lockShakeOffset, shakeKeyframes } from './widgets/pin_shake';
 
-export const LOCK_ERROR_COLOR = '#E53935';
+export const LOCK_ERROR_COLOR = lockColors.error;
 const PIN_LENGTH = 6;
 const ENTRY_MS = 600;
 
@@ -155,7 +156,7 @@ export function LockScreen() {
         flexDirection: 'column',
         alignItems: 'center',
         justifyContent: 'center',
-        background: `linear-gradient(135deg, ${alpha(primary, 0.1)} 0%, #FFFFFF 50%, ${alpha(primary, 0.05)} 100%)`,
+        background: `linear-gradient(135deg, ${alpha(primary, 0.1)} 0%, ${entryScreenColors.gradientMiddle} 50%, ${alpha(primary, 0.05)} 100%)`,
         px: 3,
         py: 4,
       }}

@@ -16,6 +16,7 @@ import {
 import { type FormEvent, useId, useState } from 'react';
 import { useService } from '../../../core/di/service_lookup';
 import { useIsMounted } from '../../../core/router/navigator_view';
+import { appColors, changePasswordColors } from '../../../core/theme/app_colors';
 import { AppDialog } from '../../../core/widgets/app_dialog';
 import { SimpleAppBar } from '../../../core/widgets/simple_app_bar';
 import { AuthController } from '../controllers/auth_controller';
@@ -27,7 +28,7 @@ import {
 } from './widgets/auth_validation';
 import { PasswordField } from './widgets/password_field';
 
-export const changePasswordFailureColor = '#E53935';
+export const changePasswordFailureColor = changePasswordColors.failureSnack;
 const snackDurationMs = 4000;
 
 type FieldName = keyof ChangePasswordValues;
@@ -142,10 +143,14 @@ export function ChangePasswordPage() {
           sx={{
             fontSize: 16,
             fontWeight: 600,
-            '&.Mui-disabled': { bgcolor: 'primary.main', color: '#FFFFFF', opacity: 0.7 },
+            '&.Mui-disabled': { bgcolor: 'primary.main', color: appColors.onColor, opacity: 0.7 },
           }}
         >
-          {submitting ? <CircularProgress size={22} thickness={5} sx={{ color: '#FFFFFF' }} /> : 'Simpan'}
+          {submitting ? (
+            <CircularProgress size={22} thickness={5} sx={{ color: appColors.onColor }} />
+          ) : (
+            'Simpan'
+          )}
         </Button>
       </Box>
 
@@ -180,7 +185,7 @@ export function ChangePasswordPage() {
         <SnackbarContent
           role="alert"
           message={snack?.message}
-          sx={{ bgcolor: changePasswordFailureColor, color: '#FFFFFF', width: '100%' }}
+          sx={{ bgcolor: changePasswordFailureColor, color: appColors.onColor, width: '100%' }}
         />
       </Snackbar>
     </Box>

@@ -2,6 +2,7 @@ import { alpha, Box, keyframes, useTheme } from '@mui/material';
 import { type ComponentType, useEffect, useRef, useState } from 'react';
 import { useService } from '../../../core/di/service_lookup';
 import { useIsMounted } from '../../../core/router/navigator_view';
+import { entryScreenColors } from '../../../core/theme/app_colors';
 import { useListenable } from '../../../core/utils/use_listenable';
 import { AudioFeedbackService } from '../../../services/audio_feedback_service';
 import { NotificationService, WarehouseNotificationType } from '../../../services/notification_service';
@@ -105,7 +106,7 @@ export function LoginPage() {
         minHeight: '100dvh',
         display: 'flex',
         flexDirection: 'column',
-        background: `linear-gradient(to bottom right, ${alpha(primary, 0.1)}, #FFFFFF, ${alpha(primary, 0.05)})`,
+        background: `linear-gradient(to bottom right, ${alpha(primary, 0.1)}, ${entryScreenColors.gradientMiddle}, ${alpha(primary, 0.05)})`,
       }}
     >
       <Box

@@ -28,6 +28,7 @@ import {
   red,
   teal,
 } from '@mui/material/colors';
+import { guideColors } from '../../../core/theme/app_colors';
 
 /** One feature of the guide: a collapsible card with numbered steps and an optional note. */
 export interface GuideItem {
@@ -47,7 +48,7 @@ export interface GuideSection {
 }
 
 /** The accent blue of the security card and of the guide's header. */
-export const guideAccentBlue = '#4A90E2';
+export const guideAccentBlue = guideColors.accentBlue;
 
 /**
  * Everything the user guide shows, in display order. Icons and colours follow the home menu's

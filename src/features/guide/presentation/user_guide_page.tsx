@@ -2,6 +2,7 @@ import MenuBookRounded from '@mui/icons-material/MenuBookRounded';
 import SupportAgent from '@mui/icons-material/SupportAgent';
 import { alpha, Box, Typography } from '@mui/material';
 import { Fragment } from 'react';
+import { appColors, guideColors } from '../../../core/theme/app_colors';
 import { SimpleAppBar } from '../../../core/widgets/simple_app_bar';
 import {
   guideAccentBlue,
@@ -13,8 +14,8 @@ import {
 import { GuideSectionLabel } from './widgets/guide_section_label';
 import { GuideTile } from './widgets/guide_tile';
 
-const headerGradientEnd = '#2B6CB8';
-const footerBlue = '#2196F3';
+const headerGradientEnd = guideColors.headerGradientEnd;
+const footerBlue = guideColors.footerBlue;
 
 /** The built-in help: a welcome header, the features in four sections, and a pointer to support. */
 export function UserGuidePage() {
@@ -51,7 +52,7 @@ function GuideHeader() {
         gap: '16px',
         p: '20px',
         borderRadius: '16px',
-        color: '#FFFFFF',
+        color: appColors.onColor,
         background: `linear-gradient(135deg, ${guideAccentBlue}, ${headerGradientEnd})`,
         boxShadow: `0 6px 16px ${alpha(guideAccentBlue, 0.3)}`,
       }}
@@ -65,16 +66,16 @@ function GuideHeader() {
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          bgcolor: alpha('#FFFFFF', 0.2),
+          bgcolor: alpha(appColors.onColor, 0.2),
         }}
       >
-        <MenuBookRounded sx={{ fontSize: 28, color: '#FFFFFF' }} />
+        <MenuBookRounded sx={{ fontSize: 28, color: appColors.onColor }} />
       </Box>
       <Box sx={{ minWidth: 0 }}>
-        <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700, color: '#FFFFFF', m: 0 }}>
+        <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700, color: appColors.onColor, m: 0 }}>
           {guideWelcomeTitle}
         </Typography>
-        <Typography sx={{ fontSize: 13, color: '#FFFFFF', mt: '4px' }}>{guideWelcomeText}</Typography>
+        <Typography sx={{ fontSize: 13, color: appColors.onColor, mt: '4px' }}>{guideWelcomeText}</Typography>
       </Box>
     </Box>
   );

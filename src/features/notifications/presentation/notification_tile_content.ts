@@ -1,11 +1,12 @@
 import { jsonText } from '../../../core/network/json_text';
+import { notificationColors } from '../../../core/theme/app_colors';
 import type { NotificationItem } from '../models/notification_item';
 
 export const statusColors = {
-  orange: '#FF9800',
-  green: '#4CAF50',
-  red: '#F44336',
-  blue: '#2196F3',
+  orange: notificationColors.orange,
+  green: notificationColors.green,
+  red: notificationColors.red,
+  blue: notificationColors.blue,
 } as const;
 
 export type StatusColor = keyof typeof statusColors;

@@ -2,6 +2,7 @@ import NotificationsNoneOutlinedIcon from '@mui/icons-material/NotificationsNone
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import { useIsMounted } from '../../../core/router/navigator_view';
+import { appColors, notificationColors } from '../../../core/theme/app_colors';
 import { SimpleAppBar } from '../../../core/widgets/simple_app_bar';
 import type { NotificationItem } from '../models/notification_item';
 import { NotificationStorageService } from '../services/notification_storage_service';
@@ -28,17 +29,19 @@ function EmptyState() {
           width: 96,
           height: 96,
           borderRadius: '50%',
-          bgcolor: '#F5F5F5',
+          bgcolor: notificationColors.emptyCircle,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
           mb: 1,
         }}
       >
-        <NotificationsNoneOutlinedIcon sx={{ fontSize: 48, color: '#9E9E9E' }} />
+        <NotificationsNoneOutlinedIcon sx={{ fontSize: 48, color: notificationColors.emptyIcon }} />
       </Box>
-      <Typography sx={{ fontWeight: 600, fontSize: 16, color: '#616161' }}>Tidak ada notifikasi</Typography>
-      <Typography variant="body2" sx={{ color: '#9E9E9E' }}>
+      <Typography sx={{ fontWeight: 600, fontSize: 16, color: notificationColors.emptyTitle }}>
+        Tidak ada notifikasi
+      </Typography>
+      <Typography variant="body2" sx={{ color: notificationColors.emptyText }}>
         Notifikasi akan muncul di sini
       </Typography>
     </Box>
@@ -119,7 +122,7 @@ export function NotificationsPage() {
         title="Notifikasi"
         actions={
           unreadCount > 0 ? (
-            <Button sx={{ color: '#FFFFFF' }} onClick={() => void markAll()}>
+            <Button sx={{ color: appColors.onColor }} onClick={() => void markAll()}>
               Tandai Semua
             </Button>
           ) : undefined

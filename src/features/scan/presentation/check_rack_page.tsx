@@ -2,6 +2,7 @@ import { Box, Snackbar, SnackbarContent } from '@mui/material';
 import { useCallback, useState } from 'react';
 import { useService } from '../../../core/di/service_lookup';
 import { useIsMounted, useNavigator } from '../../../core/router/navigator_view';
+import { appColors, checkRackColors } from '../../../core/theme/app_colors';
 import { useListenable } from '../../../core/utils/use_listenable';
 import { SimpleAppBar } from '../../../core/widgets/simple_app_bar';
 import { AudioFeedbackService } from '../../../services/audio_feedback_service';
@@ -15,7 +16,7 @@ import { CheckRackErrorState } from './widgets/check_rack_error_state';
 import { CheckRackSearchBar } from './widgets/check_rack_search_bar';
 import { CheckRackShimmer } from './widgets/check_rack_shimmer';
 
-export const checkRackWarningColor = '#FF9800';
+export const checkRackWarningColor = checkRackColors.warningSnack;
 const snackDurationMs = 4000;
 
 /** "Cek Rak Sparepart": type or scan a rack code and see the parts it holds, by rack location. */
@@ -112,7 +113,7 @@ export function CheckRackPage() {
         <SnackbarContent
           role="alert"
           message="Masukkan kode rak untuk dicari"
-          sx={{ bgcolor: checkRackWarningColor, color: '#FFFFFF', width: '100%' }}
+          sx={{ bgcolor: checkRackWarningColor, color: appColors.onColor, width: '100%' }}
         />
       </Snackbar>
     </Box>

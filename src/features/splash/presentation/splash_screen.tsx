@@ -2,6 +2,7 @@ import WarehouseIcon from '@mui/icons-material/Warehouse';
 import { alpha, Box, keyframes, Typography, useTheme } from '@mui/material';
 import { useEffect, useRef } from 'react';
 import { useIsMounted, useNavigator } from '../../../core/router/navigator_view';
+import { entryScreenColors } from '../../../core/theme/app_colors';
 import { AppLogoTile } from '../../../core/widgets/app_logo_tile';
 import { SplashNotifier, SplashState } from './notifiers/splash_notifier';
 import { ThreeDotLoader } from './widgets/three_dot_loader';
@@ -55,7 +56,7 @@ export function SplashScreen({ onLeave, leaveTo, createNotifier }: SplashScreenP
         flexDirection: 'column',
         alignItems: 'center',
         justifyContent: 'center',
-        background: `linear-gradient(to bottom right, ${alpha(primary, 0.1)}, #FFFFFF, ${alpha(primary, 0.05)})`,
+        background: `linear-gradient(to bottom right, ${alpha(primary, 0.1)}, ${entryScreenColors.gradientMiddle}, ${alpha(primary, 0.05)})`,
         animation: `${fadeIn} 600ms ease-in both`,
       }}
     >

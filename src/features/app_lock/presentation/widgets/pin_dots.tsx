@@ -1,7 +1,8 @@
 import { Box } from '@mui/material';
+import { lockColors } from '../../../../core/theme/app_colors';
 
 /** The accent blue of the PIN dots and keys (the theme's primary). */
-export const PIN_ACCENT_COLOR = '#4A90E2';
+export const PIN_ACCENT_COLOR = lockColors.pinAccent;
 
 const dotSize = 12;
 

@@ -1,6 +1,7 @@
 import BackspaceOutlinedIcon from '@mui/icons-material/BackspaceOutlined';
 import { Box, ButtonBase } from '@mui/material';
 import type { ReactNode } from 'react';
+import { lockColors } from '../../../../core/theme/app_colors';
 import { PIN_ACCENT_COLOR } from './pin_dots';
 
 const keySize = 72;
@@ -19,7 +20,7 @@ function KeyBase({ label, onPress, children }: { label: string; onPress: () => v
         height: keySize,
         mx: '12px',
         borderRadius: '50%',
-        bgcolor: '#FFFFFF',
+        bgcolor: lockColors.key,
         border: '1px solid',
         borderColor: 'grey.300',
         '& .MuiTouchRipple-child': { backgroundColor: `${PIN_ACCENT_COLOR}33` },

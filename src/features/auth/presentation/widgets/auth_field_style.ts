@@ -1,9 +1,10 @@
 import { alpha, type Theme } from '@mui/material/styles';
 import type { SystemStyleObject } from '@mui/system';
+import { signInColors } from '../../../../core/theme/app_colors';
 
-const fieldFill = '#F5F5F5';
-const fieldBorder = '#E0E0E0';
-const fieldErrorBorder = '#E53935';
+const fieldFill = signInColors.fieldFill;
+const fieldBorder = signInColors.fieldBorder;
+const fieldErrorBorder = signInColors.fieldErrorBorder;
 
 /** Handsets this narrow (360 CSS px) get smaller margins around the sign-in form. */
 export const narrowScreen = '@media (max-width: 380px)';

@@ -1,4 +1,5 @@
 import { Button, CircularProgress } from '@mui/material';
+import { appColors } from '../../../../core/theme/app_colors';
 
 /** "Masuk": disabled with a small white progress circle in place of its text while signing in. */
 export function LoginButton({ isLoading }: { isLoading: boolean }) {
@@ -14,11 +15,11 @@ export function LoginButton({ isLoading }: { isLoading: boolean }) {
         height: 56,
         fontSize: 17,
         fontWeight: 600,
-        color: '#FFFFFF',
-        '&.Mui-disabled': { bgcolor: 'primary.main', color: '#FFFFFF', opacity: 0.7 },
+        color: appColors.onColor,
+        '&.Mui-disabled': { bgcolor: 'primary.main', color: appColors.onColor, opacity: 0.7 },
       }}
     >
-      {isLoading ? <CircularProgress size={22} thickness={5} sx={{ color: '#FFFFFF' }} /> : 'Masuk'}
+      {isLoading ? <CircularProgress size={22} thickness={5} sx={{ color: appColors.onColor }} /> : 'Masuk'}
     </Button>
   );
 }

@@ -1,6 +1,7 @@
 import { Snackbar, SnackbarContent } from '@mui/material';
+import { appColors, signInColors } from '../../../../core/theme/app_colors';
 
-export const loginFailureSnackColor = '#E53935';
+export const loginFailureSnackColor = signInColors.failureSnack;
 const snackDurationMs = 4000;
 
 export interface LoginSnack {
@@ -30,7 +31,7 @@ export default function LoginFailureSnackBar({
       <SnackbarContent
         role="alert"
         message={snack?.message}
-        sx={{ bgcolor: loginFailureSnackColor, color: '#FFFFFF', width: '100%' }}
+        sx={{ bgcolor: loginFailureSnackColor, color: appColors.onColor, width: '100%' }}
       />
     </Snackbar>
   );

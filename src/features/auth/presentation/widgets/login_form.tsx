@@ -4,6 +4,7 @@ import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { Box, IconButton, InputAdornment, useTheme } from '@mui/material';
 import { type FormEvent, useState } from 'react';
+import { signInColors } from '../../../../core/theme/app_colors';
 import { PlainTextField } from '../../../../core/widgets/plain_text_field';
 import { authFieldSx, narrowScreen } from './auth_field_style';
 import { LoginButton } from './login_button';
@@ -39,7 +40,7 @@ export function LoginForm(props: LoginFormProps) {
       noValidate
       onSubmit={submit}
       sx={{
-        bgcolor: '#FFFFFF',
+        bgcolor: signInColors.card,
         borderRadius: '20px',
         p: '28px',
         [narrowScreen]: { p: '20px' },

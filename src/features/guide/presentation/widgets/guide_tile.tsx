@@ -1,9 +1,10 @@
 import LightbulbOutlined from '@mui/icons-material/LightbulbOutlined';
 import { alpha, Box, ButtonBase, Collapse, Typography } from '@mui/material';
 import { useId, useState } from 'react';
+import { guideColors } from '../../../../core/theme/app_colors';
 import type { GuideItem } from '../user_guide_content';
 
-const noteOrange = '#FF9800';
+const noteOrange = guideColors.noteOrange;
 
 /** One feature's card: starts collapsed and opens or closes on its own when its row is tapped. */
 export function GuideTile({ item }: { item: GuideItem }) {
@@ -16,7 +17,7 @@ export function GuideTile({ item }: { item: GuideItem }) {
     <Box
       data-testid="guide-card"
       sx={{
-        bgcolor: '#FFFFFF',
+        bgcolor: guideColors.tile,
         border: '1px solid',
         borderColor: 'divider',
         borderRadius: '12px',

@@ -1,4 +1,5 @@
 import { alpha, ButtonBase, Card, Typography } from '@mui/material';
+import { appColors } from '../../../../core/theme/app_colors';
 import type { HomeMenuItem } from './home_menu_items';
 
 /** One tile of the home menu. */
@@ -30,7 +31,7 @@ export function HomeMenuCard({ item, onTap }: { item: HomeMenuItem; onTap: () =>
             justifyContent: 'center',
           }}
         >
-          <Icon sx={{ fontSize: 18, color: '#FFFFFF' }} />
+          <Icon sx={{ fontSize: 18, color: appColors.onColor }} />
         </span>
         <Typography
           component="span"

@@ -1,5 +1,6 @@
 import PersonIcon from '@mui/icons-material/Person';
 import { Avatar, alpha, Box, Typography, useTheme } from '@mui/material';
+import { appColors, homeColors } from '../../../../core/theme/app_colors';
 
 /** The greeting card at the top of the home page. */
 export function HomeWelcomeBanner({
@@ -26,14 +27,14 @@ export function HomeWelcomeBanner({
         boxShadow: `0 6px 16px ${alpha(primary, 0.3)}`,
       }}
     >
-      <Avatar sx={{ width: 70, height: 70, bgcolor: '#FFFFFF' }}>
+      <Avatar sx={{ width: 70, height: 70, bgcolor: homeColors.avatar }}>
         <PersonIcon sx={{ color: primary, fontSize: 40 }} />
       </Avatar>
       <Box sx={{ minWidth: 0 }}>
-        <Typography sx={{ fontSize: 12, color: alpha('#FFFFFF', 0.9) }}>{greeting}</Typography>
+        <Typography sx={{ fontSize: 12, color: alpha(appColors.onColor, 0.9) }}>{greeting}</Typography>
         <Typography
           component="h2"
-          sx={{ fontSize: 18, fontWeight: 700, color: '#FFFFFF', minHeight: '1.5em' }}
+          sx={{ fontSize: 18, fontWeight: 700, color: appColors.onColor, minHeight: '1.5em' }}
           noWrap
         >
           {name}
@@ -46,8 +47,8 @@ export function HomeWelcomeBanner({
             px: 1.25,
             py: 0.25,
             borderRadius: '10px',
-            bgcolor: alpha('#FFFFFF', 0.2),
-            color: '#FFFFFF',
+            bgcolor: alpha(appColors.onColor, 0.2),
+            color: appColors.onColor,
             fontSize: 12,
           }}
         >

@@ -1,6 +1,7 @@
 import NotificationsOutlinedIcon from '@mui/icons-material/NotificationsOutlined';
 import { Box, IconButton, Tooltip } from '@mui/material';
 import { useNavigator } from '../../../../core/router/navigator_view';
+import { appColors, notificationColors } from '../../../../core/theme/app_colors';
 import { useListenable } from '../../../../core/utils/use_listenable';
 import { NotificationStorageService } from '../../services/notification_storage_service';
 import { NotificationsPage } from '../notifications_page';
@@ -19,7 +20,7 @@ export function NotificationBadge() {
   return (
     <Tooltip title="Notifikasi">
       <IconButton
-        sx={{ color: '#FFFFFF' }}
+        sx={{ color: appColors.onColor }}
         onClick={() => {
           void navigator.push({ name: 'notifications', build: () => <NotificationsPage /> });
         }}
@@ -38,8 +39,8 @@ export function NotificationBadge() {
                 height: 16,
                 px: '3px',
                 borderRadius: '8px',
-                bgcolor: '#F44336',
-                color: '#FFFFFF',
+                bgcolor: notificationColors.badge,
+                color: appColors.onColor,
                 fontSize: 10,
                 fontWeight: 700,
                 lineHeight: '16px',

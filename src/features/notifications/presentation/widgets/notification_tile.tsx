@@ -1,4 +1,5 @@
 import { alpha, Box, Typography, useTheme } from '@mui/material';
+import { notificationColors } from '../../../../core/theme/app_colors';
 import type { NotificationItem } from '../../models/notification_item';
 import { headingOf, partChipsOf, partNumbersOf, statusColors, statusOf } from '../notification_tile_content';
 import { formatTime, formatTimestamp } from '../notification_time_format';
@@ -14,8 +15,8 @@ const greyPill = {
   px: 1,
   py: '1px',
   borderRadius: 999,
-  bgcolor: '#EEEEEE',
-  color: '#616161',
+  bgcolor: notificationColors.typeTagFill,
+  color: notificationColors.typeTagText,
   fontSize: 11,
   fontWeight: 600,
   lineHeight: '18px',
@@ -48,8 +49,10 @@ export function NotificationTile({ item, onTap }: { item: NotificationItem; onTa
         p: 1.5,
         borderRadius: 3,
         cursor: 'pointer',
-        bgcolor: item.isRead ? '#FFFFFF' : alpha(primary, 0.06),
-        border: item.isRead ? '1px solid #EEEEEE' : `2px solid ${alpha(primary, 0.3)}`,
+        bgcolor: item.isRead ? notificationColors.readTile : alpha(primary, 0.06),
+        border: item.isRead
+          ? `1px solid ${notificationColors.readTileBorder}`
+          : `2px solid ${alpha(primary, 0.3)}`,
       }}
     >
       <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -78,7 +81,7 @@ export function NotificationTile({ item, onTap }: { item: NotificationItem; onTa
           {partNumbers.length > 0 && <Box sx={greyPill}>{`${partNumbers.length} Part`}</Box>}
         </Box>
         {titleLine !== null && (
-          <Typography variant="body2" sx={{ color: '#757575', ...lineClamp(2) }}>
+          <Typography variant="body2" sx={{ color: notificationColors.body, ...lineClamp(2) }}>
             {titleLine}
           </Typography>
         )}
@@ -98,9 +101,9 @@ export function NotificationTile({ item, onTap }: { item: NotificationItem; onTa
                 sx={{
                   px: 0.75,
                   borderRadius: 1,
-                  bgcolor: '#F5F5F5',
-                  border: '1px solid #E0E0E0',
-                  color: '#424242',
+                  bgcolor: notificationColors.payloadFill,
+                  border: `1px solid ${notificationColors.payloadBorder}`,
+                  color: notificationColors.payloadText,
                   fontSize: 11,
                   lineHeight: '18px',
                   userSelect: 'text',
@@ -113,10 +116,10 @@ export function NotificationTile({ item, onTap }: { item: NotificationItem; onTa
         )}
       </Box>
       <Box sx={{ flexShrink: 0, textAlign: 'right' }}>
-        <Typography variant="caption" component="div" sx={{ color: '#757575' }}>
+        <Typography variant="caption" component="div" sx={{ color: notificationColors.time }}>
           {formatTimestamp(item.timestamp)}
         </Typography>
-        <Typography variant="caption" component="div" sx={{ color: '#9E9E9E' }}>
+        <Typography variant="caption" component="div" sx={{ color: notificationColors.date }}>
           {formatTime(item.timestamp)}
         </Typography>
       </Box>

@@ -7,6 +7,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { notificationColors } from '../../../../core/theme/app_colors';
 
 /** A drag shorter than this is still a tap. */
 const DRAG_SLOP_PX = 8;
@@ -97,14 +98,14 @@ export function SwipeToDelete({ onDismissed, children }: { onDismissed: () => vo
           sx={{
             position: 'absolute',
             inset: 0,
-            bgcolor: '#FFEBEE',
+            bgcolor: notificationColors.deleteFill,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'flex-end',
             pr: 2.5,
           }}
         >
-          <DeleteIcon sx={{ color: '#F44336' }} />
+          <DeleteIcon sx={{ color: notificationColors.deleteIcon }} />
         </Box>
       )}
       <Box

@@ -1,6 +1,7 @@
 import NoPhotographyIcon from '@mui/icons-material/NoPhotography';
 import { Box, Typography } from '@mui/material';
 import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
+import { appColors, scannerColors } from '../../../../core/theme/app_colors';
 import { type BarcodeDetection, BarcodeScannerError } from '../../../../platform/barcode_scanner';
 import { platform } from '../../../../platform/platform';
 import { ScannerBusyVeil } from './scanner_frame_overlay';
@@ -99,7 +100,7 @@ export function CameraScannerView({ onRead, frame, busyVeilOpacity }: CameraScan
   }, []);
 
   return (
-    <Box sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden', bgcolor: '#000000' }}>
+    <Box sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden', bgcolor: scannerColors.background }}>
       <CameraPreview videoRef={videoRef} hidden={error !== null} />
       {error === null ? frame : <CameraErrorView message={error} />}
       {busy && <ScannerBusyVeil opacity={busyVeilOpacity} />}
@@ -149,7 +150,7 @@ export function CameraErrorView({ message }: { message: string }) {
         justifyContent: 'center',
         gap: 2,
         px: 4,
-        color: '#FFFFFF',
+        color: appColors.onColor,
         textAlign: 'center',
       }}
     >

@@ -1,9 +1,10 @@
 import ErrorIcon from '@mui/icons-material/Error';
 import SearchOffIcon from '@mui/icons-material/SearchOff';
 import { Box, keyframes, Paper, Typography } from '@mui/material';
+import { checkLocationColors } from '../../../../core/theme/app_colors';
 
-const lightGrey = '#E0E0E0';
-const lighterGrey = '#F5F5F5';
+const lightGrey = checkLocationColors.shimmer;
+const lighterGrey = checkLocationColors.shimmerLight;
 
 /**
  * The shine's band is 0.6 of the bar wide and centred at v, v running 0 → 1: its left edge goes
@@ -42,7 +43,7 @@ export function CheckLocationShimmer() {
       sx={{
         p: 2,
         borderRadius: 3,
-        bgcolor: '#FFFFFF',
+        bgcolor: checkLocationColors.card,
         display: 'flex',
         flexDirection: 'column',
         gap: '12px',
@@ -92,7 +93,7 @@ export function CheckLocationErrorState() {
       sx={{
         p: 2,
         borderRadius: 3,
-        bgcolor: '#FFFFFF',
+        bgcolor: checkLocationColors.card,
         borderColor: 'rgba(229, 57, 53, 0.35)',
         display: 'flex',
         alignItems: 'center',
@@ -111,9 +112,9 @@ export function CheckLocationErrorState() {
           justifyContent: 'center',
         }}
       >
-        <ErrorIcon sx={{ color: '#E53935' }} />
+        <ErrorIcon sx={{ color: checkLocationColors.error }} />
       </Box>
-      <Typography sx={{ fontWeight: 700, color: '#E53935', fontSize: 14 }}>
+      <Typography sx={{ fontWeight: 700, color: checkLocationColors.error, fontSize: 14 }}>
         PENCARIAN GAGAL / PART NUMBER TIDAK DITEMUKAN
       </Typography>
     </Paper>

@@ -1,5 +1,6 @@
 import DeleteOutlinedIcon from '@mui/icons-material/DeleteOutlined';
 import { Box, IconButton, Paper, Tooltip, Typography } from '@mui/material';
+import { checkLocationColors } from '../../../../core/theme/app_colors';
 
 export interface CheckLocationResultCardProps {
   readonly rack: string;
@@ -19,7 +20,14 @@ export function CheckLocationResultCard({
     <Paper
       variant="outlined"
       data-testid="check-location-result"
-      sx={{ p: 2, borderRadius: 3, bgcolor: '#FFFFFF', display: 'flex', alignItems: 'flex-start', gap: 1 }}
+      sx={{
+        p: 2,
+        borderRadius: 3,
+        bgcolor: checkLocationColors.card,
+        display: 'flex',
+        alignItems: 'flex-start',
+        gap: 1,
+      }}
     >
       <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
         <MinimalResultItem label="LOKASI" value={rack === '' ? '-' : rack} />

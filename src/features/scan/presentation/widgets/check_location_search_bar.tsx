@@ -1,6 +1,7 @@
 import SearchIcon from '@mui/icons-material/Search';
 import { Box, Button, Paper, Typography } from '@mui/material';
 import { type Ref, useId } from 'react';
+import { checkLocationColors } from '../../../../core/theme/app_colors';
 import { ScanInputField } from './scan_input_field';
 
 export interface CheckLocationSearchBarProps {
@@ -28,7 +29,10 @@ export function CheckLocationSearchBar({
 }: CheckLocationSearchBarProps) {
   const fieldId = useId();
   return (
-    <Paper variant="outlined" sx={{ p: 2, borderRadius: 3, bgcolor: '#FFFFFF', borderColor: 'grey.300' }}>
+    <Paper
+      variant="outlined"
+      sx={{ p: 2, borderRadius: 3, bgcolor: checkLocationColors.card, borderColor: 'grey.300' }}
+    >
       <Typography
         component="label"
         htmlFor={fieldId}

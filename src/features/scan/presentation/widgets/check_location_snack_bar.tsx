@@ -1,9 +1,10 @@
 import { Snackbar, SnackbarContent } from '@mui/material';
+import { appColors, checkLocationColors } from '../../../../core/theme/app_colors';
 
 /** How long a snack bar of this screen stays. */
 export const checkLocationSnackDurationMs = 4000;
 /** Background of the snack bars that tell the user about an input mistake or a listed part. */
-export const checkLocationWarningColor = '#FF9800';
+export const checkLocationWarningColor = checkLocationColors.warningSnack;
 
 export interface CheckLocationSnack {
   readonly message: string;
@@ -37,7 +38,7 @@ export function CheckLocationSnackBar({
         message={snack?.message}
         sx={
           snack?.tone === 'warning'
-            ? { bgcolor: checkLocationWarningColor, color: '#FFFFFF', width: '100%' }
+            ? { bgcolor: checkLocationWarningColor, color: appColors.onColor, width: '100%' }
             : { width: '100%' }
         }
       />

@@ -2,6 +2,7 @@ import GridViewIcon from '@mui/icons-material/GridView';
 import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
 import { alpha, Box, ButtonBase, Collapse, Divider, Typography, useTheme } from '@mui/material';
 import { Fragment, memo } from 'react';
+import { checkRackColors } from '../../../../core/theme/app_colors';
 import type { RackPartEntry } from '../../domain/entities/rack_search_result';
 
 const toggleMs = 200;
@@ -30,7 +31,12 @@ export const CheckRackDetailCard = memo(function CheckRackDetailCard({
     <Box
       component="section"
       aria-label={groupKey}
-      sx={{ bgcolor: '#FFFFFF', border: '1px solid #E0E0E0', borderRadius: '12px', overflow: 'hidden' }}
+      sx={{
+        bgcolor: checkRackColors.card,
+        border: `1px solid ${checkRackColors.cardBorder}`,
+        borderRadius: '12px',
+        overflow: 'hidden',
+      }}
     >
       <RackHeader groupKey={groupKey} count={entries.length} expanded={expanded} onToggle={onToggle} />
       <Collapse in={expanded} timeout={toggleMs} easing="ease-in-out" unmountOnExit>

@@ -1,5 +1,6 @@
 import SearchOffIcon from '@mui/icons-material/SearchOff';
 import { Box, Typography } from '@mui/material';
+import { checkRackColors } from '../../../../core/theme/app_colors';
 
 /** What the results area shows before any search, and for a rack that holds nothing. */
 export function CheckRackEmptyState() {
@@ -14,7 +15,7 @@ export function CheckRackEmptyState() {
         gap: '8px',
       }}
     >
-      <SearchOffIcon sx={{ fontSize: 72, color: '#BDBDBD' }} />
+      <SearchOffIcon sx={{ fontSize: 72, color: checkRackColors.emptyIcon }} />
       <Typography sx={{ fontWeight: 600, fontSize: 16, color: 'text.secondary' }}>
         Belum ada pencarian
       </Typography>

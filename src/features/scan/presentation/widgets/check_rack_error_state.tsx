@@ -1,7 +1,8 @@
 import ErrorIcon from '@mui/icons-material/Error';
 import { alpha, Box, Typography } from '@mui/material';
+import { checkRackColors } from '../../../../core/theme/app_colors';
 
-const red = '#E53935';
+const red = checkRackColors.error;
 
 /** The results area after a failed search; the same words for every failure (the banner tells which). */
 export function CheckRackErrorState() {
@@ -9,7 +10,7 @@ export function CheckRackErrorState() {
     <Box
       role="alert"
       sx={{
-        bgcolor: '#FFFFFF',
+        bgcolor: checkRackColors.card,
         border: `1px solid ${alpha(red, 0.3)}`,
         borderRadius: '12px',
         p: '16px',

@@ -1,6 +1,7 @@
 import SearchIcon from '@mui/icons-material/Search';
 import { Box, Button, Typography } from '@mui/material';
 import { useId } from 'react';
+import { checkRackColors } from '../../../../core/theme/app_colors';
 import { ScanInputField } from './scan_input_field';
 
 export interface CheckRackSearchBarProps {
@@ -31,8 +32,8 @@ export function CheckRackSearchBar({
       component="section"
       aria-label="Pencarian rak"
       sx={{
-        bgcolor: '#FFFFFF',
-        border: '1px solid #E0E0E0',
+        bgcolor: checkRackColors.card,
+        border: `1px solid ${checkRackColors.cardBorder}`,
         borderRadius: '12px',
         p: '16px',
         display: 'flex',

@@ -1,8 +1,9 @@
 import { Box } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
+import { checkRackColors } from '../../../../core/theme/app_colors';
 
-const light = '#E0E0E0';
-const lighter = '#F5F5F5';
+const light = checkRackColors.shimmer;
+const lighter = checkRackColors.shimmerLight;
 /** The sweep's position, from 0% to 100%; registered so that the browser can animate it smoothly. */
 const progress = '--check-rack-shimmer-v';
 
@@ -55,8 +56,8 @@ export function CheckRackShimmer() {
       role="progressbar"
       aria-label="Memuat"
       sx={{
-        bgcolor: '#FFFFFF',
-        border: '1px solid #E0E0E0',
+        bgcolor: checkRackColors.card,
+        border: `1px solid ${checkRackColors.shimmer}`,
         borderRadius: '12px',
         p: '16px',
         display: 'flex',

@@ -1,4 +1,5 @@
 import { Box, CircularProgress } from '@mui/material';
+import { appColors } from '../../../../core/theme/app_colors';
 
 /** Dims everything around the cut-out: a shadow far larger than any screen, following its corners. */
 const veilAround = 'rgba(0, 0, 0, 0.6)';
@@ -75,7 +76,7 @@ export function ScannerBusyVeil({ opacity }: { opacity: number }) {
         justifyContent: 'center',
       }}
     >
-      <CircularProgress sx={{ color: '#FFFFFF' }} />
+      <CircularProgress sx={{ color: appColors.onColor }} />
     </Box>
   );
 }

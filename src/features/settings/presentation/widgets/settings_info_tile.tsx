@@ -1,5 +1,6 @@
 import { alpha, Box, Typography, useTheme } from '@mui/material';
 import { type ReactNode, useId } from 'react';
+import { settingsColors } from '../../../../core/theme/app_colors';
 
 /** One piece of account data: an icon, a label and the value below it. */
 export function SettingsInfoTile({ icon, label, value }: { icon: ReactNode; label: string; value: string }) {
@@ -16,7 +17,7 @@ export function SettingsInfoTile({ icon, label, value }: { icon: ReactNode; labe
         alignItems: 'center',
         gap: '12px',
         p: '12px',
-        bgcolor: '#FFFFFF',
+        bgcolor: settingsColors.row,
         border: '1px solid',
         borderColor: 'divider',
         borderRadius: '12px',

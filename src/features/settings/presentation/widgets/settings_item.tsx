@@ -1,6 +1,7 @@
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import { alpha, Box, ButtonBase, Typography } from '@mui/material';
 import { type ReactNode, useId } from 'react';
+import { settingsColors } from '../../../../core/theme/app_colors';
 
 /** The row frame shared by the tappable rows and the switch row. */
 export const settingsRowSx = {
@@ -9,7 +10,7 @@ export const settingsRowSx = {
   alignItems: 'center',
   gap: '12px',
   p: '12px 14px',
-  bgcolor: '#FFFFFF',
+  bgcolor: settingsColors.row,
   border: '1px solid',
   borderColor: 'divider',
   borderRadius: '12px',

@@ -1,5 +1,6 @@
 import PersonIcon from '@mui/icons-material/Person';
 import { alpha, Box, Typography, useTheme } from '@mui/material';
+import { appColors, settingsColors } from '../../../../core/theme/app_colors';
 import type { WarehouseUser } from '../../../../services/warehouse_user';
 
 /** The signed-in user's name and role on a card in the primary colour. */
@@ -25,8 +26,8 @@ export function SettingsProfileHeader({ user }: { user: WarehouseUser | null }) 
           width: 84,
           height: 84,
           borderRadius: '50%',
-          bgcolor: '#FFFFFF',
-          border: `3px solid ${alpha('#FFFFFF', 0.6)}`,
+          bgcolor: settingsColors.avatar,
+          border: `3px solid ${alpha(appColors.onColor, 0.6)}`,
           boxSizing: 'border-box',
           display: 'flex',
           alignItems: 'center',
@@ -37,7 +38,7 @@ export function SettingsProfileHeader({ user }: { user: WarehouseUser | null }) 
       </Box>
       <Typography
         component="h2"
-        sx={{ m: 0, fontSize: 19, fontWeight: 700, color: '#FFFFFF', textAlign: 'center' }}
+        sx={{ m: 0, fontSize: 19, fontWeight: 700, color: appColors.onColor, textAlign: 'center' }}
       >
         {user === null ? 'Tidak ada data pengguna' : user.name}
       </Typography>
@@ -49,8 +50,8 @@ export function SettingsProfileHeader({ user }: { user: WarehouseUser | null }) 
             px: '12px',
             py: '4px',
             borderRadius: '12px',
-            bgcolor: alpha('#FFFFFF', 0.2),
-            color: '#FFFFFF',
+            bgcolor: alpha(appColors.onColor, 0.2),
+            color: appColors.onColor,
             fontSize: 12,
           }}
         >

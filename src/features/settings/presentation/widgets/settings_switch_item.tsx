@@ -1,11 +1,12 @@
 import FingerprintRounded from '@mui/icons-material/FingerprintRounded';
 import { Box, Switch, Typography } from '@mui/material';
 import { useId } from 'react';
+import { settingsColors } from '../../../../core/theme/app_colors';
 import { SettingsRowIcon, settingsRowSx } from './settings_item';
 
 export const biometricSwitchTitle = 'Login dengan Biometrik';
 
-const disabledIconColor = '#9E9E9E';
+const disabledIconColor = settingsColors.disabledIcon;
 
 /** The biometric row: a switch that shows `value`; when not `enabled` it is grey and cannot move. */
 export function SettingsSwitchItem({

@@ -8,8 +8,6 @@ import {
   DialogContent,
   DialogContentText,
   DialogTitle,
-  Snackbar,
-  SnackbarContent,
   Typography,
   useTheme,
 } from '@mui/material';
@@ -18,6 +16,7 @@ import { useService } from '../../../core/di/service_lookup';
 import { useIsMounted } from '../../../core/router/navigator_view';
 import { appColors, changePasswordColors } from '../../../core/theme/app_colors';
 import { AppDialog } from '../../../core/widgets/app_dialog';
+import { AppSnackBar } from '../../../core/widgets/app_snack_bar';
 import { SimpleAppBar } from '../../../core/widgets/simple_app_bar';
 import { AuthController } from '../controllers/auth_controller';
 import {
@@ -172,22 +171,14 @@ export function ChangePasswordPage() {
         </DialogActions>
       </AppDialog>
 
-      <Snackbar
-        key={snack?.key}
-        open={snack?.open === true}
-        autoHideDuration={snackDurationMs}
-        onClose={(_event, reason) => {
-          if (reason !== 'clickaway')
-            setSnack((current) => (current === null ? null : { ...current, open: false }));
-        }}
-        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      >
-        <SnackbarContent
-          role="alert"
-          message={snack?.message}
-          sx={{ bgcolor: changePasswordFailureColor, color: appColors.onColor, width: '100%' }}
-        />
-      </Snackbar>
+      <AppSnackBar
+        snack={
+          snack === null
+            ? null
+            : { ...snack, color: changePasswordFailureColor, durationMs: snackDurationMs, role: 'alert' }
+        }
+        onClose={() => setSnack((current) => (current === null ? null : { ...current, open: false }))}
+      />
     </Box>
   );
 }

@@ -17,7 +17,11 @@ import {
 } from './widgets/check_location_placeholders';
 import { CheckLocationResultCard } from './widgets/check_location_result_card';
 import { CheckLocationSearchBar } from './widgets/check_location_search_bar';
-import { type CheckLocationSnack, CheckLocationSnackBar } from './widgets/check_location_snack_bar';
+import {
+  type CheckLocationSnack,
+  CheckLocationSnackBar,
+  checkLocationBottomBarHeight,
+} from './widgets/check_location_snack_bar';
 
 /**
  * "Cek Lokasi Sparepart": part numbers typed, scanned with the camera or read by a hardware scanner,
@@ -103,7 +107,15 @@ export function CheckLocationPage() {
   else if (notifier.state === CheckLocationState.error) emptyArea = <CheckLocationErrorState />;
 
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+    <Box
+      sx={{
+        height: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        // Its snack bars stand above the bottom bar.
+        '--app-bottom-bar-height': checkLocationBottomBarHeight,
+      }}
+    >
       <SimpleAppBar title="Cek Lokasi Sparepart" />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2 }}>
         <CheckLocationSearchBar

@@ -1,9 +1,10 @@
-import { Box, Snackbar, SnackbarContent } from '@mui/material';
+import { Box } from '@mui/material';
 import { useCallback, useState } from 'react';
 import { useService } from '../../../core/di/service_lookup';
 import { useIsMounted, useNavigator } from '../../../core/router/navigator_view';
 import { appColors, checkRackColors } from '../../../core/theme/app_colors';
 import { useListenable } from '../../../core/utils/use_listenable';
+import { AppSnackBar } from '../../../core/widgets/app_snack_bar';
 import { SimpleAppBar } from '../../../core/widgets/simple_app_bar';
 import { AudioFeedbackService } from '../../../services/audio_feedback_service';
 import { NotificationService, WarehouseNotificationType } from '../../../services/notification_service';
@@ -30,6 +31,7 @@ export function CheckRackPage() {
   const [code, setCode] = useState('');
   const [expandedGroups, setExpandedGroups] = useState<ReadonlySet<string>>(() => new Set());
   const [snackKey, setSnackKey] = useState<number | null>(null);
+  const [snackOpen, setSnackOpen] = useState(false);
   const [selectionRequest, setSelectionRequest] = useState(0);
 
   /** Searches `searched` (the notifier trims it) and tells how it ended. */
@@ -63,6 +65,7 @@ export function CheckRackPage() {
     const trimmed = text.trim();
     if (trimmed === '') {
       setSnackKey((previous) => (previous ?? 0) + 1);
+      setSnackOpen(true);
       return;
     }
     void search(trimmed);
@@ -101,21 +104,21 @@ export function CheckRackPage() {
         />
         <ResultsArea notifier={notifier} expandedGroups={expandedGroups} onToggle={toggle} />
       </Box>
-      <Snackbar
-        key={snackKey ?? 0}
-        open={snackKey !== null}
-        autoHideDuration={snackDurationMs}
-        onClose={(_event, reason) => {
-          if (reason !== 'clickaway') setSnackKey(null);
-        }}
-        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      >
-        <SnackbarContent
-          role="alert"
-          message="Masukkan kode rak untuk dicari"
-          sx={{ bgcolor: checkRackWarningColor, color: appColors.onColor, width: '100%' }}
-        />
-      </Snackbar>
+      <AppSnackBar
+        snack={
+          snackKey === null
+            ? null
+            : {
+                message: 'Masukkan kode rak untuk dicari',
+                color: checkRackWarningColor,
+                durationMs: snackDurationMs,
+                key: snackKey,
+                open: snackOpen,
+                role: 'alert',
+              }
+        }
+        onClose={() => setSnackOpen(false)}
+      />
     </Box>
   );
 }

@@ -1,5 +1,5 @@
-import { Snackbar, SnackbarContent } from '@mui/material';
-import { appColors, signInColors } from '../../../../core/theme/app_colors';
+import { signInColors } from '../../../../core/theme/app_colors';
+import { AppSnackBar } from '../../../../core/widgets/app_snack_bar';
 
 export const loginFailureSnackColor = signInColors.failureSnack;
 const snackDurationMs = 4000;
@@ -19,20 +19,13 @@ export default function LoginFailureSnackBar({
   onClose: () => void;
 }) {
   return (
-    <Snackbar
-      key={snack?.key}
-      open={snack?.open === true}
-      autoHideDuration={snackDurationMs}
-      onClose={(_event, reason) => {
-        if (reason !== 'clickaway') onClose();
-      }}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-    >
-      <SnackbarContent
-        role="alert"
-        message={snack?.message}
-        sx={{ bgcolor: loginFailureSnackColor, color: appColors.onColor, width: '100%' }}
-      />
-    </Snackbar>
+    <AppSnackBar
+      snack={
+        snack === null
+          ? null
+          : { ...snack, color: loginFailureSnackColor, durationMs: snackDurationMs, role: 'alert' }
+      }
+      onClose={onClose}
+    />
   );
 }

@@ -1,10 +1,12 @@
-import { Snackbar, SnackbarContent } from '@mui/material';
-import { appColors, checkLocationColors } from '../../../../core/theme/app_colors';
+import { checkLocationColors } from '../../../../core/theme/app_colors';
+import { AppSnackBar } from '../../../../core/widgets/app_snack_bar';
 
 /** How long a snack bar of this screen stays. */
 export const checkLocationSnackDurationMs = 4000;
 /** Background of the snack bars that tell the user about an input mistake or a listed part. */
 export const checkLocationWarningColor = checkLocationColors.warningSnack;
+/** Height of the screen's bottom bar ("Hapus Semua"), which its snack bars stand above. */
+export const checkLocationBottomBarHeight = '72px';
 
 export interface CheckLocationSnack {
   readonly message: string;
@@ -24,24 +26,20 @@ export function CheckLocationSnackBar({
   onClose: () => void;
 }) {
   return (
-    <Snackbar
-      key={snack?.key}
-      open={snack?.open === true}
-      autoHideDuration={checkLocationSnackDurationMs}
-      onClose={(_event, reason) => {
-        if (reason !== 'clickaway') onClose();
-      }}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      sx={{ bottom: { xs: 88 } }}
-    >
-      <SnackbarContent
-        message={snack?.message}
-        sx={
-          snack?.tone === 'warning'
-            ? { bgcolor: checkLocationWarningColor, color: appColors.onColor, width: '100%' }
-            : { width: '100%' }
-        }
-      />
-    </Snackbar>
+    <AppSnackBar
+      snack={
+        snack === null
+          ? null
+          : {
+              message: snack.message,
+              key: snack.key,
+              open: snack.open,
+              durationMs: checkLocationSnackDurationMs,
+              color: snack.tone === 'warning' ? checkLocationWarningColor : undefined,
+              role: 'alert',
+            }
+      }
+      onClose={onClose}
+    />
   );
 }

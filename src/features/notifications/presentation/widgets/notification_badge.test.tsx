@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { useLayoutEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NotificationStorageService } from '../../services/notification_storage_service';
 import { installFakePlatform } from '../../testing/inbox_fixtures';
@@ -29,6 +30,24 @@ describe('NotificationBadge', () => {
     });
     const shown = screen.queryByTestId('notification-badge-count');
     expect(shown?.textContent ?? null).toBe(label);
+  });
+
+  it('shows a count stored after its first render but before it listens (a push right after sign-in)', () => {
+    NotificationStorageService.unreadCountNotifier.value = 0;
+    // Layout effects run after the bell has rendered and before it subscribes.
+    function StoresAPush() {
+      useLayoutEffect(() => {
+        NotificationStorageService.unreadCountNotifier.value = 1;
+      }, []);
+      return null;
+    }
+    renderInNavigator(() => (
+      <>
+        <NotificationBadge />
+        <StoresAPush />
+      </>
+    ));
+    expect(screen.getByTestId('notification-badge-count').textContent).toBe('1');
   });
 
   it('follows the unread count and opens the inbox as a page', async () => {

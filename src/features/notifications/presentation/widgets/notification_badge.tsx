@@ -1,10 +1,26 @@
 import NotificationsOutlinedIcon from '@mui/icons-material/NotificationsOutlined';
 import { Box, IconButton, Tooltip } from '@mui/material';
+import { useCallback, useSyncExternalStore } from 'react';
 import { useNavigator } from '../../../../core/router/navigator_view';
 import { appColors, notificationColors } from '../../../../core/theme/app_colors';
-import { useListenable } from '../../../../core/utils/use_listenable';
+import type { ValueNotifier } from '../../../../core/utils/value_notifier';
 import { NotificationStorageService } from '../../services/notification_storage_service';
 import { NotificationsPage } from '../notifications_page';
+
+/**
+ * The notifier's value, read at every check: a push stored between the bell's first render and its
+ * subscription still shows (a change counter bumped only by the subscribed listener would miss it).
+ */
+function useNotifierValue<T>(notifier: ValueNotifier<T>): T {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      notifier.addListener(onChange);
+      return () => notifier.removeListener(onChange);
+    },
+    [notifier],
+  );
+  return useSyncExternalStore(subscribe, () => notifier.value);
+}
 
 /** The count on the bell: nothing at 0, the number up to 99, then "99+". */
 export function badgeLabel(count: number): string | null {
@@ -15,7 +31,7 @@ export function badgeLabel(count: number): string | null {
 /** The white bell of the primary app bar, with the unread count; opens the inbox. */
 export function NotificationBadge() {
   const navigator = useNavigator();
-  const count = useListenable(NotificationStorageService.unreadCountNotifier).value;
+  const count = useNotifierValue(NotificationStorageService.unreadCountNotifier);
   const label = badgeLabel(count);
   return (
     <Tooltip title="Notifikasi">

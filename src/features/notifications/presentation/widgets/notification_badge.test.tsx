@@ -15,6 +15,14 @@ afterEach(() => {
   cleanup();
 });
 
+/** Layout effects run after the bell has rendered and before it subscribes: a push stored then. */
+function StoresAPush() {
+  useLayoutEffect(() => {
+    NotificationStorageService.unreadCountNotifier.value = 1;
+  }, []);
+  return null;
+}
+
 describe('NotificationBadge', () => {
   it.each<[number, string | null]>([
     [0, null],
@@ -34,13 +42,6 @@ describe('NotificationBadge', () => {
 
   it('shows a count stored after its first render but before it listens (a push right after sign-in)', () => {
     NotificationStorageService.unreadCountNotifier.value = 0;
-    // Layout effects run after the bell has rendered and before it subscribes.
-    function StoresAPush() {
-      useLayoutEffect(() => {
-        NotificationStorageService.unreadCountNotifier.value = 1;
-      }, []);
-      return null;
-    }
     renderInNavigator(() => (
       <>
         <NotificationBadge />

@@ -1,6 +1,7 @@
 /**
  * The colours the screens name, as tokens: a screen refers to these and holds no colour literal of
- * its own. Grouped by where they are used; a new screen adds its group here.
+ * its own. The shell's groups are here; each feature's are in `<feature>_colors.ts` beside this file,
+ * so that they load with that feature's screens and not with the first one.
  */
 export const appColors = {
   /** Text and icons on a coloured background (app bars, snack bars, filled buttons). */
@@ -24,100 +25,6 @@ export const processBannerColors = {
 /** Splash, sign-in and lock screens: the middle of their background gradient. */
 export const entryScreenColors = {
   gradientMiddle: '#FFFFFF',
-} as const;
-
-/** The sign-in screen. */
-export const signInColors = {
-  card: '#FFFFFF',
-  fieldFill: '#F5F5F5',
-  fieldBorder: '#E0E0E0',
-  fieldErrorBorder: '#E53935',
-  failureSnack: '#E53935',
-} as const;
-
-/** The change-password screen. */
-export const changePasswordColors = {
-  failureSnack: '#E53935',
-} as const;
-
-/** The lock screen and the PIN keypad and dots. */
-export const lockColors = {
-  error: '#E53935',
-  /** The theme's primary blue. */
-  pinAccent: '#4A90E2',
-  key: '#FFFFFF',
-} as const;
-
-/** The home screen: the welcome banner and the menu tiles. */
-export const homeColors = {
-  avatar: '#FFFFFF',
-} as const;
-
-/** The notification inbox, its tiles, badge and swipe-to-delete. */
-export const notificationColors = {
-  emptyCircle: '#F5F5F5',
-  emptyIcon: '#9E9E9E',
-  emptyTitle: '#616161',
-  emptyText: '#9E9E9E',
-  readTile: '#FFFFFF',
-  readTileBorder: '#EEEEEE',
-  typeTagFill: '#EEEEEE',
-  typeTagText: '#616161',
-  body: '#757575',
-  payloadFill: '#F5F5F5',
-  payloadBorder: '#E0E0E0',
-  payloadText: '#424242',
-  time: '#757575',
-  date: '#9E9E9E',
-  deleteFill: '#FFEBEE',
-  deleteIcon: '#F44336',
-  badge: '#F44336',
-  /** Tile accents by push type. */
-  orange: '#FF9800',
-  green: '#4CAF50',
-  red: '#F44336',
-  blue: '#2196F3',
-} as const;
-
-/** The settings screen's rows and profile header. */
-export const settingsColors = {
-  row: '#FFFFFF',
-  disabledIcon: '#9E9E9E',
-  avatar: '#FFFFFF',
-} as const;
-
-/** The user guide. */
-export const guideColors = {
-  accentBlue: '#4A90E2',
-  headerGradientEnd: '#2B6CB8',
-  footerBlue: '#2196F3',
-  noteOrange: '#FF9800',
-  tile: '#FFFFFF',
-} as const;
-
-/** "Cek Rak Sparepart". */
-export const checkRackColors = {
-  card: '#FFFFFF',
-  cardBorder: '#E0E0E0',
-  emptyIcon: '#BDBDBD',
-  error: '#E53935',
-  warningSnack: '#FF9800',
-  shimmer: '#E0E0E0',
-  shimmerLight: '#F5F5F5',
-} as const;
-
-/** "Cek Lokasi Sparepart". */
-export const checkLocationColors = {
-  card: '#FFFFFF',
-  error: '#E53935',
-  warningSnack: '#FF9800',
-  shimmer: '#E0E0E0',
-  shimmerLight: '#F5F5F5',
-} as const;
-
-/** The camera scanner pages. */
-export const scannerColors = {
-  background: '#000000',
 } as const;
 
 /** The optional and the forced update. */

@@ -1,4 +1,3 @@
-import WifiOffIcon from '@mui/icons-material/WifiOff';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
@@ -83,7 +82,6 @@ export class ScreenLoadBoundary extends Component<{ children: ReactNode }, State
           textAlign: 'center',
         }}
       >
-        <WifiOffIcon sx={{ fontSize: 56, color: 'text.secondary' }} />
         <Typography component="h1" sx={{ fontSize: 16, fontWeight: 600 }}>
           {screenLoadFailureText}
         </Typography>

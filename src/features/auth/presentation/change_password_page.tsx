@@ -14,7 +14,8 @@ import {
 import { type FormEvent, useId, useState } from 'react';
 import { useService } from '../../../core/di/service_lookup';
 import { useIsMounted } from '../../../core/router/navigator_view';
-import { appColors, changePasswordColors } from '../../../core/theme/app_colors';
+import { appColors } from '../../../core/theme/app_colors';
+import { changePasswordColors } from '../../../core/theme/auth_colors';
 import { AppDialog } from '../../../core/widgets/app_dialog';
 import { AppSnackBar } from '../../../core/widgets/app_snack_bar';
 import { SimpleAppBar } from '../../../core/widgets/simple_app_bar';

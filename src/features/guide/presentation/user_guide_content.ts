@@ -28,7 +28,7 @@ import {
   red,
   teal,
 } from '@mui/material/colors';
-import { guideColors } from '../../../core/theme/app_colors';
+import { guideColors } from '../../../core/theme/guide_colors';
 
 /** One feature of the guide: a collapsible card with numbered steps and an optional note. */
 export interface GuideItem {

@@ -2,7 +2,8 @@ import MenuBookRounded from '@mui/icons-material/MenuBookRounded';
 import SupportAgent from '@mui/icons-material/SupportAgent';
 import { alpha, Box, Typography } from '@mui/material';
 import { Fragment } from 'react';
-import { appColors, guideColors } from '../../../core/theme/app_colors';
+import { appColors } from '../../../core/theme/app_colors';
+import { guideColors } from '../../../core/theme/guide_colors';
 import { SimpleAppBar } from '../../../core/widgets/simple_app_bar';
 import {
   guideAccentBlue,

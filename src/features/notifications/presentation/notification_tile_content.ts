@@ -1,5 +1,5 @@
 import { jsonText } from '../../../core/network/json_text';
-import { notificationColors } from '../../../core/theme/app_colors';
+import { notificationColors } from '../../../core/theme/notifications_colors';
 import type { NotificationItem } from '../models/notification_item';
 
 export const statusColors = {

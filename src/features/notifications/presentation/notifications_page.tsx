@@ -2,7 +2,8 @@ import NotificationsNoneOutlinedIcon from '@mui/icons-material/NotificationsNone
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import { useIsMounted } from '../../../core/router/navigator_view';
-import { appColors, notificationColors } from '../../../core/theme/app_colors';
+import { appColors } from '../../../core/theme/app_colors';
+import { notificationColors } from '../../../core/theme/notifications_colors';
 import { SimpleAppBar } from '../../../core/widgets/simple_app_bar';
 import type { NotificationItem } from '../models/notification_item';
 import { NotificationStorageService } from '../services/notification_storage_service';

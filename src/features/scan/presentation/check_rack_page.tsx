@@ -2,7 +2,7 @@ import { Box } from '@mui/material';
 import { useCallback, useState } from 'react';
 import { useService } from '../../../core/di/service_lookup';
 import { useIsMounted, useNavigator } from '../../../core/router/navigator_view';
-import { checkRackColors } from '../../../core/theme/app_colors';
+import { checkRackColors } from '../../../core/theme/scan_colors';
 import { useListenable } from '../../../core/utils/use_listenable';
 import { AppSnackBar } from '../../../core/widgets/app_snack_bar';
 import { SimpleAppBar } from '../../../core/widgets/simple_app_bar';

@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { lockColors } from '../../../../core/theme/app_colors';
+import { lockColors } from '../../../../core/theme/app_lock_colors';
 
 /** The accent blue of the PIN dots and keys (the theme's primary). */
 export const PIN_ACCENT_COLOR = lockColors.pinAccent;

@@ -1,7 +1,7 @@
 import BackspaceOutlinedIcon from '@mui/icons-material/BackspaceOutlined';
 import { Box, ButtonBase } from '@mui/material';
 import type { ReactNode } from 'react';
-import { lockColors } from '../../../../core/theme/app_colors';
+import { lockColors } from '../../../../core/theme/app_lock_colors';
 import { PIN_ACCENT_COLOR } from './pin_dots';
 
 const keySize = 72;

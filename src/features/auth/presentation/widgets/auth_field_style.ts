@@ -1,6 +1,6 @@
 import { alpha, type Theme } from '@mui/material/styles';
 import type { SystemStyleObject } from '@mui/system';
-import { signInColors } from '../../../../core/theme/app_colors';
+import { signInColors } from '../../../../core/theme/auth_colors';
 
 const fieldFill = signInColors.fieldFill;
 const fieldBorder = signInColors.fieldBorder;

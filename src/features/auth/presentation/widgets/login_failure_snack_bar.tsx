@@ -1,4 +1,4 @@
-import { signInColors } from '../../../../core/theme/app_colors';
+import { signInColors } from '../../../../core/theme/auth_colors';
 import { AppSnackBar } from '../../../../core/widgets/app_snack_bar';
 
 export const loginFailureSnackColor = signInColors.failureSnack;

@@ -4,7 +4,7 @@ import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { Box, IconButton, InputAdornment, useTheme } from '@mui/material';
 import { type FormEvent, useState } from 'react';
-import { signInColors } from '../../../../core/theme/app_colors';
+import { signInColors } from '../../../../core/theme/auth_colors';
 import { PlainTextField } from '../../../../core/widgets/plain_text_field';
 import { authFieldSx, narrowScreen } from './auth_field_style';
 import { LoginButton } from './login_button';

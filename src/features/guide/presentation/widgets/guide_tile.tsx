@@ -1,7 +1,7 @@
 import LightbulbOutlined from '@mui/icons-material/LightbulbOutlined';
 import { alpha, Box, ButtonBase, Collapse, Typography } from '@mui/material';
 import { useId, useState } from 'react';
-import { guideColors } from '../../../../core/theme/app_colors';
+import { guideColors } from '../../../../core/theme/guide_colors';
 import type { GuideItem } from '../user_guide_content';
 
 const noteOrange = guideColors.noteOrange;

@@ -1,6 +1,7 @@
 import PersonIcon from '@mui/icons-material/Person';
 import { Avatar, alpha, Box, Typography, useTheme } from '@mui/material';
-import { appColors, homeColors } from '../../../../core/theme/app_colors';
+import { appColors } from '../../../../core/theme/app_colors';
+import { homeColors } from '../../../../core/theme/home_colors';
 
 /** The greeting card at the top of the home page. */
 export function HomeWelcomeBanner({

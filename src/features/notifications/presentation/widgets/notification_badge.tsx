@@ -2,7 +2,8 @@ import NotificationsOutlinedIcon from '@mui/icons-material/NotificationsOutlined
 import { Box, IconButton, Tooltip } from '@mui/material';
 import { useCallback, useSyncExternalStore } from 'react';
 import { useNavigator } from '../../../../core/router/navigator_view';
-import { appColors, notificationColors } from '../../../../core/theme/app_colors';
+import { appColors } from '../../../../core/theme/app_colors';
+import { notificationColors } from '../../../../core/theme/notifications_colors';
 import type { ValueNotifier } from '../../../../core/utils/value_notifier';
 import { NotificationStorageService } from '../../services/notification_storage_service';
 import { NotificationsPage } from '../notifications_page';

@@ -1,5 +1,5 @@
 import { alpha, Box, Typography, useTheme } from '@mui/material';
-import { notificationColors } from '../../../../core/theme/app_colors';
+import { notificationColors } from '../../../../core/theme/notifications_colors';
 import type { NotificationItem } from '../../models/notification_item';
 import { headingOf, partChipsOf, partNumbersOf, statusColors, statusOf } from '../notification_tile_content';
 import { formatTime, formatTimestamp } from '../notification_time_format';

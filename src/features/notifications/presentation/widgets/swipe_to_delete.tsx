@@ -7,7 +7,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { notificationColors } from '../../../../core/theme/app_colors';
+import { notificationColors } from '../../../../core/theme/notifications_colors';
 
 /** A drag shorter than this is still a tap. */
 const DRAG_SLOP_PX = 8;

@@ -1,7 +1,8 @@
 import NoPhotographyIcon from '@mui/icons-material/NoPhotography';
 import { Box, Typography } from '@mui/material';
 import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
-import { appColors, scannerColors } from '../../../../core/theme/app_colors';
+import { appColors } from '../../../../core/theme/app_colors';
+import { scannerColors } from '../../../../core/theme/scan_colors';
 import { type BarcodeDetection, BarcodeScannerError } from '../../../../platform/barcode_scanner';
 import { platform } from '../../../../platform/platform';
 import { ScannerBusyVeil } from './scanner_frame_overlay';

@@ -1,7 +1,7 @@
 import ErrorIcon from '@mui/icons-material/Error';
 import SearchOffIcon from '@mui/icons-material/SearchOff';
 import { Box, keyframes, Paper, Typography } from '@mui/material';
-import { checkLocationColors } from '../../../../core/theme/app_colors';
+import { checkLocationColors } from '../../../../core/theme/scan_colors';
 
 const lightGrey = checkLocationColors.shimmer;
 const lighterGrey = checkLocationColors.shimmerLight;

@@ -1,6 +1,6 @@
 import DeleteOutlinedIcon from '@mui/icons-material/DeleteOutlined';
 import { Box, IconButton, Paper, Tooltip, Typography } from '@mui/material';
-import { checkLocationColors } from '../../../../core/theme/app_colors';
+import { checkLocationColors } from '../../../../core/theme/scan_colors';
 
 export interface CheckLocationResultCardProps {
   readonly rack: string;

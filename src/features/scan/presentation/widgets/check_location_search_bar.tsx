@@ -1,7 +1,7 @@
 import SearchIcon from '@mui/icons-material/Search';
 import { Box, Button, Paper, Typography } from '@mui/material';
 import { type Ref, useId } from 'react';
-import { checkLocationColors } from '../../../../core/theme/app_colors';
+import { checkLocationColors } from '../../../../core/theme/scan_colors';
 import { ScanInputField } from './scan_input_field';
 
 export interface CheckLocationSearchBarProps {

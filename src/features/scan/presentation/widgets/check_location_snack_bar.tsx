@@ -1,4 +1,4 @@
-import { checkLocationColors } from '../../../../core/theme/app_colors';
+import { checkLocationColors } from '../../../../core/theme/scan_colors';
 import { AppSnackBar } from '../../../../core/widgets/app_snack_bar';
 
 /** How long a snack bar of this screen stays. */

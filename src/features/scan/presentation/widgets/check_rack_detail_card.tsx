@@ -2,7 +2,7 @@ import GridViewIcon from '@mui/icons-material/GridView';
 import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
 import { alpha, Box, ButtonBase, Collapse, Divider, Typography, useTheme } from '@mui/material';
 import { Fragment, memo } from 'react';
-import { checkRackColors } from '../../../../core/theme/app_colors';
+import { checkRackColors } from '../../../../core/theme/scan_colors';
 import type { RackPartEntry } from '../../domain/entities/rack_search_result';
 
 const toggleMs = 200;

@@ -1,6 +1,6 @@
 import SearchOffIcon from '@mui/icons-material/SearchOff';
 import { Box, Typography } from '@mui/material';
-import { checkRackColors } from '../../../../core/theme/app_colors';
+import { checkRackColors } from '../../../../core/theme/scan_colors';
 
 /** What the results area shows before any search, and for a rack that holds nothing. */
 export function CheckRackEmptyState() {

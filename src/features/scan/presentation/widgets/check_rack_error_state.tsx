@@ -1,6 +1,6 @@
 import ErrorIcon from '@mui/icons-material/Error';
 import { alpha, Box, Typography } from '@mui/material';
-import { checkRackColors } from '../../../../core/theme/app_colors';
+import { checkRackColors } from '../../../../core/theme/scan_colors';
 
 const red = checkRackColors.error;
 

@@ -1,7 +1,7 @@
 import SearchIcon from '@mui/icons-material/Search';
 import { Box, Button, Typography } from '@mui/material';
 import { useId } from 'react';
-import { checkRackColors } from '../../../../core/theme/app_colors';
+import { checkRackColors } from '../../../../core/theme/scan_colors';
 import { ScanInputField } from './scan_input_field';
 
 export interface CheckRackSearchBarProps {

@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
-import { checkRackColors } from '../../../../core/theme/app_colors';
+import { checkRackColors } from '../../../../core/theme/scan_colors';
 
 const light = checkRackColors.shimmer;
 const lighter = checkRackColors.shimmerLight;

@@ -1,6 +1,6 @@
 import { alpha, Box, Typography, useTheme } from '@mui/material';
 import { type ReactNode, useId } from 'react';
-import { settingsColors } from '../../../../core/theme/app_colors';
+import { settingsColors } from '../../../../core/theme/settings_colors';
 
 /** One piece of account data: an icon, a label and the value below it. */
 export function SettingsInfoTile({ icon, label, value }: { icon: ReactNode; label: string; value: string }) {

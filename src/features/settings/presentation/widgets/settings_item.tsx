@@ -1,7 +1,7 @@
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import { alpha, Box, ButtonBase, Typography } from '@mui/material';
 import { type ReactNode, useId } from 'react';
-import { settingsColors } from '../../../../core/theme/app_colors';
+import { settingsColors } from '../../../../core/theme/settings_colors';
 
 /** The row frame shared by the tappable rows and the switch row. */
 export const settingsRowSx = {

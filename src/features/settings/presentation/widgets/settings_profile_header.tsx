@@ -1,6 +1,7 @@
 import PersonIcon from '@mui/icons-material/Person';
 import { alpha, Box, Typography, useTheme } from '@mui/material';
-import { appColors, settingsColors } from '../../../../core/theme/app_colors';
+import { appColors } from '../../../../core/theme/app_colors';
+import { settingsColors } from '../../../../core/theme/settings_colors';
 import type { WarehouseUser } from '../../../../services/warehouse_user';
 
 /** The signed-in user's name and role on a card in the primary colour. */

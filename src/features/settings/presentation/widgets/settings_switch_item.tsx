@@ -1,7 +1,7 @@
 import FingerprintRounded from '@mui/icons-material/FingerprintRounded';
 import { Box, Switch, Typography } from '@mui/material';
 import { useId } from 'react';
-import { settingsColors } from '../../../../core/theme/app_colors';
+import { settingsColors } from '../../../../core/theme/settings_colors';
 import { SettingsRowIcon, settingsRowSx } from './settings_item';
 
 export const biometricSwitchTitle = 'Login dengan Biometrik';

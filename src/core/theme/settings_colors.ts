@@ -1,0 +1,8 @@
+// The named colours of the settings screens, in a module of their own so that they load with them.
+
+/** The settings screen's rows and profile header. */
+export const settingsColors = {
+  row: '#FFFFFF',
+  disabledIcon: '#9E9E9E',
+  avatar: '#FFFFFF',
+} as const;

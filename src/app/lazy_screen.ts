@@ -95,15 +95,35 @@ export async function prefetchScreens(idle: IdleScheduler = whenIdle): Promise<v
 
 let scheduled = false;
 
+/** Runs `run` once the browser has painted the first screen's content (or, without paint timing, on load). */
+function afterFirstPaint(run: () => void): void {
+  const onLoad = () => {
+    if (document.readyState === 'complete') run();
+    else window.addEventListener('load', run, { once: true });
+  };
+  if (typeof PerformanceObserver !== 'function') {
+    onLoad();
+    return;
+  }
+  try {
+    const observer = new PerformanceObserver((list) => {
+      if (list.getEntriesByName('first-contentful-paint').length === 0) return;
+      observer.disconnect();
+      run();
+    });
+    observer.observe({ type: 'paint', buffered: true });
+  } catch {
+    onLoad();
+  }
+}
+
 /**
- * In a browser: once the first screen has been drawn (the page's load event and a frame after it),
- * prefetches every screen's code in idle time, and again whenever the network comes back.
+ * In a browser: once the first screen has been painted, prefetches every screen's code in idle time
+ * (so the first screen itself never waits for it), and again whenever the network comes back.
  */
 export function schedulePrefetchAfterFirstScreen(): void {
   if (scheduled || typeof window === 'undefined' || typeof requestIdleCallback !== 'function') return;
   scheduled = true;
-  const start = () => requestAnimationFrame(() => void prefetchScreens());
-  if (document.readyState === 'complete') start();
-  else window.addEventListener('load', start, { once: true });
+  afterFirstPaint(() => void prefetchScreens());
   window.addEventListener('online', () => void prefetchScreens());
 }

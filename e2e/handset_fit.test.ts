@@ -48,7 +48,17 @@ const screens: readonly ScreenCase[] = [
   {
     screen: 'Notifikasi',
     open: async (page) => {
+      // With an unread message, so its tile and "Tandai Semua" are measured too.
+      await page.evaluate(() =>
+        window.__orvikTest?.push.emitForeground({
+          messageId: 'm-a11y',
+          notification: { title: 'Palet diterima', body: 'CNO 4471 selesai diperiksa' },
+          data: { status: 'SELESAI', cno: '4471' },
+        }),
+      );
+      await page.getByTestId('notification-badge-count').waitFor();
       await page.getByRole('button', { name: 'Notifikasi' }).click();
+      await page.getByRole('button', { name: 'Tandai Semua' }).waitFor();
       await page.locator('main:not([hidden]) header').getByText('Notifikasi').waitFor();
     },
   },
@@ -120,6 +130,21 @@ describe('fit for the handset', () => {
     // Still on the splash: its own paint, not a later screen's.
     await expect(page.getByTestId('splash-screen').count()).resolves.toBe(1);
   });
+
+  it.each([
+    { setting: 'reduce', expected: '0.001s' },
+    { setting: 'no-preference', expected: '0.6s' },
+  ] as const)(
+    'with reduced motion $setting the splash fades in over $expected',
+    async ({ setting, expected }) => {
+      const { page } = await session.newPage();
+      await page.emulateMedia({ reducedMotion: setting });
+      await page.goto('/');
+      const splash = page.getByTestId('splash-screen');
+      await splash.waitFor();
+      await expect(splash.evaluate((e) => getComputedStyle(e).animationDuration)).resolves.toBe(expected);
+    },
+  );
 
   it('the document is in Indonesian and the app installs as an app (manifest with its icons)', async () => {
     const { page } = await session.newPage();

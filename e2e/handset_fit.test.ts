@@ -29,7 +29,7 @@ async function signedIn(): Promise<Page> {
 async function openByPath(page: Page, path: string, ready: string): Promise<void> {
   await page.evaluate((p) => window.__orvikApp?.go(p), path);
   await waitForAppPath(page, path);
-  await page.locator('main:not([hidden])').getByText(ready, { exact: true }).first().waitFor();
+  await page.locator('.app-page:not([hidden])').getByText(ready, { exact: true }).first().waitFor();
 }
 
 interface ScreenCase {
@@ -59,7 +59,7 @@ const screens: readonly ScreenCase[] = [
       await page.getByTestId('notification-badge-count').waitFor();
       await page.getByRole('button', { name: 'Notifikasi' }).click();
       await page.getByRole('button', { name: 'Tandai Semua' }).waitFor();
-      await page.locator('main:not([hidden]) header').getByText('Notifikasi').waitFor();
+      await page.locator('.app-page:not([hidden]) header').getByText('Notifikasi').waitFor();
     },
   },
   { screen: 'Profil & Pengaturan', open: (page) => openByPath(page, '/settings', 'Profil & Pengaturan') },
@@ -80,7 +80,7 @@ const screens: readonly ScreenCase[] = [
       await page.getByTestId('check-location-result').waitFor();
     },
   },
-  { screen: 'a screen still to come', open: (page) => openByPath(page, '/dropper', 'Drop Sparepart') },
+  { screen: 'a screen still to come', open: (page) => openByPath(page, '/picker/history', 'Riwayat') },
 ];
 
 describe('fit for the handset', () => {
@@ -96,7 +96,7 @@ describe('fit for the handset', () => {
   it('the lock screen, and settings with a PIN set (the biometric switch): the same', async () => {
     const page = await signedIn();
     await openByPath(page, '/settings/pin', 'Atur PIN');
-    const keypad = page.locator('main:not([hidden])');
+    const keypad = page.locator('.app-page:not([hidden])');
     for (const round of ['Konfirmasi PIN Baru', null]) {
       for (const digit of '135790') await keypad.getByRole('button', { name: digit, exact: true }).click();
       if (round !== null) await page.getByText(round).first().waitFor();
@@ -172,7 +172,7 @@ describe('fit for the handset', () => {
       await page.setViewportSize({ width: 360, height: 740 });
       if (needsSession) await page.evaluate((p) => window.__orvikApp?.go(p), path);
       await waitForAppPath(page, path);
-      await page.locator('main:not([hidden]) input').first().waitFor();
+      await page.locator('.app-page:not([hidden]) input').first().waitFor();
       expect(await clippedFieldTexts(page)).toEqual([]);
     },
   );
@@ -215,7 +215,7 @@ describe('a Wi-Fi dead spot after sign-in', () => {
       );
       const path = await page.evaluate(() => window.__orvikApp?.currentPath());
       if (path !== '/dashboard') {
-        await page.locator('main:not([hidden]) header').first().waitFor();
+        await page.locator('.app-page:not([hidden]) header').first().waitFor();
         await expect(page.getByTestId('screen-load-failure').count()).resolves.toBe(0);
         await page.evaluate(() => history.back());
         await waitForAppPath(page, '/dashboard');

@@ -1,5 +1,6 @@
 import { createContext, type ReactNode, Suspense, useContext, useEffect, useMemo, useRef } from 'react';
 import { useListenable } from '../utils/use_listenable';
+import { usePageMainLandmark } from '../widgets/page_landmark';
 import { ScreenLoadBoundary } from '../widgets/screen_load_boundary';
 import type { AppNavigator, StackEntry } from './app_navigator';
 import { BackLayersContext } from './back_layers';
@@ -86,9 +87,11 @@ function PageHost({
   );
   // Built once per entry: the page keeps its state while pages are pushed above it.
   const content = useMemo(() => entry.build(), [entry]);
+  const landmarkRef = usePageMainLandmark();
   return (
     <PageScopeContext.Provider value={scope}>
-      <main
+      <div
+        ref={landmarkRef}
         className="app-page"
         data-page-key={entry.key}
         data-route={entry.route?.pattern ?? entry.page?.name ?? ''}
@@ -99,7 +102,7 @@ function PageHost({
         <ScreenLoadBoundary>
           <Suspense fallback={fallback ?? null}>{content}</Suspense>
         </ScreenLoadBoundary>
-      </main>
+      </div>
     </PageScopeContext.Provider>
   );
 }

@@ -7,7 +7,7 @@ export default function NotFoundPage({ location }: { location: string }) {
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
       <SimpleAppBar title="Halaman tidak ditemukan" />
-      <Box sx={{ p: 3, display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <Box component="main" sx={{ p: 3, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <Typography color="text.secondary">Alamat {location} tidak ada di aplikasi ini.</Typography>
         <Button variant="contained" onClick={() => navigator.go('/dashboard')}>
           Ke Beranda

@@ -90,68 +90,77 @@ export function ChangePasswordPage() {
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: '100dvh' }}>
       <SimpleAppBar title="Ganti Password" />
-      <Box
-        component="form"
-        noValidate
-        onSubmit={(event) => void save(event)}
-        sx={{ flex: 1, overflowY: 'auto', p: '16px', display: 'flex', flexDirection: 'column', gap: '16px' }}
-      >
+      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <Box
+          component="form"
+          noValidate
+          onSubmit={(event) => void save(event)}
           sx={{
+            flex: 1,
+            overflowY: 'auto',
+            p: '16px',
             display: 'flex',
-            gap: '12px',
-            alignItems: 'flex-start',
-            p: '12px',
-            borderRadius: '12px',
-            bgcolor: alpha(primary, 0.06),
-            border: `1px solid ${alpha(primary, 0.2)}`,
+            flexDirection: 'column',
+            gap: '16px',
           }}
         >
-          <InfoOutlinedIcon sx={{ color: primary }} />
-          <Typography sx={{ fontSize: 14 }}>
-            Gunakan kata sandi minimal 6 karakter. Jangan bagikan kata sandi Anda kepada siapa pun.
-          </Typography>
+          <Box
+            sx={{
+              display: 'flex',
+              gap: '12px',
+              alignItems: 'flex-start',
+              p: '12px',
+              borderRadius: '12px',
+              bgcolor: alpha(primary, 0.06),
+              border: `1px solid ${alpha(primary, 0.2)}`,
+            }}
+          >
+            <InfoOutlinedIcon sx={{ color: primary }} />
+            <Typography sx={{ fontSize: 14 }}>
+              Gunakan kata sandi minimal 6 karakter. Jangan bagikan kata sandi Anda kepada siapa pun.
+            </Typography>
+          </Box>
+          <PasswordField
+            label="Password Saat Ini"
+            value={values.current}
+            onChange={change('current')}
+            error={shown('current')}
+            autoComplete="current-password"
+          />
+          <PasswordField
+            label="Password Baru"
+            value={values.next}
+            onChange={change('next')}
+            error={shown('next')}
+            autoComplete="new-password"
+          />
+          <PasswordField
+            label="Konfirmasi Password Baru"
+            value={values.confirmation}
+            onChange={change('confirmation')}
+            error={shown('confirmation')}
+            autoComplete="new-password"
+          />
+          <Button
+            type="submit"
+            variant="contained"
+            fullWidth
+            disabled={submitting}
+            aria-label="Simpan"
+            aria-busy={submitting}
+            sx={{
+              fontSize: 16,
+              fontWeight: 600,
+              '&.Mui-disabled': { bgcolor: 'primary.main', color: appColors.onColor, opacity: 0.7 },
+            }}
+          >
+            {submitting ? (
+              <CircularProgress size={22} thickness={5} sx={{ color: appColors.onColor }} />
+            ) : (
+              'Simpan'
+            )}
+          </Button>
         </Box>
-        <PasswordField
-          label="Password Saat Ini"
-          value={values.current}
-          onChange={change('current')}
-          error={shown('current')}
-          autoComplete="current-password"
-        />
-        <PasswordField
-          label="Password Baru"
-          value={values.next}
-          onChange={change('next')}
-          error={shown('next')}
-          autoComplete="new-password"
-        />
-        <PasswordField
-          label="Konfirmasi Password Baru"
-          value={values.confirmation}
-          onChange={change('confirmation')}
-          error={shown('confirmation')}
-          autoComplete="new-password"
-        />
-        <Button
-          type="submit"
-          variant="contained"
-          fullWidth
-          disabled={submitting}
-          aria-label="Simpan"
-          aria-busy={submitting}
-          sx={{
-            fontSize: 16,
-            fontWeight: 600,
-            '&.Mui-disabled': { bgcolor: 'primary.main', color: appColors.onColor, opacity: 0.7 },
-          }}
-        >
-          {submitting ? (
-            <CircularProgress size={22} thickness={5} sx={{ color: appColors.onColor }} />
-          ) : (
-            'Simpan'
-          )}
-        </Button>
       </Box>
 
       <AppDialog

@@ -11,7 +11,9 @@ export function DashboardPage() {
       data-testid="dashboard-page"
     >
       <SimpleAppBar title="Beranda" actions={<NotificationBadge />} />
-      <HomePage />
+      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <HomePage />
+      </Box>
     </Box>
   );
 }

@@ -23,7 +23,7 @@ export function UserGuidePage() {
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: '100dvh' }}>
       <SimpleAppBar title="Panduan Penggunaan" />
-      <Box sx={{ flex: 1, overflowY: 'auto', px: '16px', pt: '16px', pb: '32px' }}>
+      <Box component="main" sx={{ flex: 1, overflowY: 'auto', px: '16px', pt: '16px', pb: '32px' }}>
         <GuideHeader />
         <Box sx={{ height: 24 }} />
         {guideSections.map((section) => (

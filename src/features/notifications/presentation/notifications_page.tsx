@@ -129,7 +129,9 @@ export function NotificationsPage() {
           ) : undefined
         }
       />
-      {body}
+      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {body}
+      </Box>
     </Box>
   );
 }

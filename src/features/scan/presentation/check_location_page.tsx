@@ -117,7 +117,7 @@ export function CheckLocationPage() {
       }}
     >
       <SimpleAppBar title="Cek Lokasi Sparepart" />
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2 }}>
+      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2 }}>
         <CheckLocationSearchBar
           value={text}
           onChange={setText}

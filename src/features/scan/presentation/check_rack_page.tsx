@@ -92,6 +92,7 @@ export function CheckRackPage() {
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: '100dvh' }}>
       <SimpleAppBar title="Cek Rak Sparepart" />
       <Box
+        component="main"
         sx={{ flex: 1, overflowY: 'auto', p: '16px', display: 'flex', flexDirection: 'column', gap: '16px' }}
       >
         <CheckRackSearchBar

@@ -99,7 +99,13 @@ const screens: readonly ScreenCase[] = [
       await page.getByTestId('check-location-result').waitFor();
     },
   },
-  { screen: 'a screen still to come', open: (page) => openByPath(page, '/picker/history', 'Riwayat') },
+  {
+    screen: 'an address the app does not know',
+    open: async (page) => {
+      await page.evaluate(() => window.__orvikApp?.go('/no-such-screen'));
+      await page.locator('.app-page:not([hidden])').getByText('Halaman tidak ditemukan').waitFor();
+    },
+  },
 ];
 
 describe('fit for the handset', () => {

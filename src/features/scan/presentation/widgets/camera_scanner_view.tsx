@@ -101,7 +101,15 @@ export function CameraScannerView({ onRead, frame, busyVeilOpacity }: CameraScan
   }, []);
 
   return (
-    <Box sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden', bgcolor: scannerColors.background }}>
+    <Box
+      sx={{
+        position: 'relative',
+        flex: 1,
+        minHeight: 0,
+        overflow: 'hidden',
+        bgcolor: scannerColors.background,
+      }}
+    >
       <CameraPreview videoRef={videoRef} hidden={error !== null} />
       {error === null ? frame : <CameraErrorView message={error} />}
       {busy && <ScannerBusyVeil opacity={busyVeilOpacity} />}

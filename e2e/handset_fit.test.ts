@@ -37,18 +37,7 @@ interface ScreenCase {
   readonly open: (page: Page) => Promise<void>;
   /** Controls whose size the screen gives itself (not held to 48 by 48). */
   readonly givenSizes?: readonly string[];
-  /**
-   * The screen does not draw its own `main` below its app bar yet, so the page takes the role and
-   * holds the app bar's banner (its file is being reworked elsewhere; the one check it fails).
-   */
-  readonly ownMainPending?: boolean;
 }
-
-/** Every violation but the one a screen still without its own `main` is known to have. */
-const violationsOf = async (page: Page, ownMainPending = false) =>
-  (await accessibilityViolations(page)).filter(
-    (v) => !(ownMainPending && v.id === 'landmark-banner-is-top-level'),
-  );
 
 /** Every landed screen, as a signed-in user reaches it (the sign-in screen before signing in). */
 const screens: readonly ScreenCase[] = [
@@ -76,7 +65,6 @@ const screens: readonly ScreenCase[] = [
   {
     screen: 'Profil & Pengaturan',
     open: (page) => openByPath(page, '/settings', 'Profil & Pengaturan'),
-    ownMainPending: true,
   },
   {
     screen: 'Ganti Password',
@@ -85,7 +73,6 @@ const screens: readonly ScreenCase[] = [
   {
     screen: 'Atur PIN',
     open: (page) => openByPath(page, '/settings/pin', 'Atur PIN'),
-    ownMainPending: true,
   },
   { screen: 'Panduan Penggunaan', open: (page) => openByPath(page, '/guide', 'Panduan Penggunaan') },
   { screen: 'Cek Rak Sparepart', open: (page) => openByPath(page, '/scan/check-rack', 'Cek Rak Sparepart') },
@@ -112,7 +99,7 @@ describe('fit for the handset', () => {
   it.each(screens)('$screen: no accessibility violation and no tap target under 48 by 48', async (c) => {
     const page = await signedIn();
     await c.open(page);
-    expect(await violationsOf(page, c.ownMainPending)).toEqual([]);
+    expect(await accessibilityViolations(page)).toEqual([]);
     const small = (await smallTapTargets(page)).filter((t) => !c.givenSizes?.includes(t.name));
     expect(small).toEqual([]);
   });
@@ -127,7 +114,7 @@ describe('fit for the handset', () => {
     }
     await waitForAppPath(page, '/settings');
     await page.getByRole('switch').or(page.getByRole('checkbox')).first().waitFor();
-    expect(await violationsOf(page, true)).toEqual([]);
+    expect(await accessibilityViolations(page)).toEqual([]);
     expect(await smallTapTargets(page)).toEqual([]);
 
     await page.reload();

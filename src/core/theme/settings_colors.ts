@@ -5,4 +5,7 @@ export const settingsColors = {
   row: '#FFFFFF',
   disabledIcon: '#9E9E9E',
   avatar: '#FFFFFF',
+  /** The update row's icon, in the theme's primary blue. */
+  accent: '#4A90E2',
+  logout: '#F44336',
 } as const;

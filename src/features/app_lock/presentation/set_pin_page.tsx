@@ -16,6 +16,8 @@ import { useRef, useState } from 'react';
 import { useService } from '../../../core/di/service_lookup';
 import { useIsMounted, useNavigator } from '../../../core/router/navigator_view';
 import { appColors } from '../../../core/theme/app_colors';
+import { lockColors } from '../../../core/theme/app_lock_colors';
+import { prefersReducedMotion } from '../../../core/theme/reduced_motion';
 import { useListenable } from '../../../core/utils/use_listenable';
 import { showAppSnackBar } from '../../../core/widgets/app_snack_bar';
 import { AppLockController } from '../controllers/app_lock_controller';
@@ -23,7 +25,7 @@ import { PIN_ACCENT_COLOR, PinDots } from './widgets/pin_dots';
 import { PIN_KEYPAD_HEIGHT, PinKeypad } from './widgets/pin_keypad';
 import { SET_PIN_SHAKE_MS, setPinShakeOffset, shakeKeyframes } from './widgets/pin_shake';
 
-export const SET_PIN_ERROR_COLOR = '#E53935';
+export const SET_PIN_ERROR_COLOR = lockColors.error;
 const PIN_LENGTH = 6;
 
 const shake = keyframes`${shakeKeyframes(setPinShakeOffset)}`;
@@ -45,15 +47,15 @@ function StepDot({ number, state }: { number: number; state: 'done' | 'active' |
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        bgcolor: filled ? PIN_ACCENT_COLOR : '#FFFFFF',
+        bgcolor: filled ? PIN_ACCENT_COLOR : appColors.white,
         border: filled ? 'none' : '1px solid',
         borderColor: 'grey.300',
-        color: filled ? '#FFFFFF' : 'grey.600',
+        color: filled ? appColors.onColor : 'grey.600',
         fontSize: 13,
         fontWeight: 600,
       }}
     >
-      {state === 'done' ? <CheckIcon sx={{ fontSize: 16, color: '#FFFFFF' }} /> : number}
+      {state === 'done' ? <CheckIcon sx={{ fontSize: 16, color: appColors.onColor }} /> : number}
     </Box>
   );
 }
@@ -130,7 +132,9 @@ export function SetPinPage() {
     new Promise<void>((resolve) => {
       setErrorText(message);
       setShakeRun((run) => run + 1);
-      setTimeout(resolve, SET_PIN_SHAKE_MS);
+      // With reduced motion the shake ends at once, and so does the wait for it.
+      if (prefersReducedMotion()) resolve();
+      else setTimeout(resolve, SET_PIN_SHAKE_MS);
     });
 
   const close = () => {
@@ -199,8 +203,16 @@ export function SetPinPage() {
   const confirming = step === 'confirm';
   const shaking = shakeRun > 0 && errorText !== null;
   return (
-    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: '100dvh', bgcolor: '#FFFFFF' }}>
-      <AppBar position="sticky" sx={{ bgcolor: '#FFFFFF', color: 'grey.900' }}>
+    <Box
+      sx={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        minHeight: '100dvh',
+        bgcolor: appColors.white,
+      }}
+    >
+      <AppBar position="sticky" sx={{ bgcolor: appColors.white, color: 'grey.900' }}>
         <Toolbar>
           <IconButton
             edge="start"
@@ -217,66 +229,68 @@ export function SetPinPage() {
           <span style={{ width: 40 }} />
         </Toolbar>
       </AppBar>
-      <Box
-        sx={{
-          flex: 1,
-          overflowY: 'auto',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          px: 3,
-          pt: 4,
-          pb: 2,
-        }}
-      >
+      <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
         <Box
           sx={{
-            width: 72,
-            height: 72,
-            borderRadius: '50%',
-            bgcolor: alpha(PIN_ACCENT_COLOR, 0.1),
+            flex: 1,
+            overflowY: 'auto',
             display: 'flex',
+            flexDirection: 'column',
             alignItems: 'center',
-            justifyContent: 'center',
+            px: 3,
+            pt: 4,
+            pb: 2,
           }}
         >
-          <LockOutlinedIcon sx={{ fontSize: 36, color: PIN_ACCENT_COLOR }} />
-        </Box>
-        <Typography component="h2" sx={{ mt: 3, fontSize: 20, fontWeight: 700 }}>
-          {confirming ? 'Konfirmasi PIN Baru' : 'Masukkan PIN Baru'}
-        </Typography>
-        <Typography
-          sx={{ mt: 1, fontSize: 14, color: 'grey.600', textAlign: 'center', whiteSpace: 'pre-line' }}
-        >
-          {confirming
-            ? 'Ketik ulang PIN 6 digit Anda untuk konfirmasi.'
-            : 'PIN digunakan untuk mengunci aplikasi.\nGunakan 6 digit angka.'}
-        </Typography>
-        <Box
-          key={shakeRun}
-          data-testid="set-pin-dots"
-          sx={{ mt: 4, animation: shaking ? `${shake} ${SET_PIN_SHAKE_MS}ms linear` : 'none' }}
-        >
-          <PinDots length={PIN_LENGTH} filled={pin.length} />
-        </Box>
-        {errorText !== null && <ErrorBox text={errorText} />}
-        <StepIndicator step={step} />
-      </Box>
-      <Box sx={{ bgcolor: '#FFFFFF', py: 3, display: 'flex', justifyContent: 'center' }}>
-        {isSaving ? (
           <Box
             sx={{
-              height: PIN_KEYPAD_HEIGHT,
+              width: 72,
+              height: 72,
+              borderRadius: '50%',
+              bgcolor: alpha(PIN_ACCENT_COLOR, 0.1),
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
             }}
           >
-            <CircularProgress data-testid="set-pin-saving" sx={{ color: PIN_ACCENT_COLOR }} />
+            <LockOutlinedIcon sx={{ fontSize: 36, color: PIN_ACCENT_COLOR }} />
           </Box>
-        ) : (
-          <PinKeypad onDigit={onDigit} onBackspace={onBackspace} />
-        )}
+          <Typography component="h2" sx={{ mt: 3, fontSize: 20, fontWeight: 700 }}>
+            {confirming ? 'Konfirmasi PIN Baru' : 'Masukkan PIN Baru'}
+          </Typography>
+          <Typography
+            sx={{ mt: 1, fontSize: 14, color: 'grey.600', textAlign: 'center', whiteSpace: 'pre-line' }}
+          >
+            {confirming
+              ? 'Ketik ulang PIN 6 digit Anda untuk konfirmasi.'
+              : 'PIN digunakan untuk mengunci aplikasi.\nGunakan 6 digit angka.'}
+          </Typography>
+          <Box
+            key={shakeRun}
+            data-testid="set-pin-dots"
+            sx={{ mt: 4, animation: shaking ? `${shake} ${SET_PIN_SHAKE_MS}ms linear` : 'none' }}
+          >
+            <PinDots length={PIN_LENGTH} filled={pin.length} />
+          </Box>
+          {errorText !== null && <ErrorBox text={errorText} />}
+          <StepIndicator step={step} />
+        </Box>
+        <Box sx={{ bgcolor: appColors.white, py: 3, display: 'flex', justifyContent: 'center' }}>
+          {isSaving ? (
+            <Box
+              sx={{
+                height: PIN_KEYPAD_HEIGHT,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              <CircularProgress data-testid="set-pin-saving" sx={{ color: PIN_ACCENT_COLOR }} />
+            </Box>
+          ) : (
+            <PinKeypad onDigit={onDigit} onBackspace={onBackspace} />
+          )}
+        </Box>
       </Box>
     </Box>
   );

@@ -15,6 +15,7 @@ import { useService } from '../../../core/di/service_lookup';
 import { errorText } from '../../../core/error/error_text';
 import { apiBaseUrl } from '../../../core/network/api_base_url';
 import { useIsMounted, useNavigator } from '../../../core/router/navigator_view';
+import { settingsColors } from '../../../core/theme/settings_colors';
 import { useListenable } from '../../../core/utils/use_listenable';
 import { AppConfirmDialog } from '../../../core/widgets/app_confirm_dialog';
 import { SimpleAppBar } from '../../../core/widgets/simple_app_bar';
@@ -38,9 +39,6 @@ const shortSnackMs = 2000;
 const cannotOpenSnackMs = 4000;
 const openFailedSnackMs = 5000;
 const logoutFailedSnackMs = 4000;
-
-const logoutRed = '#F44336';
-const accentBlue = '#4A90E2';
 
 type SnackContent = Omit<SettingsSnack, 'key' | 'open'>;
 
@@ -195,7 +193,7 @@ export function SettingsPage() {
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: '100dvh' }}>
       <SimpleAppBar title="Profil & Pengaturan" />
-      <Box sx={{ flex: 1, overflowY: 'auto', px: '16px', pt: '16px', pb: '28px' }}>
+      <Box component="main" sx={{ flex: 1, overflowY: 'auto', px: '16px', pt: '16px', pb: '28px' }}>
         <SettingsProfileHeader user={user} />
 
         {user !== null && (
@@ -226,7 +224,7 @@ export function SettingsPage() {
           />
           <SettingsItem
             icon={<LockOutlineRounded />}
-            iconColor={accentBlue}
+            iconColor={settingsColors.accent}
             title={hasPin ? 'Ubah PIN' : 'Atur PIN'}
             subtitle={hasPin ? 'Ganti PIN kunci aplikasi' : 'Kunci aplikasi dengan PIN 6 digit'}
             onTap={() => void navigator.push('/settings/pin')}
@@ -284,9 +282,9 @@ export function SettingsPage() {
             py: '12px',
             borderRadius: '12px',
             fontWeight: 600,
-            color: logoutRed,
-            borderColor: logoutRed,
-            '&:hover': { borderColor: logoutRed },
+            color: settingsColors.logout,
+            borderColor: settingsColors.logout,
+            '&:hover': { borderColor: settingsColors.logout },
           }}
         >
           Logout

@@ -95,7 +95,6 @@ export interface RouteContext {
 
 export interface AppRouteEntry {
   readonly path: string;
-  readonly title: string;
   readonly build: (match: RouteMatch, context: RouteContext) => ReactNode;
 }
 
@@ -103,69 +102,57 @@ export interface AppRouteEntry {
 export const appRouteTable: readonly AppRouteEntry[] = [
   {
     path: '/',
-    title: 'Orvik Warehouse',
     build: (_match, context) => <SplashRoute leaveTo={context.splashTarget} />,
   },
-  { path: '/login', title: 'Login', build: () => <LoginPage /> },
+  { path: '/login', build: () => <LoginPage /> },
   {
     path: '/force-update',
-    title: 'Update Wajib',
     build: () => <ForceUpdatePage />,
   },
-  { path: '/dashboard', title: 'Beranda', build: () => <DashboardPage /> },
-  { path: '/home', title: 'Beranda', build: () => <HomePage /> },
+  { path: '/dashboard', build: () => <DashboardPage /> },
+  { path: '/home', build: () => <HomePage /> },
   {
     path: '/scan/invoice',
-    title: 'Scan Faktur (QR / Barcode)',
     build: () => <QrBarcodeScanPage title="Scan Faktur (QR / Barcode)" validate />,
   },
   {
     path: '/scan/detail/:barcode',
-    title: 'Detail Faktur',
     build: (match) => <ScanDetailRoutePage barcode={match.params.barcode ?? ''} />,
   },
   {
     path: '/scan/check-location',
-    title: 'Cek Lokasi Sparepart',
     build: () => <CheckLocationPage />,
   },
   {
     path: '/scan/check-rack',
-    title: 'Cek Rak Sparepart',
     build: () => <CheckRackPage />,
   },
-  { path: '/scan/stock-opname-rack', title: 'SO Rak', build: () => <StockOpnameRackPage /> },
-  { path: '/scan/stock-opname-satuan', title: 'SO Parsial', build: () => <StockOpnameSatuanPage /> },
+  { path: '/scan/stock-opname-rack', build: () => <StockOpnameRackPage /> },
+  { path: '/scan/stock-opname-satuan', build: () => <StockOpnameSatuanPage /> },
   {
     path: '/scan/register-part',
-    title: 'Pendaftaran Sparepart',
     build: () => <PendaftaranSparepartPage />,
   },
   {
     path: '/scan/receive-part',
-    title: 'Penerimaan Sparepart',
     build: () => <PenerimaanSparepartPage />,
   },
   {
     path: '/scan/receive-pallet',
-    title: 'Penerimaan Palet',
     build: () => <PenerimaanSparepartPalletPage />,
   },
   {
     path: '/scan/receive-pallet-scan',
-    title: 'Penerimaan Palet Scan',
     build: () => <PenerimaanPalletScanPage />,
   },
   {
     path: '/scan/pallet-history',
-    title: 'Riwayat Penerimaan Palet',
     build: () => <HistorySparepartPalletPage />,
   },
-  { path: '/dropper', title: 'Drop Sparepart', build: () => <DropperPage /> },
-  { path: '/picker/history', title: 'Riwayat', build: () => <PickerHistoryPage /> },
+  { path: '/dropper', build: () => <DropperPage /> },
+  { path: '/picker/history', build: () => <PickerHistoryPage /> },
   {
     path: '/shipping-check',
-    title: 'Cek Kirim',
     build: () => (
       <QrBarcodeScanPage
         title="Cek Kirim"
@@ -174,35 +161,32 @@ export const appRouteTable: readonly AppRouteEntry[] = [
       />
     ),
   },
-  { path: '/contact', title: 'Kontak', build: () => <ContactPage /> },
-  { path: '/chat', title: 'Chat', build: () => <ChatListPage /> },
+  { path: '/contact', build: () => <ContactPage /> },
+  { path: '/chat', build: () => <ChatListPage /> },
   {
     path: '/chat/room',
-    title: 'Chat',
     build: (match) => <ChatPage args={readChatRoomRouteExtra(match.extra)} />,
   },
-  { path: '/attendance', title: 'Absensi', build: () => <AttendancePage /> },
-  { path: '/attendance/leave', title: 'Izin', build: () => <LeaveListPage /> },
-  { path: '/attendance/leave/request', title: 'Pengajuan Izin', build: () => <LeaveRequestPage /> },
-  { path: '/finance/kasbon', title: 'Kasbon', build: () => <KasbonListPage /> },
-  { path: '/finance/kasbon/request', title: 'Pengajuan Kasbon', build: () => <KasbonRequestPage /> },
-  { path: '/settings', title: 'Profil & Pengaturan', build: () => <SettingsPage /> },
+  { path: '/attendance', build: () => <AttendancePage /> },
+  { path: '/attendance/leave', build: () => <LeaveListPage /> },
+  { path: '/attendance/leave/request', build: () => <LeaveRequestPage /> },
+  { path: '/finance/kasbon', build: () => <KasbonListPage /> },
+  { path: '/finance/kasbon/request', build: () => <KasbonRequestPage /> },
+  { path: '/settings', build: () => <SettingsPage /> },
   {
     path: '/settings/change-password',
-    title: 'Ganti Password',
     build: () => <ChangePasswordPage />,
   },
-  { path: '/guide', title: 'Panduan Penggunaan', build: () => <UserGuidePage /> },
-  { path: '/support/ticket', title: 'Tiket Support', build: () => <SupportTicketListPage /> },
+  { path: '/guide', build: () => <UserGuidePage /> },
+  { path: '/support/ticket', build: () => <SupportTicketListPage /> },
   // Before the detail route, which would otherwise read "new" as a ticket id.
-  { path: '/support/ticket/new', title: 'Tiket Baru', build: () => <SupportTicketPage /> },
+  { path: '/support/ticket/new', build: () => <SupportTicketPage /> },
   {
     path: '/support/ticket/:id',
-    title: 'Detail Tiket',
     build: (match) => <SupportTicketDetailPage id={parseTicketIdParam(match.params.id)} />,
   },
-  { path: '/lock', title: 'Kunci Aplikasi', build: () => <LockScreen /> },
-  { path: '/settings/pin', title: 'Atur PIN', build: () => <SetPinPage /> },
+  { path: '/lock', build: () => <LockScreen /> },
+  { path: '/settings/pin', build: () => <SetPinPage /> },
 ];
 
 function toRouteDefinition(route: AppRouteEntry, context: RouteContext): RouteDefinition {

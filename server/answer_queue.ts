@@ -10,8 +10,27 @@ export interface OneOffAnswer {
   contentType?: string;
   /** Wait this long first. An answer with only a delay lets the normal handler answer after it. */
   delayMs?: number;
+  /**
+   * Hold the answer until this settles (after `delayMs`, if both are given); a held answer with
+   * nothing else lets the normal handler answer once released. Closing the server releases it.
+   */
+  gate?: PromiseLike<unknown>;
   /** Destroy the socket without a reply; the client sees a network error. */
   drop?: boolean;
+}
+
+/** A gate a test opens when it is ready for the held answer: `{ gate: held.gate }`, then `held.open()`. */
+export interface AnswerGate {
+  readonly gate: Promise<void>;
+  open(): void;
+}
+
+export function answerGate(): AnswerGate {
+  let open: () => void = () => {};
+  const gate = new Promise<void>((resolve) => {
+    open = resolve;
+  });
+  return { gate, open };
 }
 
 /** Whether an answer replaces the reply, rather than only delaying the normal one. */

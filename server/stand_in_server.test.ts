@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { postApi, rawRequest } from './http_test_helpers';
-import { type StandInServer, startStandInServer } from './stand_in_server';
+import { answerGate, type StandInServer, startStandInServer } from './stand_in_server';
 
 const rackSearch = '/warehouse/rackstorage/search';
 
@@ -168,6 +168,36 @@ describe('one-off answers', () => {
     expect(Date.now() - recorded.receivedAt).toBeGreaterThanOrEqual(190);
     expect(reply.status).toBe(500);
     expect(await reply.json()).toEqual({ late: true });
+  });
+
+  it('hold the reply on a gate: nothing is answered until the test opens it', async () => {
+    const held = answerGate();
+    server.queueAnswer('POST', rackSearch, { gate: held.gate, status: 500, json: { held: true } });
+    let settled = false;
+    const replying = postApi(server, rackSearch, { rackStorageCode: 'GS.1.A1' }, { token }).finally(() => {
+      settled = true;
+    });
+    await server.waitForRequest((r) => r.apiPath === rackSearch);
+    // A second request on the same path is answered normally while the first stays held.
+    const other = await postApi(server, rackSearch, { rackStorageCode: 'GS.1.A3' }, { token });
+    expect(other.status).toBe(200);
+    expect(settled).toBe(false);
+    held.open();
+    const reply = await replying;
+    expect(reply.status).toBe(500);
+    expect(await reply.json()).toEqual({ held: true });
+  });
+
+  it('a held answer is let go when the server closes', async () => {
+    const own = await startStandInServer({ port: 0, quiet: true });
+    const ownToken = own.issueToken('demo');
+    own.queueAnswer('POST', rackSearch, { gate: answerGate().gate });
+    const replying = postApi(own, rackSearch, { rackStorageCode: 'GS.1.A1' }, { token: ownToken }).catch(
+      (error: unknown) => error,
+    );
+    await own.waitForRequest((r) => r.apiPath === rackSearch);
+    await own.close();
+    expect(await replying).toBeDefined();
   });
 
   it('with only a delay, let the normal handler answer after it', async () => {

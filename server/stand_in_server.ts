@@ -21,6 +21,7 @@ import { SessionStore } from './session_store';
 import { serveStatic } from './static_files';
 
 export type { OneOffAnswer } from './answer_queue';
+export { type AnswerGate, answerGate } from './answer_queue';
 export type { RealtimeHub } from './realtime_socket';
 export type { RecordedRequest } from './request_recorder';
 export type { SeedData } from './seed_data';
@@ -111,6 +112,17 @@ export async function startStandInServer(options: StandInServerOptions = {}): Pr
       delays.add(finish);
     });
 
+  /** Waits for a test's gate; closing the server lets every held answer go. */
+  const hold = (gate: PromiseLike<unknown>): Promise<void> =>
+    new Promise((resolve) => {
+      const finish = () => {
+        delays.delete(finish);
+        resolve();
+      };
+      delays.add(finish);
+      Promise.resolve(gate).then(finish, finish);
+    });
+
   const drop = (request: FastifyRequest, reply: FastifyReply): FastifyReply => {
     reply.hijack();
     request.raw.socket.destroy();
@@ -148,6 +160,7 @@ export async function startStandInServer(options: StandInServerOptions = {}): Pr
     const answer = answers.take(record.method, record.apiPath);
     if (answer === undefined) return;
     if (answer.delayMs !== undefined && answer.delayMs > 0) await delay(answer.delayMs);
+    if (answer.gate !== undefined) await hold(answer.gate);
     if (closing !== undefined || answer.drop === true) return drop(request, reply);
     if (!replacesReply(answer)) return;
     reply.code(answer.status ?? 200);

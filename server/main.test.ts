@@ -1,59 +1,16 @@
-import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { afterAll, describe, expect, it } from 'vitest';
+import { killStartedServers, printedOrigin, runCli } from './cli_test_helpers';
 
-const projectRoot = fileURLToPath(new URL('..', import.meta.url));
-const tsx = path.join(projectRoot, 'node_modules', '.bin', 'tsx');
 const site = mkdtempSync(path.join(tmpdir(), 'orvik-main-'));
 writeFileSync(path.join(site, 'index.html'), '<!doctype html><title>Orvik Warehouse</title>');
 
-const started: ChildProcess[] = [];
-
 afterAll(() => {
-  for (const child of started)
-    if (child.exitCode === null && child.signalCode === null) child.kill('SIGKILL');
+  killStartedServers();
   rmSync(site, { recursive: true, force: true });
 });
-
-interface Run {
-  child: ChildProcess;
-  output: () => string;
-  exited: Promise<number | null>;
-}
-
-function runCli(args: string[], env: Record<string, string> = {}): Run {
-  const child = spawn(tsx, ['server/main.ts', ...args], {
-    cwd: projectRoot,
-    env: { ...process.env, ...env },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  started.push(child);
-  let output = '';
-  child.stdout?.on('data', (chunk: Buffer) => {
-    output += chunk.toString();
-  });
-  child.stderr?.on('data', (chunk: Buffer) => {
-    output += chunk.toString();
-  });
-  const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
-  return { child, output: () => output, exited };
-}
-
-/** Resolves with the origin the CLI prints once it listens. */
-function printedOrigin(run: Run): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const look = () => {
-      const match = /stand-in server: (http:\/\/localhost:\d+)/.exec(run.output());
-      if (match?.[1] !== undefined) resolve(match[1]);
-    };
-    run.child.stdout?.on('data', look);
-    run.exited.then((code) => reject(new Error(`exited with ${code}: ${run.output()}`)));
-    look();
-  });
-}
 
 describe('server/main.ts', () => {
   it.each([

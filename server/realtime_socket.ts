@@ -72,6 +72,43 @@ const ACTIVITY_TIMEOUT_S = 120;
 /** Received frames kept for tests; a long demo run forgets the oldest. */
 const RECEIVED_KEPT = 10_000;
 
+/** What the socket path "/app/<key>?protocol=<n>&…" names. */
+interface SocketAddress {
+  /** The key as decoded, or as sent when its percent-encoding is broken (no key has such a name). */
+  readonly key: string;
+  readonly protocol: string | null;
+  readonly query: ReadonlyArray<readonly [string, string]>;
+}
+
+/** The address of a socket request, or null for a path outside "/app/"; broken encoding is kept as sent. */
+function socketAddress(requestUrl: string): SocketAddress | null {
+  const path = requestUrl.split('?')[0] ?? '/';
+  if (!path.startsWith('/app/')) return null;
+  const url = new URL(requestUrl, 'http://localhost');
+  const rawKey = url.pathname.slice('/app/'.length);
+  let key: string;
+  try {
+    key = decodeURIComponent(rawKey);
+  } catch {
+    key = rawKey;
+  }
+  return {
+    key,
+    protocol: url.searchParams.get('protocol'),
+    query: [...url.searchParams.entries()],
+  };
+}
+
+/** Answers an upgrade request the socket does not take with a JSON error, and ends the connection. */
+function refuseUpgrade(socket: Duplex, status: 400 | 404, body: { message: string }): void {
+  const text = JSON.stringify(body);
+  const reason = status === 404 ? 'Not Found' : 'Bad Request';
+  socket.end(
+    `HTTP/1.1 ${status} ${reason}\r\nConnection: close\r\nContent-Type: application/json; charset=utf-8\r\n` +
+      `Content-Length: ${Buffer.byteLength(text)}\r\n\r\n${text}`,
+  );
+}
+
 interface Connection {
   readonly socket: WebSocket;
   readonly socketId: string;
@@ -176,37 +213,45 @@ export function attachRealtimeSocket(server: Server, settings: RealtimeSettings)
     changed();
   };
 
-  const accept = (socket: WebSocket, request: IncomingMessage) => {
-    const url = new URL(request.url ?? '/', 'http://localhost');
-    const query = [...url.searchParams.entries()] as Array<[string, string]>;
+  const accept = (socket: WebSocket, address: SocketAddress) => {
+    // Before anything else, refused connections too: a frame the socket cannot read makes `ws` send
+    // a close frame with the fault's code and emit 'error', which unheard would end the process.
+    socket.on('error', () => socket.terminate());
     const connection: Connection = {
       socket,
       socketId: `${randomInt(1, 2 ** 31)}.${randomInt(1, 2 ** 31)}`,
-      query,
+      query: address.query,
       channels: new Set(),
       awaitingPongSince: null,
     };
-    const key = decodeURIComponent(url.pathname.slice('/app/'.length));
-    if (key !== settings.appKey) {
-      sendError(connection, 4001, `App key ${key} does not exist`);
+    if (address.key !== settings.appKey) {
+      sendError(connection, 4001, `App key ${address.key} does not exist`);
       socket.close(4001, 'App does not exist');
       return;
     }
-    if (!SUPPORTED_PROTOCOLS.has(url.searchParams.get('protocol') ?? '')) {
+    if (!SUPPORTED_PROTOCOLS.has(address.protocol ?? '')) {
       sendError(connection, 4007, 'Unsupported protocol version');
       socket.close(4007, 'Unsupported protocol version');
       return;
     }
     open.push(connection);
     socket.on('message', (raw, isBinary) => {
-      if (!isBinary) onFrame(connection, raw.toString());
+      if (isBinary) {
+        sendError(connection, null, 'Frame is not JSON');
+        return;
+      }
+      try {
+        onFrame(connection, raw.toString());
+      } catch (error) {
+        // A frame the server fails on is answered like any refused frame; the connection goes on.
+        sendError(connection, null, error instanceof Error ? error.message : String(error));
+      }
     });
     socket.on('close', () => {
       const index = open.indexOf(connection);
       if (index >= 0) open.splice(index, 1);
       changed();
     });
-    socket.on('error', () => socket.terminate());
     send(connection, {
       event: 'pusher:connection_established',
       data: JSON.stringify({ socket_id: connection.socketId, activity_timeout: ACTIVITY_TIMEOUT_S }),
@@ -215,12 +260,25 @@ export function attachRealtimeSocket(server: Server, settings: RealtimeSettings)
   };
 
   const onUpgrade = (request: IncomingMessage, socket: Duplex, head: Buffer) => {
-    const path = (request.url ?? '/').split('?')[0] ?? '/';
-    if (!path.startsWith('/app/')) {
-      socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n');
-      return;
+    // The HTTP server hands the socket over without its own error listener: a client that resets
+    // the connection while it is answered would otherwise end the process.
+    socket.on('error', () => socket.destroy());
+    try {
+      const address = socketAddress(request.url ?? '/');
+      if (address === null) {
+        refuseUpgrade(socket, 404, { message: 'Not found.' });
+        return;
+      }
+      wss.handleUpgrade(request, socket, head, (ws) => {
+        try {
+          accept(ws, address);
+        } catch {
+          ws.close(1011, 'Server error');
+        }
+      });
+    } catch (error) {
+      refuseUpgrade(socket, 400, { message: error instanceof Error ? error.message : String(error) });
     }
-    wss.handleUpgrade(request, socket, head, (ws) => accept(ws, request));
   };
   server.on('upgrade', onUpgrade);
 

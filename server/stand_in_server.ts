@@ -72,6 +72,8 @@ export interface StandInServerOptions {
 }
 
 const jsonType = 'application/json; charset=utf-8';
+/** The largest request body the server reads; a larger one is refused with 413. */
+const bodyLimit = 16 * 1024 * 1024;
 
 export async function startStandInServer(options: StandInServerOptions = {}): Promise<StandInServer> {
   const quiet = options.quiet ?? false;
@@ -85,7 +87,7 @@ export async function startStandInServer(options: StandInServerOptions = {}): Pr
   let closing: Promise<void> | undefined;
   let origin = '';
 
-  const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: 16 * 1024 * 1024 });
+  const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit });
   const realtime = attachRealtimeSocket(app.server, options.realtime ?? generatedRealtimeSettings());
 
   /** Records the request once, with the body as far as it is known. */
@@ -134,9 +136,22 @@ export async function startStandInServer(options: StandInServerOptions = {}): Pr
   });
 
   // The body is read here, before any content-type handling, so that every body is recorded as sent.
-  app.addHook('preParsing', async (request, _reply, payload) => {
+  // This comes before Fastify's own body limit, so the limit is kept here too: a body announced
+  // beyond it is refused at once, one sent beyond it is read to its end but not kept, then refused.
+  app.addHook('preParsing', async (request, reply, payload) => {
+    const tooLarge = () => {
+      reply.header('connection', 'close');
+      return Object.assign(new Error('Request body is too large'), { statusCode: 413 });
+    };
+    if (Number(request.headers['content-length']) > bodyLimit) throw tooLarge();
     const chunks: Buffer[] = [];
-    for await (const chunk of payload) chunks.push(typeof chunk === 'string' ? Buffer.from(chunk) : chunk);
+    let received = 0;
+    for await (const chunk of payload) {
+      const piece = typeof chunk === 'string' ? Buffer.from(chunk) : chunk;
+      received += piece.length;
+      if (received <= bodyLimit) chunks.push(piece);
+    }
+    if (received > bodyLimit) throw tooLarge();
     const body = Buffer.concat(chunks);
     commit(request, body.toString('utf8'));
     const replay = Readable.from([body]) as Readable & { receivedEncodedLength?: number };
@@ -245,6 +260,10 @@ export async function startStandInServer(options: StandInServerOptions = {}): Pr
   });
 
   await app.listen({ port: options.port ?? 0, host: options.host ?? '127.0.0.1' });
+  // Once listening, a fault of the listening socket is reported, never left to end the process.
+  app.server.on('error', (error) => {
+    if (!quiet) console.error('stand-in server:', error);
+  });
   const address = app.server.address() as AddressInfo;
   const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
   origin = `http://${host}:${address.port}`;

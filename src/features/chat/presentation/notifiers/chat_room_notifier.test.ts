@@ -105,16 +105,17 @@ describe('ChatRoomNotifier', () => {
   it.each([
     { name: 'no id', reply: new StaffMessage({ id: 0, conversationId: 0, senderId: 0, body: '' }) },
     { name: 'a negative id', reply: new StaffMessage({ id: -4, conversationId: 7, senderId: 2, body: 'x' }) },
-  ])('shows no bubble and answers the unreadable-reply failure for a sent message with $name', async ({
-    reply,
-  }) => {
-    const { notifier } = room(new Ok([]), [new Ok(reply)]);
-    await notifier.load();
-    const failure = await notifier.send('halo');
-    expect(failure).toBeInstanceOf(ParseFailure);
-    expect(failure?.message).toBe('Format data tidak dikenali');
-    expect(shown(notifier)).toEqual([]);
-  });
+  ])(
+    'shows no bubble and answers the unreadable-reply failure for a sent message with $name',
+    async ({ reply }) => {
+      const { notifier } = room(new Ok([]), [new Ok(reply)]);
+      await notifier.load();
+      const failure = await notifier.send('halo');
+      expect(failure).toBeInstanceOf(ParseFailure);
+      expect(failure?.message).toBe('Format data tidak dikenali');
+      expect(shown(notifier)).toEqual([]);
+    },
+  );
 
   it('sends nothing for blank text and answers the failure of a refused send', async () => {
     const { notifier, datasource } = room(new Ok([]), [new Err(networkFailure)]);

@@ -176,6 +176,58 @@ describe('staff chat in real time', () => {
     await dialog.waitFor({ state: 'detached' });
   });
 
+  it('a dead spot that stops the realtime client’s code keeps live chat off only until the list opens again', async () => {
+    const { server } = session;
+    const { page } = await session.newPage();
+    const errors: Error[] = [];
+    page.on('pageerror', (error) => errors.push(error));
+    const chunk = /\/staff_chat_ws_service-[^/]*\.js$/;
+    let deadSpot = true;
+    const fetched: Array<'failed' | 'served'> = [];
+    let onFetch = () => {};
+    const fetchesSettled = (n: number) =>
+      new Promise<void>((resolve) => {
+        onFetch = () => {
+          if (fetched.length >= n) resolve();
+        };
+        onFetch();
+      });
+    page.on('requestfailed', (request) => {
+      if (!chunk.test(request.url())) return;
+      fetched.push('failed');
+      onFetch();
+    });
+    page.on('requestfinished', (request) => {
+      if (!chunk.test(request.url())) return;
+      fetched.push('served');
+      onFetch();
+    });
+    await page.route(chunk, (route) => (deadSpot ? route.abort('internetdisconnected') : route.continue()));
+    await page.goto('/login');
+    await page.getByTestId('login-page').waitFor();
+    // The code is asked for in idle time after the first screen, before any chat screen opens.
+    await fetchesSettled(1);
+    await signIn(page, 'siti.rahma', demoPassword);
+
+    // Siti (id 2) opens her conversations in the dead spot: the list loads, the socket cannot start.
+    await page.evaluate(() => window.__orvikApp?.go('/chat'));
+    await waitForAppPath(page, '/chat');
+    await topPage(page).getByTestId('conversation-tile').first().waitFor();
+    await fetchesSettled(2);
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    expect(fetched).toEqual(['failed', 'failed']);
+
+    // Out of the dead spot, opening the list again starts the socket.
+    deadSpot = false;
+    await page.evaluate(() => window.__orvikApp?.go('/dashboard'));
+    await waitForAppPath(page, '/dashboard');
+    await page.evaluate(() => window.__orvikApp?.go('/chat'));
+    await waitForAppPath(page, '/chat');
+    await channelSubscribed(server, 2);
+    expect(fetched).toEqual(['failed', 'failed', 'served']);
+    expect(errors).toEqual([]);
+  });
+
   it('the contact filter narrows 300 colleagues and says when nothing matches', async () => {
     const page = await signedInAtContacts(session, 'budi.santoso');
     const total = (n: number) =>

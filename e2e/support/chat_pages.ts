@@ -40,3 +40,45 @@ export async function postAs(server: StandInServer, username: string, conversati
   if (reply.status !== 201) throw new Error(`posting failed: ${reply.status}`);
   return ((await reply.json()) as { data: { id: number } }).data;
 }
+
+/** Signs out from the settings screen, confirming the dialog, and waits for the sign-in screen. */
+export async function signOutFromSettings(page: Page): Promise<void> {
+  await page.evaluate(() => window.__orvikApp?.go('/settings'));
+  await waitForAppPath(page, '/settings');
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await page
+    .getByRole('dialog', { name: 'Konfirmasi Logout' })
+    .getByRole('button', { name: 'Logout' })
+    .click();
+  await waitForAppPath(page, '/login');
+}
+
+/** The conversation's newest page as the server holds it now, for a test to answer it later. */
+export async function conversationPage(server: StandInServer, username: string, conversationId: number) {
+  const reply = await fetch(
+    `${server.apiBaseUrl}/staff/chat/conversations/${conversationId}/messages?limit=50`,
+    { headers: { authorization: `Bearer ${server.issueToken(username)}`, accept: 'application/json' } },
+  );
+  if (reply.status !== 200) throw new Error(`reading the page failed: ${reply.status}`);
+  return (await reply.json()) as { data: Array<{ id: number; body: string }> };
+}
+
+/** Records, from now on, whether a conversation tile is ever put on the page, even for one frame. */
+export async function watchForConversationTiles(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { __tilesSeen: string[] }).__tilesSeen = seen;
+    new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) {
+          if (!(node instanceof Element)) continue;
+          const tiles = node.matches('[data-testid="conversation-tile"]')
+            ? [node]
+            : [...node.querySelectorAll('[data-testid="conversation-tile"]')];
+          for (const tile of tiles) seen.push(tile.textContent ?? '');
+        }
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => [...(window as unknown as { __tilesSeen: string[] }).__tilesSeen]);
+}

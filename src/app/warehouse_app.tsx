@@ -67,7 +67,7 @@ export function createServiceRoot(platform: Platform, baseUrl: string = apiBaseU
             {
               clearInbox: () => notificationsLoader.clearInbox(),
               // Looked up at sign-out: the controller is declared further down.
-              stopRealtime: () => r.get(ChatRealtimeController).stop(),
+              stopRealtime: () => r.get(ChatRealtimeController).forgetUser(),
             },
           ),
       )

@@ -20,7 +20,7 @@ export interface AuthOrchestratorDeps {
   readonly cloudSession?: CloudSessionPort;
   /** Empties the stored notification inbox at sign-out; nothing is cleared when absent. */
   readonly clearInbox?: () => Promise<void>;
-  /** Closes the chat's realtime socket at sign-out, so the user's private channel is let go. */
+  /** Closes the chat's realtime socket and forgets the user's conversations at sign-out. */
   readonly stopRealtime?: () => Promise<void>;
 }
 

@@ -157,7 +157,71 @@ describe('ChatRealtimeController', () => {
     expect(controller.conversations[0]?.unreadCount).toBe(1);
   });
 
+  it('forgets everything of the user at sign-out, also a list that arrives after it', async () => {
+    let lateList: (r: Result<StaffConversation[]>) => void = () => {};
+    const { controller, clients, notified } = await loaded([row(7, '2026-12-21T09:00:00Z', 3)]);
+    const room = vi.fn();
+    controller.setActiveThread(7, room);
+    const conversations = vi.spyOn(StaffChatService.prototype, 'conversations');
+    conversations.mockImplementationOnce(() => new Promise((resolve) => (lateList = resolve)));
+    const reloading = controller.loadConversations();
+    await controller.forgetUser();
+    expect([controller.conversations, controller.status, controller.failure]).toEqual([
+      [],
+      ChatListStatus.idle,
+      null,
+    ]);
+    expect(clients[0]?.disposed).toBe(true);
+    expect(notified).toHaveBeenCalled();
+    lateList(new Ok([row(7, '2026-12-21T09:00:00Z', 3)]));
+    await reloading;
+    expect([controller.conversations, controller.status]).toEqual([[], ChatListStatus.idle]);
+    controller.applyIncoming(message(7, 107));
+    expect(room).not.toHaveBeenCalled();
+    // The next user starts afresh.
+    await controller.start(3);
+    expect(clients.map((c) => c.args.myUserId)).toEqual([ME, 3]);
+    conversations.mockRestore();
+  });
+
   describe('the socket', () => {
+    it('whose code fails to load leaves nothing behind, so the next start fetches it again', async () => {
+      const connects = vi.fn(async () => {});
+      let fetches = 0;
+      vi.resetModules();
+      vi.doMock('../services/staff_chat_ws_service', () => {
+        fetches += 1;
+        if (fetches === 1) throw new TypeError('Failed to fetch dynamically imported module');
+        return {
+          StaffChatWsService: class {
+            connect = connects;
+            dispose() {}
+          },
+        };
+      });
+      try {
+        const fresh = await import('./chat_realtime_controller');
+        const datasource = { conversations: async () => new Ok([]) } as unknown as StaffChatRemoteDatasource;
+        const controller = new fresh.ChatRealtimeController(
+          new StaffChatService(datasource),
+          fresh.deferredWsFactory(),
+        );
+        const notified = vi.fn();
+        controller.addListener(notified);
+        await expect(controller.start(ME)).resolves.toBeUndefined();
+        expect(connects).not.toHaveBeenCalled();
+        await controller.start(ME);
+        expect([fetches, connects.mock.calls.length]).toEqual([2, 1]);
+        // Started now: the same user is not started twice.
+        await controller.start(ME);
+        expect(connects).toHaveBeenCalledTimes(1);
+        expect(notified).not.toHaveBeenCalled();
+      } finally {
+        vi.doUnmock('../services/staff_chat_ws_service');
+        vi.resetModules();
+      }
+    });
+
     it('is created once for two starts in the same tick, so a live message counts once', async () => {
       const { controller, clients } = await loaded([row(7, '2026-12-21T09:00:00Z')]);
       await Promise.all([controller.start(ME), controller.start(ME)]);

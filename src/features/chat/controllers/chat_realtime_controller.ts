@@ -5,6 +5,7 @@ import type { StaffConversation } from '../models/staff_conversation';
 import { StaffMessage } from '../models/staff_message';
 import type { StaffChatService } from '../services/staff_chat_service';
 import type { StaffChatWsArguments, StaffChatWsDeps } from '../services/staff_chat_ws_service';
+import { loadRealtimeClientCode } from './realtime_client_code';
 
 export enum ChatListStatus {
   idle = 'idle',
@@ -22,8 +23,9 @@ export interface ChatRealtimeClient {
 export type ChatWsFactory = (args: StaffChatWsArguments) => ChatRealtimeClient;
 
 /**
- * The realtime client, loaded when the first socket starts: it is not needed before the
- * conversation list opens, so it stays out of the first screen's download.
+ * The realtime client, whose code is fetched when the first socket starts (or earlier, in idle time):
+ * it is not needed before the conversation list opens, so it stays out of the first screen's download.
+ * `connect` rejects only when that code cannot be fetched.
  */
 class DeferredWsClient implements ChatRealtimeClient {
   private inner: ChatRealtimeClient | null = null;
@@ -36,7 +38,7 @@ class DeferredWsClient implements ChatRealtimeClient {
 
   async connect(): Promise<void> {
     if (this.inner === null) {
-      const { StaffChatWsService } = await import('../services/staff_chat_ws_service');
+      const { StaffChatWsService } = await loadRealtimeClientCode();
       if (this.disposed) return;
       this.inner = new StaffChatWsService(this.args, this.deps);
     }
@@ -80,6 +82,8 @@ export class ChatRealtimeController extends ChangeNotifier {
   private _failure: AppFailure | null = null;
   private _activeConversationId: number | null = null;
   private _activeListener: ((message: StaffMessage) => void) | null = null;
+  /** Counts sign-outs, so that an answer asked for by the previous user is dropped. */
+  private _session = 0;
 
   constructor(
     private readonly _service: StaffChatService,
@@ -115,7 +119,17 @@ export class ChatRealtimeController extends ChangeNotifier {
       onFailure: () => this.notifyListeners(),
     });
     this._ws = ws;
-    await ws.connect();
+    try {
+      await ws.connect();
+    } catch {
+      // The client's code did not arrive (the client itself never throws). This start leaves nothing
+      // behind, so the next one (the list opened again) fetches the code anew.
+      if (this._ws === ws) {
+        this._ws = null;
+        this._myUserId = 0;
+      }
+      ws.dispose();
+    }
   }
 
   /** Closes the socket and forgets its user, so its channel is no longer subscribed. */
@@ -123,11 +137,29 @@ export class ChatRealtimeController extends ChangeNotifier {
     this.closeSocket();
   }
 
+  /**
+   * Sign-out: closes the socket and forgets everything held of the user (the list, its unread counts,
+   * its state and the open room's registration), so the next user of the handset never sees any of it.
+   */
+  async forgetUser(): Promise<void> {
+    this.closeSocket();
+    this._session += 1;
+    this._conversations = [];
+    this._status = ChatListStatus.idle;
+    this._failure = null;
+    this._activeConversationId = null;
+    this._activeListener = null;
+    this.notifyListeners();
+  }
+
   async loadConversations(): Promise<void> {
+    const session = this._session;
     this._status = ChatListStatus.loading;
     this._failure = null;
     this.notifyListeners();
     const result = await this._service.conversations();
+    // A list asked for before a sign-out is the previous user's.
+    if (session !== this._session) return;
     if (result instanceof Ok) {
       this._conversations = sorted(result.value);
       this._status = ChatListStatus.ready;

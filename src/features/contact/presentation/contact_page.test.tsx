@@ -134,10 +134,28 @@ describe('ContactPage', () => {
     await waitFor(() => expect(screen.queryByLabelText('Membuka percakapan')).toBeNull());
   });
 
-  it('stays on the list with the failure when the room cannot be opened', async () => {
-    const { navigator } = renderPage({ contacts: new Ok(staff) });
+  it.each<{ name: string; answer: Result<StaffConversation>; shown: string }>([
+    { name: 'a failed opening', answer: new Err(networkFailure), shown: 'Koneksi internet tidak tersedia' },
+    {
+      name: 'a reply without a conversation id',
+      answer: new Ok(
+        new StaffConversation({
+          conversationId: 0,
+          peer: new StaffContact({ id: 0, name: '-', online: false }),
+          unreadCount: 0,
+        }),
+      ),
+      shown: 'Format data tidak dikenali',
+    },
+  ])('stays on the list with the failure after $name', async ({ answer, shown }) => {
+    const { navigator, rooms } = renderPage({
+      contacts: new Ok(staff),
+      createConversation: async () => answer,
+    });
     fireEvent.click(await screen.findByRole('button', { name: 'Chat dengan Rudi Hartono' }));
-    await screen.findByText('Error: Koneksi internet tidak tersedia');
+    await screen.findByText(`Error: ${shown}`);
     expect(navigator.currentPath).toBe('/contact');
+    expect(rooms).toEqual([]);
+    await waitFor(() => expect(screen.queryByLabelText('Membuka percakapan')).toBeNull());
   });
 });

@@ -13,6 +13,7 @@ import {
 } from '@mui/material';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { useService } from '../../../core/di/service_lookup';
+import { PARSE_FAILURE_MESSAGE } from '../../../core/error/app_failure';
 import { Ok } from '../../../core/result/result';
 import type { ChatRoomRouteExtra } from '../../../core/router/chat_room_route_extra';
 import { useIsMounted, useNavigator } from '../../../core/router/navigator_view';
@@ -79,7 +80,8 @@ export function ContactPage() {
     // Closed through its own handle, also when the screen is gone: a dialog left open would block the app.
     progress.close();
     if (!isMounted()) return;
-    if (result instanceof Ok) {
+    // A reply without a conversation id opens no room: that room could never load.
+    if (result instanceof Ok && result.value.conversationId > 0) {
       const conversation = result.value;
       const extra: ChatRoomRouteExtra = {
         conversationId: conversation.conversationId,
@@ -93,7 +95,7 @@ export function ContactPage() {
       };
       void navigator.push('/chat/room', extra);
     } else {
-      showSnack(`Error: ${result.failure.message}`);
+      showSnack(`Error: ${result instanceof Ok ? PARSE_FAILURE_MESSAGE : result.failure.message}`);
     }
   };
 

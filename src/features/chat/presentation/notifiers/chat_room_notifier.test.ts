@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { networkFailure } from '../../../../core/error/app_failure';
+import { networkFailure, ParseFailure } from '../../../../core/error/app_failure';
 import { Err, Ok, type Result } from '../../../../core/result/result';
 import { ChatRealtimeController } from '../../controllers/chat_realtime_controller';
 import type { StaffChatRemoteDatasource } from '../../data/staff_chat_remote_datasource';
@@ -84,6 +84,38 @@ describe('ChatRoomNotifier', () => {
     // The user's own live message needs no receipt.
     expect(datasource.markRead).not.toHaveBeenCalled();
   });
+
+  it('keeps what arrived live while the page was loading, merged into the page by id', async () => {
+    let release: (r: Result<StaffMessage[]>) => void = () => {};
+    const { notifier, realtime, datasource } = room(new Ok([]), [new Ok(msg(13, 2))]);
+    datasource.messages.mockImplementationOnce(() => new Promise((resolve) => (release = resolve)));
+    notifier.open();
+    // 11 is also on the page; 13 and 8 (late in the hub) are not.
+    for (const id of [13, 11, 8]) realtime.applyIncoming(msg(id, 5));
+    release(new Ok([msg(12, 2), msg(11, 5), msg(9, 5)]));
+    await vi.waitFor(() => expect(notifier.loading).toBe(false));
+    expect(shown(notifier)).toEqual(['8', '9', '11', '12', '13']);
+    // The send reply of a message shown live adds nothing, nor does its re-delivery.
+    await notifier.send('lagi');
+    realtime.applyIncoming(msg(13, 5));
+    expect(shown(notifier)).toEqual(['8', '9', '11', '12', '13']);
+    expect(datasource.markRead.mock.calls.at(-1)).toEqual([7, 13]);
+  });
+
+  it.each([
+    { name: 'no id', reply: new StaffMessage({ id: 0, conversationId: 0, senderId: 0, body: '' }) },
+    { name: 'a negative id', reply: new StaffMessage({ id: -4, conversationId: 7, senderId: 2, body: 'x' }) },
+  ])(
+    'shows no bubble and answers the unreadable-reply failure for a sent message with $name',
+    async ({ reply }) => {
+      const { notifier } = room(new Ok([]), [new Ok(reply)]);
+      await notifier.load();
+      const failure = await notifier.send('halo');
+      expect(failure).toBeInstanceOf(ParseFailure);
+      expect(failure?.message).toBe('Format data tidak dikenali');
+      expect(shown(notifier)).toEqual([]);
+    },
+  );
 
   it('sends nothing for blank text and answers the failure of a refused send', async () => {
     const { notifier, datasource } = room(new Ok([]), [new Err(networkFailure)]);

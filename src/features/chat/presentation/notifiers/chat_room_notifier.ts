@@ -1,4 +1,4 @@
-import type { AppFailure } from '../../../../core/error/app_failure';
+import { type AppFailure, PARSE_FAILURE_MESSAGE, ParseFailure } from '../../../../core/error/app_failure';
 import { Ok } from '../../../../core/result/result';
 import { ChangeNotifier } from '../../../../core/utils/change_notifier';
 import type { ChatRealtimeController } from '../../controllers/chat_realtime_controller';
@@ -47,12 +47,17 @@ export class ChatRoomNotifier extends ChangeNotifier {
     const result = await this.service.messages(this.conversationId);
     if (this.closed) return;
     if (result instanceof Ok) {
-      const oldestFirst = [...result.value].reverse();
-      for (const message of oldestFirst) this.known.set(String(message.id), message);
-      await this.store.setMessages(StaffChatService.toCoreMessages(oldestFirst));
+      const page = [...result.value].reverse();
+      // Live messages that came while the page was on its way are known already and would not come
+      // again: they stay, merged into the page.
+      const pageIds = new Set(page.map((message) => String(message.id)));
+      const meanwhile = [...this.known.values()].filter((message) => !pageIds.has(String(message.id)));
+      for (const message of page) this.known.set(String(message.id), message);
+      const shown = mergeById(page, meanwhile);
+      await this.store.setMessages(StaffChatService.toCoreMessages(shown));
       if (this.closed) return;
       this._loading = false;
-      this.markLatestRead(oldestFirst);
+      this.markLatestRead(shown);
       this.realtime.markConversationRead(this.conversationId);
     } else {
       this._loading = false;
@@ -68,6 +73,8 @@ export class ChatRoomNotifier extends ChangeNotifier {
     const result = await this.service.send(this.conversationId, trimmed);
     if (this.closed) return null;
     if (!(result instanceof Ok)) return result.failure;
+    // A reply without a stored message (no id) is unreadable: it must not show a bubble nobody wrote.
+    if (!(result.value.id > 0)) return new ParseFailure(PARSE_FAILURE_MESSAGE);
     this.add(result.value);
     return null;
   }
@@ -104,4 +111,22 @@ export class ChatRoomNotifier extends ChangeNotifier {
     }
     if (latest !== undefined) void this.service.markRead(this.conversationId, latest.id);
   }
+}
+
+/**
+ * The page in its own order with the other messages placed among it by id (oldest first): each goes
+ * before the first page message with a greater id.
+ */
+function mergeById(page: readonly StaffMessage[], others: readonly StaffMessage[]): StaffMessage[] {
+  const rest = [...others].sort((a, b) => a.id - b.id);
+  const merged: StaffMessage[] = [];
+  let next = 0;
+  for (const message of page) {
+    while (next < rest.length && (rest[next] as StaffMessage).id < message.id) {
+      merged.push(rest[next] as StaffMessage);
+      next += 1;
+    }
+    merged.push(message);
+  }
+  return merged.concat(rest.slice(next));
 }

@@ -40,9 +40,11 @@ async function openSettings(page: Page): Promise<void> {
   await waitForAppPath(page, '/settings');
 }
 
+/** The page on top of the navigator's stack (the ones below stay mounted, hidden). */
+const top = (page: Page) => page.locator('.app-page:not([hidden])');
+
 async function typePin(page: Page, digits: string): Promise<void> {
-  const top = page.locator('.app-page:not([hidden])');
-  for (const digit of digits) await top.getByRole('button', { name: digit, exact: true }).click();
+  for (const digit of digits) await top(page).getByRole('button', { name: digit, exact: true }).click();
 }
 
 describe('Back with an overlay open', () => {
@@ -69,7 +71,8 @@ describe('a page load at an address', () => {
     await page.goto('/scan/check-rack');
     await page.getByTestId('splash-screen').waitFor();
     await waitForAppPath(page, '/scan/check-rack');
-    await page.getByText('Cek Rak Sparepart').first().waitFor();
+    // The dashboard's menu lies hidden beneath: the text is looked for on the page on top.
+    await top(page).getByText('Cek Rak Sparepart').first().waitFor();
   });
 
   it('with a PIN set goes through the lock first, where Back does nothing', async () => {
@@ -92,5 +95,25 @@ describe('a page load at an address', () => {
     await typePin(page, pin);
     // After unlocking, the app goes where an unlock always leads.
     await waitForAppPath(page, '/dashboard');
+  });
+});
+
+describe('a reload of a page opened from the menu', () => {
+  it.each([
+    ['its back arrow', (page: Page) => top(page).getByRole('button', { name: 'Kembali' }).click()],
+    ['Back', pressBack],
+  ])('keeps the dashboard beneath it: %s goes to Beranda', async (_way, goBack) => {
+    const page = await signedIn();
+    await page.getByRole('button', { name: 'Kontak' }).click();
+    await waitForAppPath(page, '/contact');
+    await page.reload();
+    await page.getByTestId('splash-screen').waitFor();
+    await waitForAppPath(page, '/contact');
+    await top(page).getByRole('heading', { name: 'Daftar Kontak' }).waitFor();
+    await top(page).getByRole('button', { name: 'Kembali' }).waitFor();
+    await goBack(page);
+    await waitForAppPath(page, '/dashboard');
+    await top(page).getByRole('heading', { name: 'Beranda' }).waitFor();
+    expect(page.url()).toBe(`${session.server.origin}/dashboard`);
   });
 });

@@ -154,6 +154,40 @@ describe('stock opname per rack', () => {
     await page.getByText('Belum ada pencarian').waitFor();
     await expect(page.getByRole('button', { name: 'SUBMIT' }).count()).resolves.toBe(0);
   });
+
+  it('keeps a count per location when the entries name no location of their own', async () => {
+    const page = await open();
+    // One part in two locations, its entries carrying no location code: only the group says where.
+    const entryWithoutCode = { partNumber: '04152-YZZA1', partName: 'Filter Oli' };
+    session.server.queueAnswer('POST', searchSo, {
+      json: {
+        error: false,
+        message: 'Data rak untuk stock opname ditemukan',
+        data: { 'GS.1.A1.1': [entryWithoutCode], 'GS.1.A1.4': [entryWithoutCode] },
+      },
+    });
+    await searchTyped(page, 'GS.1.A1');
+    const location = (code: string) => page.getByRole('region', { name: code, exact: true });
+    for (const code of ['GS.1.A1.1', 'GS.1.A1.4']) {
+      await location(code)
+        .getByRole('button', { name: new RegExp(code.replaceAll('.', '\\.')) })
+        .click();
+    }
+    await location('GS.1.A1.1').getByRole('textbox').fill('7');
+    await location('GS.1.A1.4').getByRole('textbox').fill('2');
+    await page.getByRole('button', { name: 'SUBMIT' }).click();
+    await snackShown(page, '2 item berhasil disimpan');
+    expect(bodiesSentTo(session, saveSo)).toEqual([
+      {
+        rackStorageCode: 'GS.1.A1',
+        username: 'demo',
+        partNumberOpname: [
+          { partNumber: '04152-YZZA1', qty: 7 },
+          { partNumber: '04152-YZZA1', qty: 2 },
+        ],
+      },
+    ]);
+  });
 });
 
 describe('part registration', () => {

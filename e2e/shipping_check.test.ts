@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type AppSession, startAppSession, waitForAppPath } from './support/app_harness';
+import { type CameraAppSession, startCameraAppSession } from './support/counting_pages';
 import { linesOnScreen, openPickerTile, submitInvoice } from './support/picker_flows';
 
 let session: AppSession;
@@ -115,5 +116,58 @@ describe('shipping check', () => {
     await page.getByTestId('process-banner').filter({ hasText: 'Faktur sudah dicek hari ini' }).waitFor();
     expect((await linesOnScreen(page)).map((l) => l.qty)).toEqual(['2/2', '1/1', '1/1']);
     await expect(page.getByRole('button', { name: 'LENGKAP', exact: true }).isEnabled()).resolves.toBe(true);
+  });
+});
+
+/** Resolves once the check's part field holds the focus, where a hardware scanner types. */
+const partFieldFocused = (page: Page) =>
+  page.waitForFunction(() => document.activeElement?.getAttribute('placeholder') === 'SCAN PART NUMBER');
+
+/** Opens the part camera from the check screen; resolves once it shows. */
+async function openPartCamera(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Scan', exact: true }).click();
+  await page.getByRole('heading', { name: 'Scan Part Number' }).waitFor();
+}
+
+describe('shipping check after the part camera closes', () => {
+  it.each([
+    ['its arrow', (page: Page) => page.getByRole('button', { name: 'Kembali' }).click()],
+    ['Back', (page: Page) => page.evaluate(() => history.back())],
+  ])('left by %s, the part field holds the focus and the next hardware scan counts', async (_way, leave) => {
+    const page = await openPickerTile(session, 'Cek Kirim', '/shipping-check');
+    await submitInvoice(page, 'U2025120001');
+    await progress(page, '0 / 5 part dicocokkan');
+    await openPartCamera(page);
+    await leave(page);
+    await page.getByRole('heading', { name: 'Scan Part Number' }).waitFor({ state: 'detached' });
+    await partFieldFocused(page);
+    await scannerBurst(page, '04465-0K240');
+    await progress(page, '1 / 5 part dicocokkan');
+  });
+});
+
+describe('shipping check with a camera that reads a code', () => {
+  // The camera shows the invoice's QR label: the scan screen opens the check with it, and the part
+  // camera, pointed at the same label, reads a code that is no part of the invoice.
+  const invoiceLabel = 'U2025120004';
+  let camera: CameraAppSession | undefined;
+
+  beforeAll(async () => {
+    camera = await startCameraAppSession(invoiceLabel, 'QRCode');
+  });
+  afterAll(async () => {
+    await camera?.close();
+  });
+
+  it('after a read code, the part field holds the focus and the next hardware scan counts', async () => {
+    const cameraSession = (camera as CameraAppSession).session;
+    const page = await openPickerTile(cameraSession, 'Cek Kirim', '/shipping-check');
+    await progress(page, '0 / 4 part dicocokkan');
+    await openPartCamera(page);
+    await page.getByText(`Part "${invoiceLabel}" tidak ada di faktur ini`).waitFor({ timeout: 20_000 });
+    await page.getByRole('heading', { name: 'Scan Part Number' }).waitFor({ state: 'detached' });
+    await partFieldFocused(page);
+    await scannerBurst(page, '0888083883');
+    await progress(page, '1 / 4 part dicocokkan');
   });
 });

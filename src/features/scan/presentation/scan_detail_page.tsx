@@ -78,7 +78,7 @@ export function ScanDetailPage({ barcode }: { barcode: string }) {
       <SimpleAppBar title="Rincian Faktur" onBack={toDashboard} />
       <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <InvoiceHeaderCard barcode={barcode} detail={notifier.detail} />
-        <InvoiceDetailBody barcode={barcode} notifier={notifier} />
+        <InvoiceDetailBody notifier={notifier} onRetry={() => void load()} />
       </Box>
       <InvoiceSubmitBar
         enabled={notifier.canSubmit}

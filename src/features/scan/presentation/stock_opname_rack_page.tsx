@@ -13,9 +13,9 @@ import { useScreenSnack } from '../../../core/widgets/use_app_snack';
 import { AudioFeedbackService } from '../../../services/audio_feedback_service';
 import { NotificationService, WarehouseNotificationType } from '../../../services/notification_service';
 import { ScanRepository } from '../data/scan_repository';
-import type { RackPartEntry, RackSearchResult } from '../domain/entities/rack_search_result';
+import type { RackSearchResult } from '../domain/entities/rack_search_result';
 import {
-  rackEntryKey,
+  rackCountKeys,
   StockOpnameRackNotifier,
   StockOpnameRackState,
 } from './notifiers/stock_opname_rack_notifier';
@@ -28,7 +28,7 @@ import { RackHeaderCard } from './widgets/rack_header_card';
 import { SavingDialog } from './widgets/saving_dialog';
 import { RackSubmitBar } from './widgets/submit_bar';
 
-/** Group key to (entry key to the text of that entry's quantity field). */
+/** Group key to (count key to the text of that count's quantity field). */
 type QtyControllers = Map<string, Map<string, ValueNotifier<string>>>;
 
 function releaseAll(controllers: QtyControllers): void {
@@ -36,13 +36,12 @@ function releaseAll(controllers: QtyControllers): void {
   controllers.clear();
 }
 
-/** One empty field per entry key of every group, in the result's order. */
+/** One empty field per count key of every group, in the result's order. */
 function controllersFor(result: RackSearchResult): QtyControllers {
   const controllers: QtyControllers = new Map();
   for (const [groupKey, entries] of result.groups) {
     const group = new Map<string, ValueNotifier<string>>();
-    for (const entry of entries) {
-      const key = rackEntryKey(entry);
+    for (const key of rackCountKeys(groupKey, entries)) {
       if (!group.has(key)) group.set(key, new ValueNotifier(''));
     }
     controllers.set(groupKey, group);
@@ -131,7 +130,7 @@ export function StockOpnameRackPage() {
   }, []);
 
   const qtyChanged = useCallback(
-    (entry: RackPartEntry, text: string) => notifier.setOpnameQty(rackEntryKey(entry), countOf(text)),
+    (countKey: string, text: string) => notifier.setOpnameQty(countKey, countOf(text)),
     [notifier],
   );
 
@@ -143,8 +142,7 @@ export function StockOpnameRackPage() {
     }
     // The fields are the truth: read every one of them again.
     for (const [groupKey, group] of controllers.current) {
-      for (const entry of result.groups.get(groupKey) ?? []) {
-        const key = rackEntryKey(entry);
+      for (const key of rackCountKeys(groupKey, result.groups.get(groupKey) ?? [])) {
         notifier.setOpnameQty(key, countOf(group.get(key)?.value));
       }
     }

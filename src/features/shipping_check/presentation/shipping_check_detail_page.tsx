@@ -3,7 +3,7 @@ import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { useService } from '../../../core/di/service_lookup';
-import { useIsMounted, useNavigator } from '../../../core/router/navigator_view';
+import { useIsMounted, useNavigator, usePageScope } from '../../../core/router/navigator_view';
 import { pickerColors } from '../../../core/theme/picker_colors';
 import { useListenable } from '../../../core/utils/use_listenable';
 import { AppToast } from '../../../core/widgets/app_toast';
@@ -68,6 +68,16 @@ export function ShippingCheckDetailPage({ invoice }: { invoice: string }) {
     void notifier.loadInvoice(invoice);
     return () => notifier.dispose();
   }, [notifier, invoice]);
+
+  // The part camera covers this screen, and a hidden field cannot take the focus: whichever way the
+  // camera closes (its arrow, Back or a read code), the field takes it once this screen is shown
+  // again, so the next hardware scan lands in it.
+  const { isTop } = usePageScope();
+  const wasOnTop = useRef(isTop);
+  useEffect(() => {
+    if (isTop && !wasOnTop.current) focusPartInput();
+    wasOnTop.current = isTop;
+  });
 
   const loaded = notifier.status === ShippingCheckStatusState.loaded;
   // A hardware scanner types into whatever has the focus: the part field takes it as soon as it

@@ -2,6 +2,7 @@ import WarehouseIcon from '@mui/icons-material/Warehouse';
 import { alpha, Box, keyframes, Typography, useTheme } from '@mui/material';
 import { useEffect, useRef } from 'react';
 import { useIsMounted, useNavigator } from '../../../core/router/navigator_view';
+import { splitLocation } from '../../../core/router/route_path';
 import { entryScreenColors } from '../../../core/theme/app_colors';
 import { AppLogoTile } from '../../../core/widgets/app_logo_tile';
 import { SplashNotifier, SplashState } from './notifiers/splash_notifier';
@@ -14,10 +15,15 @@ export const splashFadeStartOpacity = 0.01;
 const fadeIn = keyframes`from { opacity: ${splashFadeStartOpacity}; } to { opacity: 1; }`;
 const grow = keyframes`from { transform: scale(0.8); } to { transform: scale(1); }`;
 
+const homePath = '/dashboard';
+
 export interface SplashScreenProps {
   /** Called after the splash has handed over, on the next frame. */
   readonly onLeave?: () => void;
-  /** Where to hand over to; "/dashboard" when not given. */
+  /**
+   * Where to hand over to; "/dashboard" when not given. Any other place opens on top of the
+   * dashboard, so its way home is where a user expects it.
+   */
   readonly leaveTo?: () => string;
   readonly createNotifier?: () => SplashNotifier;
 }
@@ -33,8 +39,13 @@ export function SplashScreen({ onLeave, leaveTo, createNotifier }: SplashScreenP
     const notifier = latest.current.createNotifier?.() ?? new SplashNotifier();
     const listener = () => {
       if (!isMounted() || notifier.state === SplashState.initializing) return;
-      // The access rules decide where the target really leads.
-      navigator.go(latest.current.leaveTo?.() ?? '/dashboard');
+      const target = latest.current.leaveTo?.() ?? homePath;
+      const restored = splitLocation(target).path !== homePath;
+      // The access rules decide where the dashboard really leads.
+      navigator.go(restored ? homePath : target);
+      // A page restored at a reload stands on the dashboard, as if opened from it: its back arrow
+      // shows and Back goes home, instead of out of the app.
+      if (restored && navigator.currentPath === homePath) void navigator.push(target);
       requestAnimationFrame(() => latest.current.onLeave?.());
     };
     notifier.addListener(listener);

@@ -5,7 +5,7 @@ import { Err, Ok, type Result } from '../../../../core/result/result';
 import { RackPartEntry, RackSearchResult } from '../../domain/entities/rack_search_result';
 import type { StockOpnameRequest } from '../../models/stock_opname_request';
 import {
-  rackEntryKey,
+  rackCountKeys,
   StockOpnameRackNotifier,
   StockOpnameRackState,
   stockOpnameRackStateText,
@@ -51,6 +51,13 @@ async function loaded(result: RackSearchResult = rackA) {
   return { repository, notifier, states };
 }
 
+/** The count key of the entry at `place` in the location `groupKey` of `result`. */
+function keyAt(groupKey: string, place: number, result: RackSearchResult = rackA): string {
+  const key = rackCountKeys(groupKey, result.groups.get(groupKey) ?? [])[place];
+  if (key === undefined) throw new Error(`no entry ${place} in ${groupKey}`);
+  return key;
+}
+
 const linesOf = (request: StockOpnameRequest | undefined) => request?.toJson().partNumberOpname;
 
 describe('StockOpnameRackNotifier search', () => {
@@ -74,7 +81,7 @@ describe('StockOpnameRackNotifier search', () => {
 
   it('searches the trimmed code, clearing the last count', async () => {
     const { repository, notifier } = await loaded();
-    notifier.setOpnameQty(rackEntryKey(entry('GS.1.A1.1', 'P1')), 4);
+    notifier.setOpnameQty(keyAt('GS.1.A1.1', 0), 4);
     const searched = notifier.searchRack(' GS.2.B1');
     expect(repository.searches.map((s) => s.arg)).toEqual(['GS.1.A1', 'GS.2.B1']);
     expect([notifier.state, notifier.result, notifier.opnameQty.size]).toEqual(['searching', null, 0]);
@@ -103,8 +110,8 @@ describe('StockOpnameRackNotifier search', () => {
 describe('StockOpnameRackNotifier submit', () => {
   it('sends every entry in order, an uncounted one as 0, each location with its own count', async () => {
     const { repository, notifier, states } = await loaded();
-    notifier.setOpnameQty(rackEntryKey(entry('GS.1.A1.1', 'P1')), 7);
-    notifier.setOpnameQty(rackEntryKey(entry('GS.1.A1.4', 'P3')), 2);
+    notifier.setOpnameQty(keyAt('GS.1.A1.1', 0), 7);
+    notifier.setOpnameQty(keyAt('GS.1.A1.4', 1), 2);
     const submitted = notifier.submit('GS.1.A1');
     expect(notifier.state).toBe('saving');
     const [save] = repository.saves;
@@ -125,11 +132,44 @@ describe('StockOpnameRackNotifier submit', () => {
   });
 
   it.each([
+    ['no location code of their own', ''],
+    ["the rack's code", 'GS.1.A1'],
+  ])('keeps one count per location when the entries carry %s', async (_name, code) => {
+    // P1 in two locations, the entries naming no location apart, and P3 listed twice in one.
+    const rack = new RackSearchResult(
+      'GS.1.A1',
+      new Map([
+        ['GS.1.A1.1', [entry(code, 'P1'), entry(code, 'P2')]],
+        ['GS.1.A1.4', [entry(code, 'P1'), entry(code, 'P3'), entry(code, 'P3')]],
+      ]),
+    );
+    const { repository, notifier } = await loaded(rack);
+    notifier.setOpnameQty(keyAt('GS.1.A1.1', 0, rack), 7);
+    notifier.setOpnameQty(keyAt('GS.1.A1.4', 0, rack), 2);
+    notifier.setOpnameQty(keyAt('GS.1.A1.4', 1, rack), 3);
+    void notifier.submit('GS.1.A1');
+    expect(linesOf(repository.saves[0]?.request)).toEqual([
+      { partNumber: 'P1', qty: 7 },
+      { partNumber: 'P2', qty: 0 },
+      { partNumber: 'P1', qty: 2 },
+      { partNumber: 'P3', qty: 3 },
+      { partNumber: 'P3', qty: 3 },
+    ]);
+  });
+
+  it('gives every place of a location its own key, and a part listed again the key of its first place', () => {
+    const keys = [...rackA.groups].map(([groupKey, entries]) => rackCountKeys(groupKey, entries));
+    expect(keys[0]?.length).toBe(2);
+    expect(keys[1]?.[1]).toBe(keys[1]?.[2]);
+    expect(new Set(keys.flat()).size).toBe(4);
+  });
+
+  it.each([
     ['a refusal', new ValidationFailure('Part X tidak terdaftar di rak GS.1.A1')],
     ['no stored user', authFailure],
   ])('keeps the rack and the counts after %s, so the next submit sends them again', async (_n, failure) => {
     const { repository, notifier } = await loaded();
-    notifier.setOpnameQty(rackEntryKey(entry('GS.1.A1.1', 'P2')), 5);
+    notifier.setOpnameQty(keyAt('GS.1.A1.1', 1), 5);
     const first = notifier.submit('GS.1.A1');
     repository.saves[0]?.answer(new Err(failure));
     await first;
@@ -162,7 +202,7 @@ describe('StockOpnameRackNotifier screen revision', () => {
     const atLoad = notifier.screenRevision;
     let heard = 0;
     notifier.addListener(() => heard++);
-    notifier.setOpnameQty(rackEntryKey(entry('GS.1.A1.1', 'P1')), 3);
+    notifier.setOpnameQty(keyAt('GS.1.A1.1', 0), 3);
     expect([notifier.screenRevision, heard]).toEqual([atLoad, 1]);
     const submitted = notifier.submit('GS.1.A1');
     expect(notifier.screenRevision).toBeGreaterThan(atLoad);

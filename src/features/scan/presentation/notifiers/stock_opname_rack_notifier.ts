@@ -20,11 +20,23 @@ export function stockOpnameRackStateText(state: StockOpnameRackState): string {
 }
 
 /**
- * The key of one counted entry: "<partNumber>_<rackStorageCode>". A part kept in two locations of
- * the rack is two entries with their own counts; the same part listed twice in one location is one.
+ * The count keys of one location's entries, in the entries' order. A count belongs to its location
+ * group and its place in that group, never to what the entry says of itself: a server may leave an
+ * entry's own location code empty, or give every entry the rack's code, and the same part in two
+ * locations must still keep two counts. A part listed again in the same location takes the place of
+ * its first listing, so both rows share one count.
  */
-export function rackEntryKey(entry: RackPartEntry): string {
-  return `${entry.partNumber}_${entry.rackStorageCode}`;
+export function rackCountKeys(groupKey: string, entries: readonly RackPartEntry[]): string[] {
+  const firstPlace = new Map<string, number>();
+  return entries.map((entry, place) => {
+    let first = firstPlace.get(entry.partNumber);
+    if (first === undefined) {
+      first = place;
+      firstPlace.set(entry.partNumber, place);
+    }
+    // The place ends the key, so no group key can make two groups' keys meet.
+    return `${groupKey}#${first}`;
+  });
 }
 
 /** The stock count of one rack: its parts by location, the counted quantities, and the save. */
@@ -50,7 +62,7 @@ export class StockOpnameRackNotifier extends ChangeNotifier {
     return this.currentResult;
   }
 
-  /** Counted quantity by entry key (`rackEntryKey`). */
+  /** Counted quantity by count key (`rackCountKeys`). */
   get opnameQty(): ReadonlyMap<string, number> {
     return this.counts;
   }
@@ -105,9 +117,9 @@ export class StockOpnameRackNotifier extends ChangeNotifier {
     return true;
   }
 
-  /** Stores the count of the entry with key `entryKey`. */
-  setOpnameQty(entryKey: string, qty: number): void {
-    this.counts.set(entryKey, qty);
+  /** Stores the count under `countKey` (see `rackCountKeys`). */
+  setOpnameQty(countKey: string, qty: number): void {
+    this.counts.set(countKey, qty);
     // Listeners hear of it; the screen's revision stays, since the field already shows the count.
     this.notifyListeners();
   }
@@ -124,10 +136,11 @@ export class StockOpnameRackNotifier extends ChangeNotifier {
     this.changed();
 
     const lines: PartNumberOpname[] = [];
-    for (const entries of result.groups.values()) {
-      for (const entry of entries) {
-        lines.push(new PartNumberOpname(entry.partNumber, this.counts.get(rackEntryKey(entry)) ?? 0));
-      }
+    for (const [groupKey, entries] of result.groups) {
+      const keys = rackCountKeys(groupKey, entries);
+      entries.forEach((entry, place) => {
+        lines.push(new PartNumberOpname(entry.partNumber, this.counts.get(keys[place] as string) ?? 0));
+      });
     }
     const search = this.latestSearch;
     const answer = await this.repository.saveStockOpname(

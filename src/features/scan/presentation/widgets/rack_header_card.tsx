@@ -1,10 +1,10 @@
 import { Box, Collapse, Divider, InputBase, Typography } from '@mui/material';
-import { Fragment, memo } from 'react';
+import { Fragment, memo, useMemo } from 'react';
 import { countingColors } from '../../../../core/theme/counting_colors';
 import { useListenable } from '../../../../core/utils/use_listenable';
 import type { ValueNotifier } from '../../../../core/utils/value_notifier';
 import type { RackPartEntry } from '../../domain/entities/rack_search_result';
-import { rackEntryKey } from '../notifiers/stock_opname_rack_notifier';
+import { rackCountKeys } from '../notifiers/stock_opname_rack_notifier';
 import { RackHeader } from './check_rack_detail_card';
 
 const toggleMs = 200;
@@ -13,11 +13,11 @@ export interface RackHeaderCardProps {
   readonly groupKey: string;
   readonly entries: readonly RackPartEntry[];
   readonly expanded: boolean;
-  /** The quantity fields' texts of this group, by entry key. */
+  /** The quantity fields' texts of this group, by count key (`rackCountKeys`). */
   readonly controllers: ReadonlyMap<string, ValueNotifier<string>>;
   readonly onToggle: (groupKey: string) => void;
-  /** A quantity field changed: its entry and the field's new text. */
-  readonly onQtyChanged: (entry: RackPartEntry, text: string) => void;
+  /** A quantity field changed: its count key and the field's new text. */
+  readonly onQtyChanged: (countKey: string, text: string) => void;
 }
 
 /**
@@ -33,6 +33,7 @@ export const RackHeaderCard = memo(function RackHeaderCard({
   onToggle,
   onQtyChanged,
 }: RackHeaderCardProps) {
+  const countKeys = useMemo(() => rackCountKeys(groupKey, entries), [groupKey, entries]);
   return (
     <Box
       component="section"
@@ -49,14 +50,20 @@ export const RackHeaderCard = memo(function RackHeaderCard({
         <Divider />
         <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
           {entries.map((entry, i) => {
-            const controller = controllers.get(rackEntryKey(entry));
+            const countKey = countKeys[i] as string;
+            const controller = controllers.get(countKey);
             return (
               // The rows of one result never move, and a location may list a part twice.
               // biome-ignore lint/suspicious/noArrayIndexKey: rows of one result are fixed, duplicates possible
               <Fragment key={`${i}:${entry.partNumber}`}>
                 {i > 0 && <Divider component="li" aria-hidden />}
                 {controller !== undefined && (
-                  <RackPartInputRow entry={entry} controller={controller} onChanged={onQtyChanged} />
+                  <RackPartInputRow
+                    entry={entry}
+                    countKey={countKey}
+                    controller={controller}
+                    onChanged={onQtyChanged}
+                  />
                 )}
               </Fragment>
             );
@@ -69,13 +76,15 @@ export const RackHeaderCard = memo(function RackHeaderCard({
 
 export interface RackPartInputRowProps {
   readonly entry: RackPartEntry;
+  readonly countKey: string;
   readonly controller: ValueNotifier<string>;
-  readonly onChanged: (entry: RackPartEntry, text: string) => void;
+  readonly onChanged: (countKey: string, text: string) => void;
 }
 
 /** One part of a location: its number and name, and the counted quantity's field. */
 export const RackPartInputRow = memo(function RackPartInputRow({
   entry,
+  countKey,
   controller,
   onChanged,
 }: RackPartInputRowProps) {
@@ -92,7 +101,7 @@ export const RackPartInputRow = memo(function RackPartInputRow({
         value={controller.value}
         onChange={(text) => {
           controller.value = text;
-          onChanged(entry, text);
+          onChanged(countKey, text);
         }}
       />
     </Box>

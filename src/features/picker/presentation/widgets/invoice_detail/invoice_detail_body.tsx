@@ -36,23 +36,23 @@ export function NoInvoiceLines({ icon = true }: { icon?: boolean }) {
   );
 }
 
-/** The picking screen's line list, by the notifier's status. */
+/**
+ * The picking screen's line list, by the notifier's status. "Coba Lagi" runs `onRetry`: the screen's
+ * own load, so a reload is announced (sound and banner) like the first one.
+ */
 export function InvoiceDetailBody({
-  barcode,
   notifier,
+  onRetry,
 }: {
-  barcode: string;
   notifier: InvoiceDetailNotifier;
+  onRetry: () => void;
 }) {
   const { status } = notifier;
   if (status === InvoiceDetailStatus.loading || status === InvoiceDetailStatus.idle)
     return <InvoiceLinesLoading />;
   if (status === InvoiceDetailStatus.error) {
     return (
-      <InvoiceErrorState
-        message={notifier.failure?.message ?? 'Faktur tidak ditemukan'}
-        onRetry={() => void notifier.loadInvoice(barcode)}
-      />
+      <InvoiceErrorState message={notifier.failure?.message ?? 'Faktur tidak ditemukan'} onRetry={onRetry} />
     );
   }
   const items = notifier.items;

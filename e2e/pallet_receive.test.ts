@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { answerGate } from '../server/stand_in_server';
 import {
   type AppSession,
   demoPassword,
@@ -8,7 +9,6 @@ import {
   startAppSession,
   waitForAppPath,
 } from './support/app_harness';
-import { answerGate } from '../server/stand_in_server';
 import { palletPaths, palletRequests } from './support/pallet_screens';
 
 let session: AppSession;

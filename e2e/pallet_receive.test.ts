@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { answerGate } from '../server/stand_in_server';
 import {
   type AppSession,
   demoPassword,
@@ -148,15 +149,45 @@ describe('pallet receipt by CNO search', () => {
   it("the saving dialog stays through the handset's Back until the save has answered", async () => {
     const page = await openReceiveScreen();
     await searchPallet(page, 'AK2');
-    session.server.queueAnswer('POST', palletPaths.save, { delayMs: 1500 });
+    const held = answerGate();
+    session.server.queueAnswer('POST', palletPaths.save, { gate: held.gate });
     await page.getByRole('button', { name: 'SUBMIT' }).click();
     const saving = page.getByText('Menyimpan data...');
     await saving.waitFor();
-    await page.evaluate(() => history.back());
     await session.server.waitForRequest((r) => r.apiPath === palletPaths.save);
-    await expect(saving.isVisible()).resolves.toBe(true);
+    // The handset's Back, handled: the app has seen it and put the dialog's history entry back.
+    const depth = await page.evaluate(() => history.state?.depth);
+    await page.evaluate(
+      () =>
+        new Promise<void>((done) => {
+          addEventListener('popstate', () => setTimeout(done, 0), { once: true });
+          history.back();
+        }),
+    );
+    await page.waitForFunction((d) => history.state?.depth === d, depth);
+    // Still open (a closing dialog is hidden from the accessibility tree at once).
+    await expect(page.getByRole('progressbar').isVisible()).resolves.toBe(true);
+    await waitForAppPath(page, '/scan/receive-pallet');
+    held.open();
     await page.getByText('1 item berhasil disimpan').first().waitFor();
     await saving.waitFor({ state: 'detached' });
     await waitForAppPath(page, '/scan/receive-pallet');
+  });
+
+  it('SUBMIT with no quantity anywhere sends nothing, the saving dialog goes, and Back works again', async () => {
+    const page = await openReceiveScreen();
+    await searchPallet(page, 'AK2');
+    // The only prefilled quantity is cleared: no line has anything to send.
+    await qty(page, '12345-67890').fill('');
+    await page.getByRole('button', { name: 'SUBMIT' }).click();
+    await page.getByText('Tidak ada data untuk disubmit').waitFor();
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    await expect(page.getByText('Menyimpan data...').count()).resolves.toBe(0);
+    expect(palletRequests(session.server, palletPaths.save)).toEqual([]);
+    // Nothing typed is left, so the handset's Back leaves at once.
+    await page.evaluate(() => history.back());
+    await waitForAppPath(page, '/dashboard');
   });
 });

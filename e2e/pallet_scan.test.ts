@@ -7,6 +7,7 @@ import {
   type AppSession,
   demoPassword,
   openSignIn,
+  type PageOptions,
   signIn,
   startAppSession,
   waitForAppPath,
@@ -45,11 +46,17 @@ beforeEach(() => {
 
 const partField = (page: Page) => page.getByLabel('PART NUMBER');
 
+/** Resolves once the server has received `count` saves in this test. */
+const waitForSaves = (count: number) =>
+  session.server.waitForRequest(
+    (r) => r.apiPath === palletPaths.save && palletRequests(session.server, palletPaths.save).length >= count,
+  );
+
 /** The handset's Back key, as the browser sees it. */
 const pressBack = (page: Page) => page.evaluate(() => history.back());
 
-async function openScanScreen(): Promise<Page> {
-  const { page, context } = await openSignIn(session);
+async function openScanScreen(options: PageOptions = {}): Promise<Page> {
+  const { page, context } = await openSignIn(session, options);
   await context.grantPermissions(['camera'], { origin: session.server.origin });
   await signIn(page, 'demo', demoPassword);
   await page.getByRole('button', { name: /PS Palet\s*Scan/ }).click();
@@ -146,12 +153,16 @@ describe('pallet receipt by scanning', () => {
     await waitForCount(page, '04465-0K240', 1);
     session.server.queueAnswer('POST', palletPaths.save, { status: 500, json: { error: true } });
 
-    const confirmSubmit = async () => {
-      await page.getByRole('button', { name: 'SUBMIT' }).click();
-      await page.getByText('2 baris hasil scan pada palet AK1 akan dikirim').waitFor();
-      await page.getByRole('button', { name: 'Submit', exact: true }).click();
+    // Each round waits for the question that is open (one that is closing is already out of the
+    // accessibility tree) and for the save that its answer sends, never for an animation.
+    const confirmSubmit = async (saves: number) => {
+      await page.getByRole('button', { name: 'SUBMIT', exact: true }).click();
+      const question = page.getByRole('dialog', { name: 'Submit penerimaan?' });
+      await question.getByText('2 baris hasil scan pada palet AK1 akan dikirim').waitFor();
+      await question.getByRole('button', { name: 'Submit', exact: true }).click();
+      await waitForSaves(saves);
     };
-    await confirmSubmit();
+    await confirmSubmit(1);
     // The failure ends with the red snack bar beside the banner, both with the server's text.
     await page.waitForFunction(() =>
       [...document.querySelectorAll('[role="alert"]')].some(
@@ -162,7 +173,7 @@ describe('pallet receipt by scanning', () => {
     await waitForCount(page, '17801-0Y040', 1);
     await page.getByText('Substitusi: 17801-0Y041').waitFor();
 
-    await confirmSubmit();
+    await confirmSubmit(2);
     await page.getByText('2 item berhasil disimpan').first().waitFor();
     const bodies = palletRequests(session.server, palletPaths.save).map((r) => r.rawBody);
     expect(bodies).toHaveLength(2);
@@ -172,6 +183,52 @@ describe('pallet receipt by scanning', () => {
       { partNumber: '17801-0Y040', qtyReceived: 1, status: 0, notes: 'Substitusi: 17801-0Y041' },
     ]);
   });
+
+  it.each([
+    {
+      button: 'SUBMIT',
+      title: 'Submit penerimaan?',
+      confirm: 'Submit',
+      outcome: async (page: Page) => {
+        const save = await waitForSaves(1);
+        expect(JSON.parse(save.rawBody).detail).toEqual([
+          { partNumber: '04465-0K240', qtyReceived: 1, status: 0 },
+        ]);
+        await page.clock.resume();
+        await page.getByText('1 item berhasil disimpan').first().waitFor();
+      },
+    },
+    {
+      button: 'Reset',
+      title: 'Reset halaman?',
+      confirm: 'Reset',
+      outcome: async (page: Page) => {
+        await page.getByText('Belum ada pencarian').waitFor();
+        expect(palletRequests(session.server, palletPaths.save)).toEqual([]);
+      },
+    },
+  ])(
+    '$button pressed while its last question still fades out asks again',
+    async ({ button, title, confirm, outcome }) => {
+      const page = await openScanScreen({ clock: 'running' });
+      await loadPallet(page, 'AK1');
+      await scannerBurst(page, '04465-0K240');
+      await waitForCount(page, '04465-0K240', 1);
+      const question = page.getByRole('dialog', { name: title });
+      await page.getByRole('button', { name: button, exact: true }).click();
+      await question.waitFor();
+      // From here no timer of the page runs: the question answered next stays in its fade-out for as
+      // long as the test needs, on any machine.
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1);
+      await question.getByRole('button', { name: 'Batal', exact: true }).click();
+      await page.getByRole('button', { name: button, exact: true }).click();
+      await question.waitFor();
+      // Two copies of the question are on screen: the one fading out, and the new one.
+      await expect(page.getByText(title).count()).resolves.toBe(2);
+      await question.getByRole('button', { name: confirm, exact: true }).click();
+      await outcome(page);
+    },
+  );
 
   it('the hardware-scanner mode keeps the keyboard away after confirming, and is remembered', async () => {
     const page = await openScanScreen();

@@ -54,7 +54,8 @@ export function useBackLayer(
 /**
  * Asks before a screen with unsaved input is left, by Back or by the screen's own back button:
  * while `guarded`, Back asks `confirmLeave` (an `AppConfirmDialog.show`, say) instead of popping,
- * and `leave` runs only on a yes. `requestLeave` is what the screen's own back button calls.
+ * and `leave` runs only on a yes; a question that fails counts as a no. `requestLeave` is what the
+ * screen's own back button calls.
  */
 export function useLeaveGuard(
   guarded: boolean,
@@ -70,10 +71,20 @@ export function useLeaveGuard(
       return;
     }
     setAsking(true);
-    void latest.current.confirmLeave().then((yes) => {
-      if (yes) latest.current.leave();
-      setAsking(false);
-    });
+    void (async () => {
+      try {
+        let yes = false;
+        try {
+          yes = await latest.current.confirmLeave();
+        } catch {
+          // A question that could not be asked answers no: the unsaved input stays.
+        }
+        if (yes) latest.current.leave();
+      } finally {
+        // Whatever became of the question, the guard holds Back again.
+        setAsking(false);
+      }
+    })();
   }, [guarded]);
   useBackLayer(guarded && !asking, requestLeave);
   return { requestLeave };

@@ -1,10 +1,10 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { alpha, useTheme } from '@mui/material/styles';
-import { type ReactNode, useId, useState } from 'react';
-import { rootNavigatorKey } from '../router/root_navigator_key';
+import { type ReactNode, useId } from 'react';
 import { AppDialog } from './app_dialog';
-import type { OverlayEntry, OverlayHost } from './overlay';
+import type { OverlayHost } from './overlay';
+import { showOverlay } from './show_overlay';
 
 /** What the confirmation dialog asks. */
 export interface AppConfirmDialogOptions {
@@ -115,47 +115,10 @@ AppConfirmDialog.show = function show(
   options: AppConfirmDialogOptions,
   overlay?: OverlayHost,
 ): Promise<boolean> {
-  const host = overlay ?? rootNavigatorKey.current?.overlay;
-  if (!host) return Promise.resolve(false);
-  return new Promise<boolean>((resolve) => {
-    let entry: OverlayEntry | null = null;
-    let answered = false;
-    const answer = (confirmed: boolean) => {
-      if (answered) return;
-      answered = true;
-      resolve(confirmed);
-    };
-    try {
-      entry = host.insert(() => (
-        <ConfirmDialogEntry options={options} onAnswer={answer} onGone={() => entry?.remove()} />
-      ));
-    } catch {
-      answer(false);
-    }
-  });
+  return showOverlay<boolean>(
+    (route) => (
+      <AppConfirmDialog {...options} open={route.open} onClose={route.close} onExited={route.exited} />
+    ),
+    { fallback: false, ...(overlay ? { host: overlay } : {}) },
+  ).result;
 };
-
-/** Holds the open state, so the dialog can play its closing animation before the entry goes. */
-function ConfirmDialogEntry({
-  options,
-  onAnswer,
-  onGone,
-}: {
-  options: AppConfirmDialogOptions;
-  onAnswer: (confirmed: boolean) => void;
-  onGone: () => void;
-}) {
-  const [open, setOpen] = useState(true);
-  return (
-    <AppConfirmDialog
-      {...options}
-      open={open}
-      onClose={(confirmed) => {
-        if (!open) return;
-        setOpen(false);
-        onAnswer(confirmed);
-      }}
-      onExited={onGone}
-    />
-  );
-}

@@ -1,50 +1,20 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { type ReactNode, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppNavigator } from '../router/app_navigator';
-import { BackLayersContext, useLeaveGuard } from '../router/back_layers';
-import { MemoryHistory } from '../router/browser_history';
-import { NavigatorView, useNavigator } from '../router/navigator_view';
+import { useLeaveGuard } from '../router/back_layers';
+import { useNavigator } from '../router/navigator_view';
+import { rootNavigatorKey } from '../router/root_navigator_key';
+import { mountOverlayTestApp } from '../testing/overlay_test_app';
 import { AppConfirmDialog } from './app_confirm_dialog';
 import { AppDialog } from './app_dialog';
-import { OverlayController, OverlayView } from './overlay';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  rootNavigatorKey.current = null;
+});
 
-/** A real navigator over a memory history, with an overlay, showing `screen` pushed over "/home". */
-function mount(screen: () => ReactNode) {
-  const history = new MemoryHistory('/home');
-  const navigator = new AppNavigator({
-    routes: [
-      { path: '/home', build: () => <p>beranda</p> },
-      { path: '/screen', build: screen },
-    ],
-    redirect: () => null,
-    history,
-    initialLocation: '/home',
-    notFound: () => null,
-  });
-  const overlay = new OverlayController();
-  navigator.start();
-  render(
-    <BackLayersContext.Provider value={navigator}>
-      <NavigatorView navigator={navigator} />
-      <OverlayView controller={overlay} />
-    </BackLayersContext.Provider>,
-  );
-  act(() => {
-    void navigator.push('/screen');
-  });
-  const back = async () => {
-    await act(async () => {
-      history.back();
-      await new Promise((r) => setTimeout(r, 0));
-    });
-  };
-  const paths = () => navigator.entries.map((e) => e.route?.path);
-  return { navigator, overlay, back, paths };
-}
+const mount = (screen: () => ReactNode) => mountOverlayTestApp(screen);
 
 function ScreenWithDialog({ proof = false }: { proof?: boolean }) {
   const [open, setOpen] = useState(true);
@@ -104,6 +74,90 @@ describe('useLeaveGuard', () => {
     expect(paths()).toEqual(['/home', '/screen']);
     await back();
     expect(ask).toHaveBeenCalledTimes(2);
+    await waitFor(() => expect(paths()).toEqual(['/home']));
+  });
+});
+
+/** A screen with two buttons that each ask their own question, and the answers so far. */
+function AskingScreen() {
+  const [answers, setAnswers] = useState<string[]>([]);
+  const ask = async (label: string) => {
+    const yes = await AppConfirmDialog.show({
+      title: `${label} halaman?`,
+      message: `Yakin ${label}?`,
+      confirmLabel: label,
+      icon: null,
+    });
+    setAnswers((a) => [...a, `${label}:${yes}`]);
+  };
+  return (
+    <>
+      <button type="button" onClick={() => void ask('Submit')}>
+        SUBMIT
+      </button>
+      <button type="button" onClick={() => void ask('Reset')}>
+        RESET
+      </button>
+      <p data-testid="answers">{answers.join(' ')}</p>
+    </>
+  );
+}
+
+describe('a question asked while the one before is still fading out', () => {
+  it.each([
+    ['Submit', 'SUBMIT', 'Submit', 'Submit:true'],
+    ['Reset', 'RESET', 'Batal', 'Reset:false'],
+  ])(
+    '%s answered by "%s"/"%s" opens again at once and takes part in Back',
+    async (label, screenButton, answerButton, firstAnswer) => {
+      // Every closing dialog stays in its exit for the whole test: the second question is asked
+      // while the first is still on screen, whatever the machine's speed.
+      const app = mountOverlayTestApp(() => <AskingScreen />, { heldExits: true, strict: true });
+      const message = `Yakin ${label}?`;
+      fireEvent.click(await screen.findByRole('button', { name: screenButton }));
+      const first = await screen.findByRole('dialog', { name: `${label} halaman?` });
+      fireEvent.click(within(first).getByRole('button', { name: answerButton }));
+      await waitFor(() => expect(screen.getByTestId('answers').textContent).toBe(firstAnswer));
+      // Still fading out, yet the screen beneath is there again for the next tap.
+      expect(screen.getByText(message)).toBeTruthy();
+      fireEvent.click(screen.getByRole('button', { name: screenButton }));
+      const second = await screen.findByRole('dialog', { name: `${label} halaman?` });
+      expect(second).not.toBe(first);
+      expect(screen.getAllByText(message)).toHaveLength(2);
+      // Back answers the new question (no) and keeps the screen; the next Back pops it.
+      await app.back();
+      await waitFor(() =>
+        expect(screen.getByTestId('answers').textContent).toBe(`${firstAnswer} ${label}:false`),
+      );
+      expect(app.paths()).toEqual(['/home', '/screen']);
+      await app.back();
+      expect(app.paths()).toEqual(['/home']);
+    },
+  );
+});
+
+describe('useLeaveGuard when the question fails', () => {
+  it.each([
+    ['rejects', () => Promise.reject(new Error('dialog gagal'))],
+    [
+      'throws',
+      () => {
+        throw new Error('dialog gagal');
+      },
+    ],
+  ])('%s: the screen stays, and the next Back asks again', async (_how, failing) => {
+    const answers: (() => Promise<boolean>)[] = [failing as () => Promise<boolean>, async () => false];
+    const ask = vi.fn(() => (answers.shift() ?? (async () => true))());
+    const { back, paths } = mount(() => <GuardedScreen ask={ask} />);
+    await screen.findByText('ada scan belum disimpan');
+    await back();
+    expect(ask).toHaveBeenCalledTimes(1);
+    expect(paths()).toEqual(['/home', '/screen']);
+    await back();
+    expect(ask).toHaveBeenCalledTimes(2);
+    expect(paths()).toEqual(['/home', '/screen']);
+    await back();
+    expect(ask).toHaveBeenCalledTimes(3);
     await waitFor(() => expect(paths()).toEqual(['/home']));
   });
 });

@@ -16,6 +16,14 @@ interface BackAwareProps {
   readonly backProof?: boolean;
 }
 
+/**
+ * An overlay that has answered lets go of the screen at once, while it still fades out: it leaves
+ * the toolkit's stack of modals (which hides everything else from assistive technology until the
+ * last one has gone) and takes no more taps or focus (`inert`), so the tap on the screen's next
+ * control, or the next dialog asked for, is not swallowed by one that is already closing.
+ */
+const letGoWhenClosed = (open: boolean) => ({ closeAfterTransition: false, inert: !open }) as const;
+
 export type AppDialogProps = Omit<DialogProps, 'onClose' | 'open'> & BackAwareProps;
 
 /**
@@ -25,18 +33,32 @@ export type AppDialogProps = Omit<DialogProps, 'onClose' | 'open'> & BackAwarePr
 export function AppDialog({ open, onClose, backProof = false, ...rest }: AppDialogProps) {
   const proof = backProof || onClose === undefined;
   useBackLayer(open, () => onClose?.('back'), { backProof: proof });
-  return <Dialog {...rest} open={open} onClose={(_e, reason) => (proof ? undefined : onClose?.(reason))} />;
+  return (
+    <Dialog
+      {...rest}
+      {...letGoWhenClosed(open)}
+      open={open}
+      onClose={(_e, reason) => (proof ? undefined : onClose?.(reason))}
+    />
+  );
 }
 
 export type AppBottomSheetProps = Omit<DrawerProps, 'onClose' | 'open' | 'anchor'> & BackAwareProps;
 
 /** A bottom sheet that takes part in Back like `AppDialog`. */
-export function AppBottomSheet({ open, onClose, backProof = false, ...rest }: AppBottomSheetProps) {
+export function AppBottomSheet({
+  open,
+  onClose,
+  backProof = false,
+  ModalProps,
+  ...rest
+}: AppBottomSheetProps) {
   const proof = backProof || onClose === undefined;
   useBackLayer(open, () => onClose?.('back'), { backProof: proof });
   return (
     <Drawer
       {...rest}
+      ModalProps={{ ...ModalProps, ...letGoWhenClosed(open) }}
       anchor="bottom"
       open={open}
       onClose={(_e, reason) => (proof ? undefined : onClose?.(reason))}

@@ -1,4 +1,4 @@
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useLayoutEffect, useState } from 'react';
 import { rootNavigatorKey } from '../router/root_navigator_key';
 import type { OverlayEntry, OverlayHost } from './overlay';
 
@@ -15,8 +15,19 @@ export interface OverlayRoute<T> {
 export interface OverlayHandle<T> {
   /** The overlay's answer; `fallback` when it cannot be shown at all. */
   readonly result: Promise<T>;
-  /** Answers from outside (a screen closing, a timer). */
+  /**
+   * Answers from outside (a screen closing, a timer). Called before the overlay has even been
+   * drawn, it still closes: the overlay then never shows.
+   */
   close(value: T): void;
+}
+
+/** How the handle and the view it inserted find each other. */
+interface OverlayLink<T> {
+  /** True once the handle closed the overlay while no view was there to close. */
+  closedUnseen: boolean;
+  /** The open view's own close, set while it is on screen. */
+  viewClose: ((value: T) => void) | null;
 }
 
 /**
@@ -42,41 +53,59 @@ export function showOverlay<T>(
     settle(options.fallback);
     return { result, close: () => {} };
   }
+  const link: OverlayLink<T> = { closedUnseen: false, viewClose: null };
   let entry: OverlayEntry | null = null;
-  let closeFromOutside: (value: T) => void = settle;
+  const remove = () => entry?.remove();
   try {
     entry = host.insert(() => (
-      <OverlayRouteView
-        build={build}
-        onAnswer={settle}
-        onExited={() => entry?.remove()}
-        bindClose={(close) => {
-          closeFromOutside = close;
-        }}
-      />
+      <OverlayRouteView build={build} onAnswer={settle} onExited={remove} link={link} />
     ));
   } catch {
     settle(options.fallback);
+    return { result, close: () => {} };
   }
-  return { result, close: (value) => closeFromOutside(value) };
+  return {
+    result,
+    close: (value) => {
+      settle(value);
+      if (link.viewClose !== null) {
+        link.viewClose(value);
+        return;
+      }
+      // Nothing on screen yet (or any more): take the entry away, so the view never appears and a
+      // dialog proof against Back cannot be left standing with no work behind it.
+      link.closedUnseen = true;
+      remove();
+    },
+  };
 }
 
 function OverlayRouteView<T>({
   build,
   onAnswer,
   onExited,
-  bindClose,
+  link,
 }: {
   build: (route: OverlayRoute<T>) => ReactNode;
   onAnswer: (value: T) => void;
   onExited: () => void;
-  bindClose: (close: (value: T) => void) => void;
+  link: OverlayLink<T>;
 }) {
-  const [open, setOpen] = useState(true);
+  // A view drawn after its handle was closed starts closed; its entry is already on its way out.
+  const [open, setOpen] = useState(() => !link.closedUnseen);
+  useLayoutEffect(() => {
+    const close = (value: T) => {
+      onAnswer(value);
+      setOpen(false);
+    };
+    link.viewClose = close;
+    return () => {
+      if (link.viewClose === close) link.viewClose = null;
+    };
+  }, [link, onAnswer]);
   const close = (value: T) => {
     onAnswer(value);
     setOpen(false);
   };
-  bindClose(close);
   return <>{build({ open, close, exited: onExited })}</>;
 }

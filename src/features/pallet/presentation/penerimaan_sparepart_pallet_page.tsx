@@ -118,15 +118,19 @@ export function PenerimaanSparepartPalletPage() {
       showSnack(nothingToSubmit, appColors.warning);
       return;
     }
+    // The saving dialog is proof against Back: whatever happens below, it goes when the work does.
     const dialog = PalletLoadingDialog.show();
-    const details = fields.collectDetails(notifier.items);
-    if (details.length === 0) {
+    let details: ReturnType<typeof fields.collectDetails> = [];
+    try {
+      details = fields.collectDetails(notifier.items);
+      if (details.length > 0) await notifier.savePalletReceive(details);
+    } finally {
       dialog.close();
+    }
+    if (details.length === 0) {
       if (isMounted()) showSnack(nothingToSubmit, appColors.warning);
       return;
     }
-    await notifier.savePalletReceive(details);
-    dialog.close();
     if (!isMounted()) return;
     const saved = notifier.state === PalletReceiveState.saved;
     const message = saved

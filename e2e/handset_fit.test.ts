@@ -260,19 +260,21 @@ describe('a Wi-Fi dead spot after sign-in', () => {
     const rackCode = await keptFailure(context, 'check_rack_page');
     await page.goto('/login');
     await signIn(page, 'demo', demoPassword);
-    await rackCode.failedOnce;
+    await page.getByRole('button', { name: 'Cek Rak Sparepart' }).click();
+    await page.getByText('Koneksi internet tidak tersedia').waitFor();
     await expect(page.evaluate(() => window.__orvikApp?.allScreensLoaded())).resolves.toBe(false);
     // The network comes back (the page hears "online"): the idle fetch gets the rack check's code too.
     await context.setOffline(true);
     rackCode.networkBack();
     await context.setOffline(false);
     await page.waitForFunction(() => window.__orvikApp?.allScreensLoaded() === true);
-    expect(rackCode.deliveredFresh()).toBeGreaterThan(0);
-    // Proof that it is at hand: the next dead spot no longer keeps the screen from opening.
+    expect(rackCode.deliveredFresh()).toBe(1);
+    // In the next dead spot, "Coba Lagi" finds the code at hand.
     await context.setOffline(true);
-    await page.getByRole('button', { name: 'Cek Rak Sparepart' }).click();
+    await page.getByRole('button', { name: 'Coba Lagi' }).click();
     await page.getByRole('textbox', { name: 'KODE RAK' }).waitFor();
     await expect(page.getByTestId('screen-load-failure').count()).resolves.toBe(0);
+    expect(rackCode.deliveredFresh()).toBe(1);
   });
 });
 
@@ -284,10 +286,6 @@ describe('a Wi-Fi dead spot after sign-in', () => {
 async function keptFailure(context: BrowserContext, chunk: string) {
   let online = false;
   let fresh = 0;
-  let failed: () => void = () => {};
-  const failedOnce = new Promise<void>((resolve) => {
-    failed = resolve;
-  });
   const pattern = new RegExp(`/assets/${chunk}-[^/]*\\.js$`);
   await context.route(
     (url) => pattern.test(url.pathname),
@@ -297,12 +295,10 @@ async function keptFailure(context: BrowserContext, chunk: string) {
         fresh++;
         return route.continue();
       }
-      failed();
       return route.abort('internetdisconnected');
     },
   );
   return {
-    failedOnce,
     networkBack: () => {
       online = true;
     },

@@ -190,6 +190,20 @@ describe('lazyScreen in a browser that keeps a failed import', () => {
     expect(browser.state.reloads).toBe(0);
   });
 
+  it('"Coba Lagi" shows a screen whose code the prefetch fetched after it failed, without fetching again', async () => {
+    const browser = browserKeepingFailures();
+    const LocationScreen = lazyScreen(browser.loader('check_location_page-E5'), browser.fetching);
+    renderInBoundary(LocationScreen);
+    await screen.findByText('Koneksi internet tidak tersedia');
+    browser.state.online = true;
+    await prefetchScreens((run) => run());
+    expect(allScreensLoaded()).toBe(true);
+    browser.state.online = false;
+    retry();
+    await screen.findByRole('heading', { name: 'check_location_page-E5' });
+    expect(browser.chunkRequests('check_location_page-E5')).toHaveLength(2);
+  });
+
   it('a prefetch asked for while a round is under way runs one more round after it', async () => {
     const browser = browserKeepingFailures();
     lazyScreen(browser.loader('leave_page-D4'), browser.fetching);

@@ -35,7 +35,12 @@ const browserFetching: ScreenCodeFetching = {
 export function failedModuleUrl(error: unknown): string | undefined {
   if (!(error instanceof Error)) return undefined;
   const named = /dynamically imported module:\s*(\S+)/i.exec(error.message)?.[1];
-  return named !== undefined && URL.canParse(named) ? named : undefined;
+  if (named === undefined) return undefined;
+  try {
+    return new URL(named).href;
+  } catch {
+    return undefined;
+  }
 }
 
 /** `url` with a query that makes it a module URL the page has not imported before. */
@@ -61,16 +66,30 @@ const screens: ScreenCode[] = [];
 interface LazyView {
   attempt: number;
   component: ComponentType<object>;
-  readonly code: ScreenCode;
+  /** The load behind `component` failed; `lazy` would show that failure for good. */
+  failed: boolean;
   readonly load: (userRetry: boolean) => Promise<ScreenModule<object>>;
 }
 
-/** Renders a lazy screen; after a failed load, a new attempt of the boundary asks for the code again. */
+function lazyComponent(view: LazyView, userRetry: boolean): ComponentType<object> {
+  return lazy(() =>
+    view.load(userRetry).catch((error: unknown) => {
+      view.failed = true;
+      throw error;
+    }),
+  ) as ComponentType<object>;
+}
+
+/**
+ * Renders a lazy screen; after a failed load, a new attempt of the boundary asks for the code again
+ * (and finds it at once when a prefetch has fetched it meanwhile).
+ */
 function LazyScreenHost({ view, screenProps }: { view: LazyView; screenProps: object }) {
   const attempt = useScreenLoadAttempt();
-  if (attempt !== view.attempt && view.code.failed) {
+  if (attempt !== view.attempt && view.failed) {
     view.attempt = attempt;
-    view.component = lazy(() => view.load(true)) as ComponentType<object>;
+    view.failed = false;
+    view.component = lazyComponent(view, true);
   }
   return createElement(view.component, screenProps);
 }
@@ -134,7 +153,8 @@ export function lazyScreen<P extends object>(
   screens.push(code);
   // `lazy` keeps a failed load for good; a retry of the boundary gets a fresh one.
   const untypedLoad = load as unknown as (userRetry: boolean) => Promise<ScreenModule<object>>;
-  const view: LazyView = { attempt: 0, component: lazy(() => untypedLoad(false)), code, load: untypedLoad };
+  const view: LazyView = { attempt: 0, component: () => null, failed: false, load: untypedLoad };
+  view.component = lazyComponent(view, false);
   return (props: P) => createElement(LazyScreenHost, { view, screenProps: props });
 }
 

@@ -276,6 +276,33 @@ describe('a Wi-Fi dead spot after sign-in', () => {
     await expect(page.getByTestId('screen-load-failure').count()).resolves.toBe(0);
     expect(rackCode.deliveredFresh()).toBe(1);
   });
+
+  it("when a module the screen shares stays failed, 'Coba Lagi' reloads the page, which then opens the screen", async () => {
+    // The rack screens' shared module fails in the dead spot, and this page keeps that failure (its
+    // plain URL fails, whatever the network) until a new page forgets it.
+    const { page, context } = await session.newPage();
+    let newPage = false;
+    const shared = /\/assets\/check_rack_shimmer-[^/]*\.js$/;
+    await context.route(
+      (url) => shared.test(url.pathname),
+      (route) => (newPage ? route.continue() : route.abort('internetdisconnected')),
+    );
+    await page.goto('/login');
+    await signIn(page, 'demo', demoPassword);
+    await page.getByRole('button', { name: 'Cek Rak Sparepart' }).click();
+    await page.getByText('Koneksi internet tidak tersedia').waitFor();
+    const reloaded = page.waitForEvent('load');
+    // A new page is asked for (not a move within this one): its modules are fetched anew.
+    page.on('request', (request) => {
+      if (request.isNavigationRequest() && request.resourceType() === 'document') newPage = true;
+    });
+    // The network is back, yet the rack screen's own code cannot make up for the kept failure.
+    await page.getByRole('button', { name: 'Coba Lagi' }).click();
+    await reloaded;
+    await waitForAppPath(page, '/scan/check-rack');
+    await page.getByRole('textbox', { name: 'KODE RAK' }).waitFor();
+    await expect(page.getByTestId('screen-load-failure').count()).resolves.toBe(0);
+  });
 });
 
 /**

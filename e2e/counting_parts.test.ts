@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { answerGate } from '../server/stand_in_server';
 import { type AppSession, appPath } from './support/app_harness';
 import {
   bannerText,
@@ -66,13 +67,20 @@ describe('stock opname per unit', () => {
 
   it('one press, one save: SUBMIT pressed again while its look-up runs does nothing more', async () => {
     const page = await open();
-    session.server.queueAnswer('POST', searchPart, { delayMs: 800 });
+    const lookUp = answerGate();
+    session.server.queueAnswer('POST', searchPart, { gate: lookUp.gate });
     await textbox(page, 'PART NUMBER').fill('87139-0K060');
     await textbox(page, 'QTY').fill('3');
     const submit = page.getByRole('button', { name: 'SUBMIT' });
     await submit.click();
     await session.server.waitForRequest((r) => r.apiPath === searchPart);
+    // While the look-up is held: SUBMIT waits, and pressing it again sends nothing.
+    await page.getByRole('progressbar', { name: 'Mencari' }).waitFor();
+    await expect(submit.isDisabled()).resolves.toBe(true);
     await submit.click({ force: true });
+    expect(bodiesSentTo(session, searchPart)).toHaveLength(1);
+    expect(bodiesSentTo(session, saveSo)).toEqual([]);
+    lookUp.open();
     await snackShown(page, 'Data berhasil disimpan');
     expect(bodiesSentTo(session, searchPart)).toHaveLength(1);
     expect(bodiesSentTo(session, saveSo)).toEqual([
@@ -116,7 +124,8 @@ describe('stock opname per unit', () => {
     await textbox(page, 'PART NUMBER').press('Enter');
     await card(page).waitFor();
     await textbox(page, 'QTY').fill('6');
-    session.server.queueAnswer('POST', saveSo, { delayMs: 1500 });
+    const save = answerGate();
+    session.server.queueAnswer('POST', saveSo, { gate: save.gate });
     await page.getByRole('button', { name: 'SUBMIT' }).click();
     const dialog = page.getByRole('dialog', { name: 'Menyimpan data...' });
     await dialog.waitFor();
@@ -131,6 +140,7 @@ describe('stock opname per unit', () => {
     );
     await expect(dialog.isVisible()).resolves.toBe(true);
     expect(await appPath(page)).toBe('/scan/stock-opname-satuan');
+    save.open();
     await snackShown(page, 'Data berhasil disimpan');
     await dialog.waitFor({ state: 'detached' });
     await page.getByRole('heading', { name: 'Stock Opname Satuan' }).waitFor();
@@ -263,10 +273,17 @@ describe('drop', () => {
   it('a part added while a drop is being saved stays in the list for the next drop', async () => {
     const page = await open();
     await add(page, '17801-0Y040', 1);
-    session.server.queueAnswer('POST', dropperSave, { delayMs: 1000 });
+    const drop = answerGate();
+    session.server.queueAnswer('POST', dropperSave, { gate: drop.gate });
     await page.getByRole('button', { name: 'SUBMIT' }).click();
     await session.server.waitForRequest((r) => r.apiPath === dropperSave);
     await add(page, '87139-0K060', 2);
+    // The drop is still being saved: both parts are listed, and only the first was sent.
+    await expect(rows(page).count()).resolves.toBe(2);
+    const sent = bodiesSentTo(session, dropperSave).map((body) => JSON.stringify(body));
+    expect(sent).toHaveLength(1);
+    expect([sent[0]?.includes('17801-0Y040'), sent[0]?.includes('87139-0K060')]).toEqual([true, false]);
+    drop.open();
     await snackShown(page, 'Drop 1 sparepart (1 pcs) berhasil disimpan');
     await expect(rows(page).count()).resolves.toBe(1);
     await expect(rows(page).textContent()).resolves.toContain('87139-0K060');

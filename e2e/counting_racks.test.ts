@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { answerGate } from '../server/stand_in_server';
 import type { AppSession } from './support/app_harness';
 import {
   bannerText,
@@ -107,7 +108,8 @@ describe('stock opname per rack', () => {
 
   it('when searches overlap, the rack searched last is the one listed', async () => {
     const page = await open();
-    session.server.queueAnswer('POST', searchSo, { delayMs: 1500 });
+    const firstSearch = answerGate();
+    session.server.queueAnswer('POST', searchSo, { gate: firstSearch.gate });
     const slowReply = page.waitForResponse(
       (r) => r.url().endsWith(searchSo) && r.request().postData()?.includes('GS.1.A1') === true,
     );
@@ -116,7 +118,13 @@ describe('stock opname per rack', () => {
     await session.server.waitForRequest((r) => r.apiPath === searchSo);
     await field(page).fill('GS.2.B1');
     await field(page).press('Enter');
+    // The first search is still held: the second one's answer is the one listed.
     await page.getByRole('button', { name: /GS\.2\.B1\.1/ }).waitFor();
+    expect(bodiesSentTo(session, searchSo)).toEqual([
+      { rackStorageCode: 'GS.1.A1' },
+      { rackStorageCode: 'GS.2.B1' },
+    ]);
+    firstSearch.open();
     await slowReply;
     await page.getByRole('button', { name: 'SUBMIT' }).click();
     await snackShown(page, 'item berhasil disimpan');

@@ -236,10 +236,9 @@ describe('a Wi-Fi dead spot after sign-in', () => {
   });
 
   it("a screen whose code cannot load says so in its place, and loads on 'Coba Lagi'", async () => {
-    // The rack check's code never arrives: not in idle time, not when opened.
+    // The rack check's code never arrives in the dead spot: not in idle time, not when opened.
     const { page, context } = await session.newPage();
-    const blocked = '**/assets/check_rack_page-*.js';
-    await context.route(blocked, (route) => route.abort('internetdisconnected'));
+    const rackCode = await keptFailure(context, 'check_rack_page');
     await page.goto('/login');
     await signIn(page, 'demo', demoPassword);
     await page.getByRole('button', { name: 'Cek Rak Sparepart' }).click();
@@ -249,9 +248,88 @@ describe('a Wi-Fi dead spot after sign-in', () => {
     await waitForAppPath(page, '/dashboard');
     await page.getByRole('button', { name: 'Cek Rak Sparepart' }).click();
     await page.getByText('Koneksi internet tidak tersedia').waitFor();
-    await context.unroute(blocked);
+    rackCode.networkBack();
     await page.getByRole('button', { name: 'Coba Lagi' }).click();
+    await page.getByRole('textbox', { name: 'KODE RAK' }).waitFor();
+    await expect(page.getByTestId('screen-load-failure').count()).resolves.toBe(0);
+    expect(rackCode.deliveredFresh()).toBeGreaterThan(0);
+  });
+
+  it('the code a dead spot kept from a screen is fetched anew in idle time once the network returns', async () => {
+    const { page, context } = await session.newPage();
+    const rackCode = await keptFailure(context, 'check_rack_page');
+    await page.goto('/login');
+    await signIn(page, 'demo', demoPassword);
+    await page.getByRole('button', { name: 'Cek Rak Sparepart' }).click();
+    await page.getByText('Koneksi internet tidak tersedia').waitFor();
+    await expect(page.evaluate(() => window.__orvikApp?.allScreensLoaded())).resolves.toBe(false);
+    // The network comes back (the page hears "online"): the idle fetch gets the rack check's code too.
+    await context.setOffline(true);
+    rackCode.networkBack();
+    await context.setOffline(false);
+    await page.waitForFunction(() => window.__orvikApp?.allScreensLoaded() === true);
+    expect(rackCode.deliveredFresh()).toBe(1);
+    // In the next dead spot, "Coba Lagi" finds the code at hand.
+    await context.setOffline(true);
+    await page.getByRole('button', { name: 'Coba Lagi' }).click();
+    await page.getByRole('textbox', { name: 'KODE RAK' }).waitFor();
+    await expect(page.getByTestId('screen-load-failure').count()).resolves.toBe(0);
+    expect(rackCode.deliveredFresh()).toBe(1);
+  });
+
+  it("when a module the screen shares stays failed, 'Coba Lagi' reloads the page, which then opens the screen", async () => {
+    // The rack screens' shared module fails in the dead spot, and this page keeps that failure (its
+    // plain URL fails, whatever the network) until a new page forgets it.
+    const { page, context } = await session.newPage();
+    let newPage = false;
+    const shared = /\/assets\/check_rack_shimmer-[^/]*\.js$/;
+    await context.route(
+      (url) => shared.test(url.pathname),
+      (route) => (newPage ? route.continue() : route.abort('internetdisconnected')),
+    );
+    await page.goto('/login');
+    await signIn(page, 'demo', demoPassword);
+    await page.getByRole('button', { name: 'Cek Rak Sparepart' }).click();
+    await page.getByText('Koneksi internet tidak tersedia').waitFor();
+    const reloaded = page.waitForEvent('load');
+    // A new page is asked for (not a move within this one): its modules are fetched anew.
+    page.on('request', (request) => {
+      if (request.isNavigationRequest() && request.resourceType() === 'document') newPage = true;
+    });
+    // The network is back, yet the rack screen's own code cannot make up for the kept failure.
+    await page.getByRole('button', { name: 'Coba Lagi' }).click();
+    await reloaded;
+    await waitForAppPath(page, '/scan/check-rack');
     await page.getByRole('textbox', { name: 'KODE RAK' }).waitFor();
     await expect(page.getByTestId('screen-load-failure').count()).resolves.toBe(0);
   });
 });
+
+/**
+ * A chunk that a dead spot kept from the page, in a browser that keeps a failed import: its plain URL
+ * fails every time, even after the network is back, and only a request under a new URL (a query the
+ * page has not used) gets it, once `networkBack` is called.
+ */
+async function keptFailure(context: BrowserContext, chunk: string) {
+  let online = false;
+  let fresh = 0;
+  const pattern = new RegExp(`/assets/${chunk}-[^/]*\\.js$`);
+  await context.route(
+    (url) => pattern.test(url.pathname),
+    (route) => {
+      const plain = new URL(route.request().url()).search === '';
+      if (online && !plain) {
+        fresh++;
+        return route.continue();
+      }
+      return route.abort('internetdisconnected');
+    },
+  );
+  return {
+    networkBack: () => {
+      online = true;
+    },
+    /** How many fresh requests for the chunk went through. */
+    deliveredFresh: () => fresh,
+  };
+}

@@ -3,8 +3,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type AppSession, startAppSession } from './support/app_harness';
-import { writeBarcodeVideo } from './support/fake_camera_video';
+import { videoHeight, videoWidth, writeBarcodeVideo } from './support/fake_camera_video';
 import { openPickerTile } from './support/picker_flows';
+import { fakeCameraPreview, scannerPreviewPlayed, scannerPreviewWatch } from './support/scanner_preview';
 
 const videoDir = mkdtempSync(join(tmpdir(), 'orvik-invoice-camera-'));
 const video = join(videoDir, 'invoice.y4m');
@@ -30,8 +31,13 @@ afterAll(async () => {
 
 describe('invoice scan by camera', () => {
   it('a camera-read invoice is trimmed for the look-up and for the picking screen that loads it', async () => {
-    const page = await openPickerTile(session, 'Ambil Sparepart', '/scan/invoice');
-    await page.getByTestId('scanner-preview').waitFor();
+    const page = await openPickerTile(session, 'Ambil Sparepart', '/scan/invoice', {
+      initScript: scannerPreviewWatch,
+    });
+    // The code came through the camera's preview (which may already have closed again).
+    const preview = await scannerPreviewPlayed(page);
+    expect(preview).toMatchObject(fakeCameraPreview(videoWidth, videoHeight));
+    expect(preview.readyState).toBeGreaterThanOrEqual(2);
     await page.getByRole('heading', { name: 'Rincian Faktur' }).waitFor({ timeout: 20_000 });
     await page.locator('[data-testid="invoice-line"]').first().waitFor();
     const lookups = session.server.requests

@@ -11,7 +11,8 @@ import {
   startAppSession,
   waitForAppPath,
 } from './support/app_harness';
-import { writeBarcodeVideo } from './support/fake_camera_video';
+import { videoHeight, videoWidth, writeBarcodeVideo } from './support/fake_camera_video';
+import { fakeCameraPreview, scannerPreviewPlayed, scannerPreviewWatch } from './support/scanner_preview';
 
 const scannedPart = '90915-YZZE1';
 const videoDir = mkdtempSync(join(tmpdir(), 'orvik-camera-'));
@@ -42,7 +43,7 @@ const requestsTo = (path: string) =>
   session.server.requests.filter((r) => r.apiPath === path && r.method === 'POST');
 
 async function openTile(tile: string, path: string): Promise<Page> {
-  const { page, context } = await openSignIn(session);
+  const { page, context } = await openSignIn(session, { initScript: scannerPreviewWatch });
   await context.grantPermissions(['camera'], { origin: session.server.origin });
   await signIn(page, 'demo', demoPassword);
   await page.getByRole('button', { name: tile }).click();
@@ -179,8 +180,11 @@ describe('part-location check', () => {
   it('a real camera scan decodes the code, closes the scanner, and looks the part up with it', async () => {
     const page = await openTile('Cek Lokasi Sparepart', '/scan/check-location');
     await page.getByRole('button', { name: 'Scan' }).click();
-    await page.getByTestId('scanner-preview').waitFor();
     await page.getByRole('heading', { name: 'Scan Part Number' }).waitFor();
+    // The code came through the camera's preview (which may already have closed again).
+    const preview = await scannerPreviewPlayed(page);
+    expect(preview).toMatchObject(fakeCameraPreview(videoWidth, videoHeight));
+    expect(preview.readyState).toBeGreaterThanOrEqual(2);
     const search = await session.server.waitForRequest(
       (r) => r.apiPath === '/warehouse/rackstorage/search-part',
       20_000,

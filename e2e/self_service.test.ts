@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { kasbonSubmitMs } from '../src/features/finance/presentation/kasbon_request_page';
 import {
   type AppSession,
   appPath,
@@ -9,6 +10,7 @@ import {
   startAppSession,
   waitForAppPath,
 } from './support/app_harness';
+import { holdPageClock } from './support/page_clock';
 import { apiRequests } from './support/support_pages';
 
 // The fake clock runs from Monday 21 December 2026, 08:00 in Jakarta.
@@ -93,10 +95,15 @@ describe('attendance, leave and cash advance on their sample data', () => {
     await banner.getByText('03 Des 2026 - 10 Des 2026').waitFor();
     await top(page).getByRole('button', { name: 'Hapus Filter' }).waitFor();
 
+    // The data load again without the range; the clock is held, so the loading stays on screen.
+    const loading = await holdPageClock(page);
     await top(page).getByRole('button', { name: 'Hapus Filter' }).click();
     await banner.waitFor({ state: 'detached' });
     await main.getByRole('progressbar').waitFor();
+    expect(await main.getByText('Tidak ada data absensi').count()).toBe(0);
+    await loading.release();
     await main.getByText('Tidak ada data absensi').waitFor();
+    await main.getByRole('progressbar').waitFor({ state: 'detached' });
     expect(await top(page).getByRole('button', { name: 'Hapus Filter' }).count()).toBe(0);
     expect(sentFromScreens()).toEqual([]);
   });
@@ -211,12 +218,20 @@ describe('attendance, leave and cash advance on their sample data', () => {
     await picker.getByRole('button', { name: 'Pilih' }).click();
     await picker.waitFor({ state: 'detached' });
     await form.getByText('Monday, 14 December 2026').waitFor();
+    // The clock is held while the request is sent, and the list then loads again: each stays on
+    // screen until the test moves the clock on.
+    const clock = await holdPageClock(page);
     await form.getByRole('button', { name: 'KIRIM PENGAJUAN' }).click();
+    await expect(form.getByRole('button', { name: 'KIRIM PENGAJUAN' }).isDisabled()).resolves.toBe(true);
+    expect(await appPath(page)).toBe('/finance/kasbon/request');
+    await page.clock.runFor(kasbonSubmitMs);
 
     await page.getByText('Pengajuan kasbon berhasil dikirim').waitFor();
     await waitForAppPath(page, '/finance/kasbon');
     // The list loads its samples again; the request is not added and the filter stays.
     await top(page).getByRole('progressbar').waitFor();
+    expect(await cards.count()).toBe(0);
+    await clock.release();
     await cards.first().waitFor();
     expect(await cards.count()).toBe(1);
     expect(sentFromScreens()).toEqual([]);

@@ -71,3 +71,15 @@ export async function ensureChromium() {
   if (!installed) throw new Error('Chromium was installed but is not on PATH');
   return installed;
 }
+
+/**
+ * The browser's own version line (e.g. "Chromium 150.0.7871.1 built on Debian"), so that a run's log
+ * says which browser the end-to-end tests met; what it could not find out, it says instead.
+ */
+export function browserVersion(executable) {
+  const result = spawnSync(executable, ['--version'], { encoding: 'utf8', timeout: 15_000 });
+  const line = (result.stdout ?? '').split('\n').find((text) => text.trim() !== '');
+  if (result.status === 0 && line) return line.trim();
+  const reason = result.error?.message ?? (result.stderr ?? '').trim().split('\n')[0] ?? '';
+  return `version unknown (${executable} --version failed${reason ? `: ${reason}` : ''})`;
+}

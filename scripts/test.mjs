@@ -2,11 +2,12 @@
 // end-to-end build and end-to-end tests in headless Chromium. Exits non-zero on any failure.
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { bin, ensureChromium, ensureDependencies, root, run } from './lib.mjs';
+import { bin, browserVersion, ensureChromium, ensureDependencies, root, run } from './lib.mjs';
 
 await ensureDependencies();
 const chromium = await ensureChromium();
 process.env.CHROMIUM_PATH = chromium;
+console.log(`Browser: ${browserVersion(chromium)} (${chromium})`);
 
 const reports = join(root, '.e2e-artifacts', 'reports');
 rmSync(reports, { recursive: true, force: true });

@@ -1,0 +1,19 @@
+import type { Page } from 'playwright-core';
+
+/** A page's running fake clock, stopped until the test lets it go on. */
+export interface HeldClock {
+  /** Lets the clock run again from where it stopped. */
+  release(): Promise<void>;
+}
+
+/**
+ * Stops the fake clock of a page opened with `clock: 'running'`: from now on no timer of the app
+ * fires (a screen's loading stays on screen, whatever its length) until the test moves the clock on
+ * (`page.clock.runFor`) or releases it.
+ */
+export async function holdPageClock(page: Page): Promise<HeldClock> {
+  // A moment ahead of the page's own time, which goes on while this call travels.
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 50);
+  return { release: () => page.clock.resume() };
+}

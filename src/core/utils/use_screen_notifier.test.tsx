@@ -3,7 +3,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { Activity, type ReactNode, StrictMode, Suspense } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ChangeNotifier } from './change_notifier';
-import { useScreenNotifier } from './use_screen_notifier';
+import { useMountOnce, useScreenNotifier } from './use_screen_notifier';
 
 afterEach(cleanup);
 
@@ -139,5 +139,41 @@ describe('useScreenNotifier', () => {
       [1, 1, true, false],
       [2, 1, false, false],
     ]);
+  });
+});
+
+/** Logs its effect's runs and cleanups. */
+function Mounted({ log }: { log: string[] }) {
+  useMountOnce(() => {
+    log.push('run');
+    return () => log.push('cleanup');
+  });
+  return null;
+}
+
+describe('useMountOnce', () => {
+  it.each(modes)('$name: runs once per mount and cleans up once it unmounts for good', async ({ wrap }) => {
+    const log: string[] = [];
+    const { unmount } = render(wrap(<Mounted log={log} />));
+    await microtask();
+    expect(log).toEqual(['run']);
+    unmount();
+    expect(log).toEqual(['run']);
+    await microtask();
+    expect(log).toEqual(['run', 'cleanup']);
+  });
+
+  it('runs again for a tree shown again after it was hidden', async () => {
+    const log: string[] = [];
+    const view = (mode: 'visible' | 'hidden') => (
+      <Activity mode={mode}>
+        <Mounted log={log} />
+      </Activity>
+    );
+    const { rerender } = render(view('visible'));
+    rerender(view('hidden'));
+    await microtask();
+    rerender(view('visible'));
+    expect(log).toEqual(['run', 'cleanup', 'run']);
   });
 });

@@ -146,7 +146,9 @@ describe('useScreenNotifier', () => {
 function Mounted({ log }: { log: string[] }) {
   useMountOnce(() => {
     log.push('run');
-    return () => log.push('cleanup');
+    return () => {
+      log.push('cleanup');
+    };
   });
   return null;
 }

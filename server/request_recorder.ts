@@ -31,14 +31,6 @@ export class RequestRecorder {
   private readonly waiters = new Set<Waiter>();
 
   add(request: RecordedRequest): void {
-    const twin = this.requests.find(
-      (r) =>
-        r.method === request.method &&
-        r.path === request.path &&
-        JSON.stringify(r.query) === JSON.stringify(request.query) &&
-        request.receivedAt - r.receivedAt < 60,
-    );
-    if (twin !== undefined) console.error(`[DUP] ${request.method} ${request.path} ${JSON.stringify(request.query)}`);
     this.requests.push(request);
     for (const waiter of [...this.waiters]) {
       let matched: boolean;

@@ -80,9 +80,6 @@ export async function startAppSession(
       contexts.push(context);
       const page = await context.newPage();
       // Errors in the page show in the test's output, where a failing test's cause is looked for.
-      page.on('console', (m) => {
-        if (m.type() === 'error' || m.type() === 'warning') console.error(`[CONSOLE ${m.type()}] ${m.text().slice(0, 300)}`);
-      });
       page.on('pageerror', (error) => console.error(`[page error] ${error.stack ?? error.message}`));
       if (pageOptions.clock) {
         const start = pageOptions.clockStart ?? fakeClockStart;

@@ -13,6 +13,8 @@ export default defineConfig(({ mode }) => ({
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
   build: {
+    // The e2e mode builds with React's development build (NODE_ENV in .env.e2e), so the browser
+    // tests run under strict mode's rehearsals.
     outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
     emptyOutDir: true,
     sourcemap: mode === 'e2e',

@@ -5,6 +5,7 @@ import {
   type AppSession,
   appPath,
   demoPassword,
+  openSignIn,
   signIn,
   startAppSession,
   waitForAppPath,
@@ -37,6 +38,34 @@ const tileIds = (page: Page) =>
 
 const messagesWith = (page: Page, text: string) =>
   topPage(page).getByTestId('chat-message').filter({ hasText: text });
+
+describe('the contact list', () => {
+  it('asks for the staff once on its first opening, shows the placeholders meanwhile, then the staff', async () => {
+    const { server } = session;
+    const { page } = await openSignIn(session);
+    await signIn(page, 'budi.santoso', demoPassword);
+    server.clearRequests();
+    // Every ask is held, a second one too, until the placeholders have been seen.
+    const held = answerGate();
+    server.queueAnswer('GET', '/user', { gate: held.gate });
+    server.queueAnswer('GET', '/user', { gate: held.gate });
+    try {
+      await page.getByRole('button', { name: 'Kontak' }).click();
+      await waitForAppPath(page, '/contact');
+      await server.waitForRequest((r) => r.method === 'GET' && r.apiPath === '/user');
+      await topPage(page).getByTestId('contact-shimmer').waitFor();
+      held.open();
+      await topPage(page).getByTestId('contact-tile').first().waitFor();
+      await expect(topPage(page).getByTestId('contact-list').getAttribute('data-total')).resolves.not.toBe(
+        '0',
+      );
+      expect(server.requests.filter((r) => r.method === 'GET' && r.apiPath === '/user')).toHaveLength(1);
+    } finally {
+      // The second held answer is left over when nothing asked twice.
+      server.clearAnswers();
+    }
+  });
+});
 
 describe('staff chat in real time', () => {
   it('a colleague’s message moves its conversation up with a count, and shows live in the open room, once', async () => {

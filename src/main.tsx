@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { notificationsLoader } from './app/notifications_loader';
 import { reportUncaughtErrors, runStartUp } from './app/start_up';
@@ -56,7 +57,10 @@ async function main(): Promise<void> {
 
   const container = document.getElementById('root');
   if (container === null) throw new Error('No #root element');
-  createRoot(container).render(<WarehouseApp platform={platform} root={root} />);
+  const app = <WarehouseApp platform={platform} root={root} />;
+  // Development and the browser tests (React's development build) rehearse every mount, so an
+  // effect that cannot be undone, or work started twice, shows there first.
+  createRoot(container).render(import.meta.env.DEV ? <StrictMode>{app}</StrictMode> : app);
 }
 
 void main();

@@ -1,10 +1,11 @@
 import { CssBaseline, ThemeProvider } from '@mui/material';
-import { useEffect, useLayoutEffect, useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import type { AppNavigator } from '../core/router/app_navigator';
 import { BackLayersContext } from '../core/router/back_layers';
 import { NavigatorView } from '../core/router/navigator_view';
 import { rootNavigatorKey } from '../core/router/root_navigator_key';
 import { buildAppTheme } from '../core/theme/app_theme';
+import { useMountOnce } from '../core/utils/use_screen_notifier';
 import { type OverlayController, OverlayView } from '../core/widgets/overlay';
 import type { LifecyclePort } from '../platform/lifecycle';
 import { followSignIns, type ShellStateSources } from './app_shell';
@@ -30,8 +31,9 @@ export function RootView({
 }) {
   const theme = useMemo(() => buildAppTheme(), []);
 
-  // Before the first paint, so the first frame already shows the first screen.
-  useLayoutEffect(() => {
+  // Before the first paint, so the first frame already shows the first screen. Started once: strict
+  // mode's rehearsal would otherwise navigate to the first screen a second time.
+  useMountOnce(() => {
     const handle = { navigator: router, overlay };
     rootNavigatorKey.current = handle;
     router.start();
@@ -39,13 +41,17 @@ export function RootView({
       router.stop();
       if (rootNavigatorKey.current === handle) rootNavigatorKey.current = null;
     };
-  }, [router, overlay]);
+  });
+
+  // The lock reads its state once per app: a second read could close a lock opened in between.
+  useMountOnce(() => {
+    void sources.appLock.init();
+  });
 
   useEffect(() => {
     const { auth, update, appLock } = sources;
     const stopFollowing = followSignIns(auth, () => void update.check());
     const stopLifecycle = forwardLifecycle(lifecycle, appLock);
-    void appLock.init();
     const frame = requestAnimationFrame(() => void update.check());
     return () => {
       cancelAnimationFrame(frame);

@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { useMemo } from 'react';
 import { DeviceInfoService } from '../core/device/device_info_service';
 import { ServiceLookupProvider } from '../core/di/service_lookup';
 import { ServiceRoot } from '../core/di/service_root';
@@ -7,6 +7,7 @@ import { apiBaseUrl } from '../core/network/api_base_url';
 import { AppHttpClient } from '../core/network/app_http_client';
 import { AppNavigator } from '../core/router/app_navigator';
 import { AppUpdateNotifier } from '../core/update/app_update_notifier';
+import { useMountOnce } from '../core/utils/use_screen_notifier';
 import { OverlayController } from '../core/widgets/overlay';
 import { AppLockController } from '../features/app_lock/controllers/app_lock_controller';
 import { AppLockStorage } from '../features/app_lock/data/app_lock_storage';
@@ -156,7 +157,8 @@ export function shellStateSources(root: ServiceRoot): ShellStateSources {
 export function WarehouseApp({ platform, root }: { platform: Platform; root?: ServiceRoot }) {
   const services = useMemo(() => root ?? createServiceRoot(platform), [root, platform]);
   const sources = useMemo(() => shellStateSources(services), [services]);
-  useEffect(() => () => services.dispose(), [services]);
+  // Disposed when the app unmounts for good: strict mode's rehearsal leaves it in use.
+  useMountOnce(() => () => services.dispose());
   return (
     <ServiceLookupProvider root={services}>
       <RootView

@@ -7,10 +7,11 @@ import {
   DialogTitle,
   Typography,
 } from '@mui/material';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useService } from '../../../core/di/service_lookup';
 import type { ChatRoomArguments } from '../../../core/router/chat_room_route_extra';
 import { useListenable } from '../../../core/utils/use_listenable';
+import { useScreenNotifier } from '../../../core/utils/use_screen_notifier';
 import { AppDialog } from '../../../core/widgets/app_dialog';
 import { showOverlay } from '../../../core/widgets/show_overlay';
 import { SimpleAppBar } from '../../../core/widgets/simple_app_bar';
@@ -53,21 +54,20 @@ export function ChatPage({ args }: { args: ChatRoomArguments }) {
   const [presence] = useState(() =>
     LastSeenFormatter.format(args.peerLastSeenAt ?? undefined, args.peerOnline),
   );
-  const [room, setRoom] = useState<ChatRoomNotifier | null>(null);
-
-  useEffect(() => {
-    const currentUserId = args.currentUserId ?? (auth.user === null ? '' : String(auth.user.id));
-    const opened = new ChatRoomNotifier(service, realtime, args.conversationId, currentUserId);
-    setRoom(opened);
-    opened.open();
-    return () => opened.close();
-  }, [service, realtime, auth, args.conversationId, args.currentUserId]);
+  // Opened once per opening of the room, before its first frame; closed when the page goes.
+  const room = useScreenNotifier(
+    () => {
+      const currentUserId = args.currentUserId ?? (auth.user === null ? '' : String(auth.user.id));
+      return new ChatRoomNotifier(service, realtime, args.conversationId, currentUserId);
+    },
+    (opened) => opened.open(),
+  );
 
   const peerName = args.peerName;
   const resolveUser = useCallback(
     async (authorId: string): Promise<ChatViewUser> => ({
       id: authorId,
-      name: authorId === room?.currentUserId ? 'Saya' : (peerName ?? 'Kontak'),
+      name: authorId === room.currentUserId ? 'Saya' : (peerName ?? 'Kontak'),
     }),
     [room, peerName],
   );
@@ -79,7 +79,7 @@ export function ChatPage({ args }: { args: ChatRoomArguments }) {
         subtitle={presence === '' ? undefined : <span data-testid="chat-room-presence">{presence}</span>}
       />
       <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-        {room !== null && <RoomBody room={room} resolveUser={resolveUser} />}
+        <RoomBody room={room} resolveUser={resolveUser} />
       </Box>
     </Box>
   );

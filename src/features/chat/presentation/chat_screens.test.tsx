@@ -84,6 +84,25 @@ describe('formatConversationTime', () => {
 });
 
 describe('ChatPage', () => {
+  it.each([false, true])(
+    'asks for the history once and shows a live message once (strict mode: %s)',
+    async (strict) => {
+      const messages = vi.fn(async () => new Ok([message(1, 4, 'Di mana?')]));
+      const { realtime } = renderChatScreens({
+        path: '/chat/room',
+        extra: { conversationId: 7, currentUserId: '2', peerName: 'Budi' },
+        user: warehouseUser(2),
+        datasource: { messages, markRead: async () => new Ok(0) },
+        strict,
+      });
+      await screen.findByText('Di mana?');
+      expect(messages).toHaveBeenCalledOnce();
+      act(() => realtime.applyIncoming(message(3, 4, 'Rak GS.1')));
+      await screen.findByText('Rak GS.1');
+      expect(screen.getAllByTestId('chat-message')).toHaveLength(2);
+    },
+  );
+
   it('opened from a push without names uses "Chat", "Kontak" and the signed-in user, with no presence line', async () => {
     renderChatScreens({
       path: '/chat/room',

@@ -1,5 +1,6 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { render } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { ServiceLookupProvider } from '../../../core/di/service_lookup';
 import { ServiceRoot } from '../../../core/di/service_root';
 import { AppNavigator } from '../../../core/router/app_navigator';
@@ -34,6 +35,8 @@ export function renderChatScreens(options: {
   extra?: unknown;
   user: WarehouseUser | null;
   datasource: Partial<Record<keyof StaffChatRemoteDatasource, unknown>>;
+  /** Under React's strict mode, which rehearses every mount. */
+  strict?: boolean;
 }) {
   const sockets: number[] = [];
   const service = new StaffChatService(options.datasource as unknown as StaffChatRemoteDatasource);
@@ -60,14 +63,15 @@ export function renderChatScreens(options: {
   navigator.go(options.path, options.extra);
   const overlay = new OverlayController();
   rootNavigatorKey.current = { navigator, overlay };
-  const view = render(
+  const screens = (
     <ThemeProvider theme={buildAppTheme()}>
       <ServiceLookupProvider root={root}>
         <NavigatorView navigator={navigator} />
         <OverlayView controller={overlay} />
       </ServiceLookupProvider>
-    </ThemeProvider>,
+    </ThemeProvider>
   );
+  const view = render(options.strict === true ? <StrictMode>{screens}</StrictMode> : screens);
   return { navigator, view, sockets, realtime };
 }
 

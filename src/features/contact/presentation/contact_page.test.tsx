@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { ThemeProvider } from '@mui/material/styles';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ServiceLookupProvider } from '../../../core/di/service_lookup';
 import { ServiceRoot } from '../../../core/di/service_root';
@@ -39,6 +40,7 @@ function renderPage(options: {
   contacts: Result<ContactUser[]>;
   user?: { id: number } | null;
   createConversation?: () => Promise<Result<StaffConversation>>;
+  strict?: boolean;
 }) {
   const createConversation = vi.fn(options.createConversation ?? (async () => new Err(networkFailure)));
   const repository = { getContacts: vi.fn(async () => options.contacts) } as unknown as ContactRepository;
@@ -70,21 +72,30 @@ function renderPage(options: {
   navigator.start();
   const overlay = new OverlayController();
   rootNavigatorKey.current = { navigator, overlay };
-  render(
+  const app = (
     <ThemeProvider theme={buildAppTheme()}>
       <ServiceLookupProvider root={root}>
         <NavigatorView navigator={navigator} />
         <OverlayView controller={overlay} />
       </ServiceLookupProvider>
-    </ThemeProvider>,
+    </ThemeProvider>
   );
-  return { navigator, rooms, createConversation };
+  render(options.strict === true ? <StrictMode>{app}</StrictMode> : app);
+  return { navigator, rooms, createConversation, getContacts: repository.getContacts };
 }
 
 const search = (text: string) =>
   fireEvent.change(screen.getByLabelText('Cari kontak'), { target: { value: text } });
 
 describe('ContactPage', () => {
+  it.each([false, true])('loads the contacts once and shows them (strict mode: %s)', async (strict) => {
+    const { getContacts } = renderPage({ contacts: new Ok(staff), strict });
+    // The placeholders show while the list is on its way.
+    expect(screen.getByTestId('contact-shimmer')).toBeTruthy();
+    await screen.findByText('Rudi Hartono');
+    expect(getContacts).toHaveBeenCalledTimes(1);
+  });
+
   it('shows the failure without a retry, and typing keeps it', async () => {
     renderPage({ contacts: new Err(networkFailure) });
     await screen.findByText('Error: Koneksi internet tidak tersedia');

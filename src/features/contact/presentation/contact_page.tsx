@@ -11,7 +11,7 @@ import {
   OutlinedInput,
   Typography,
 } from '@mui/material';
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useRef, useState } from 'react';
 import { useService } from '../../../core/di/service_lookup';
 import { PARSE_FAILURE_MESSAGE } from '../../../core/error/app_failure';
 import { Ok } from '../../../core/result/result';
@@ -19,6 +19,7 @@ import type { ChatRoomRouteExtra } from '../../../core/router/chat_room_route_ex
 import { useIsMounted, useNavigator } from '../../../core/router/navigator_view';
 import { chatColors } from '../../../core/theme/chat_colors';
 import { useListenable } from '../../../core/utils/use_listenable';
+import { useScreenNotifier } from '../../../core/utils/use_screen_notifier';
 import { AppDialog } from '../../../core/widgets/app_dialog';
 import { type AppSnack, AppSnackBar } from '../../../core/widgets/app_snack_bar';
 import { CenteredContent } from '../../../core/widgets/centered_content';
@@ -54,17 +55,13 @@ export function ContactPage() {
   const auth = useService(AuthController);
   const navigator = useNavigator();
   const isMounted = useIsMounted();
-  const [notifier] = useState(() => new ContactNotifier(repository));
-  const started = useRef(false);
+  // Loading starts before the first frame, so it already shows the placeholders.
+  const notifier = useScreenNotifier(
+    () => new ContactNotifier(repository),
+    (n) => n.load(),
+  );
   const [snack, setSnack] = useState<AppSnack | null>(null);
   useListenable(notifier);
-
-  // Loading starts before the first frame, so it already shows the placeholders.
-  if (!started.current) {
-    started.current = true;
-    void notifier.load();
-  }
-  useEffect(() => () => notifier.dispose(), [notifier]);
 
   const showSnack = (message: string) =>
     setSnack((current) => ({ message, durationMs: 4000, key: (current?.key ?? 0) + 1, open: true }));

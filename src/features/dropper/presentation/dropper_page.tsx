@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { useService } from '../../../core/di/service_lookup';
 import { useIsMounted, useNavigator } from '../../../core/router/navigator_view';
 import { appColors } from '../../../core/theme/app_colors';
 import { useListenable } from '../../../core/utils/use_listenable';
+import { useScreenNotifier } from '../../../core/utils/use_screen_notifier';
 import { AppSnackBar } from '../../../core/widgets/app_snack_bar';
 import { ScreenScaffold } from '../../../core/widgets/screen_scaffold';
 import { useScreenSnack } from '../../../core/widgets/use_app_snack';
@@ -19,7 +20,7 @@ import { DropperSubmitBar } from './widgets/dropper_submit_bar';
 export function DropperPage() {
   const scanRepository = useService(ScanRepository);
   const dropperRepository = useService(DropperRepository);
-  const [notifier] = useState(() => new DropperNotifier(scanRepository, dropperRepository));
+  const notifier = useScreenNotifier(() => new DropperNotifier(scanRepository, dropperRepository));
   useListenable(notifier);
   const navigator = useNavigator();
   const isMounted = useIsMounted();
@@ -30,8 +31,6 @@ export function DropperPage() {
     textRef.current = next;
     setTextState(next);
   };
-
-  useEffect(() => () => notifier.dispose(), [notifier]);
 
   /** Searches `given` as it is (a camera text), or else the field's text trimmed. */
   const search = async (given?: string) => {

@@ -1,7 +1,8 @@
 import { Box } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useService } from '../../../core/di/service_lookup';
 import { useListenable } from '../../../core/utils/use_listenable';
+import { useScreenNotifier } from '../../../core/utils/use_screen_notifier';
 import { SimpleAppBar } from '../../../core/widgets/simple_app_bar';
 import { PullToRefresh } from '../../notifications';
 import { PalletRepository } from '../data/pallet_repository';
@@ -28,12 +29,11 @@ export const loadMoreThresholdPx = 240;
 /** "Histori PS Palet": the receipts the signed-in user entered, filtered, page by page. */
 export function HistorySparepartPalletPage() {
   const repository = useService(PalletRepository);
-  const [notifier] = useState(() => new PalletHistoryNotifier(repository));
+  const notifier = useScreenNotifier(
+    () => new PalletHistoryNotifier(repository),
+    (n) => n.load(),
+  );
   useListenable(notifier);
-  useEffect(() => {
-    void notifier.load();
-    return () => notifier.dispose();
-  }, [notifier]);
 
   const [cnoText, setCnoText] = useState('');
   const [openKeys, setOpenKeys] = useState<ReadonlySet<string>>(new Set());

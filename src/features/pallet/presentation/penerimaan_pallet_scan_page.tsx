@@ -4,12 +4,13 @@ import HistoryIcon from '@mui/icons-material/History';
 import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { Box, Button, IconButton, Tooltip, Typography } from '@mui/material';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { useService } from '../../../core/di/service_lookup';
 import { useIsMounted, useNavigator } from '../../../core/router/navigator_view';
 import { appColors } from '../../../core/theme/app_colors';
 import { palletColors } from '../../../core/theme/pallet_colors';
 import { useListenable } from '../../../core/utils/use_listenable';
+import { useScreenNotifier } from '../../../core/utils/use_screen_notifier';
 import { AppConfirmDialog } from '../../../core/widgets/app_confirm_dialog';
 import { type AppSnack, AppSnackBar } from '../../../core/widgets/app_snack_bar';
 import { AppToast } from '../../../core/widgets/app_toast';
@@ -36,8 +37,7 @@ import { PalletScanPartInput } from './widgets/pallet_scan_part_input';
  */
 export function PenerimaanPalletScanPage() {
   const repository = useService(PalletRepository);
-  const [notifier] = useState(() => new PalletScanNotifier(repository));
-  useEffect(() => () => notifier.dispose(), [notifier]);
+  const notifier = useScreenNotifier(() => new PalletScanNotifier(repository));
   useListenable(notifier);
   const navigator = useNavigator();
   const isMounted = useIsMounted();

@@ -1,11 +1,12 @@
 import HistoryIcon from '@mui/icons-material/History';
 import { Box, IconButton, Tooltip } from '@mui/material';
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { useService } from '../../../core/di/service_lookup';
 import { useIsMounted, useNavigator } from '../../../core/router/navigator_view';
 import { appColors } from '../../../core/theme/app_colors';
 import { palletColors } from '../../../core/theme/pallet_colors';
 import { useListenable } from '../../../core/utils/use_listenable';
+import { useScreenNotifier } from '../../../core/utils/use_screen_notifier';
 import { type AppSnack, AppSnackBar } from '../../../core/widgets/app_snack_bar';
 import { SimpleAppBar } from '../../../core/widgets/simple_app_bar';
 import { AudioFeedbackService } from '../../../services/audio_feedback_service';
@@ -34,9 +35,8 @@ const nothingToSubmit = 'Tidak ada data untuk disubmit';
  */
 export function PenerimaanSparepartPalletPage() {
   const repository = useService(PalletRepository);
-  const [notifier] = useState(() => new PalletReceiveNotifier(repository));
+  const notifier = useScreenNotifier(() => new PalletReceiveNotifier(repository));
   const [fields] = useState(() => new PalletReceiveFields());
-  useEffect(() => () => notifier.dispose(), [notifier]);
   useListenable(notifier);
   const navigator = useNavigator();
   const isMounted = useIsMounted();

@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import { useService } from '../../../core/di/service_lookup';
 import { useIsMounted, useNavigator } from '../../../core/router/navigator_view';
 import { useListenable } from '../../../core/utils/use_listenable';
+import { useScreenNotifier } from '../../../core/utils/use_screen_notifier';
 import { SimpleAppBar } from '../../../core/widgets/simple_app_bar';
 import { AudioFeedbackService } from '../../../services/audio_feedback_service';
 import { NotificationService, WarehouseNotificationType } from '../../../services/notification_service';
@@ -30,7 +31,7 @@ import {
  */
 export function CheckLocationPage() {
   const repository = useService(ScanRepository);
-  const [notifier] = useState(() => new CheckLocationNotifier(repository));
+  const notifier = useScreenNotifier(() => new CheckLocationNotifier(repository));
   useListenable(notifier);
   const navigator = useNavigator();
   const isMounted = useIsMounted();

@@ -4,6 +4,7 @@ import { useService } from '../../../core/di/service_lookup';
 import { useIsMounted, useNavigator } from '../../../core/router/navigator_view';
 import { checkRackColors } from '../../../core/theme/scan_colors';
 import { useListenable } from '../../../core/utils/use_listenable';
+import { useScreenNotifier } from '../../../core/utils/use_screen_notifier';
 import { AppSnackBar } from '../../../core/widgets/app_snack_bar';
 import { SimpleAppBar } from '../../../core/widgets/simple_app_bar';
 import { AudioFeedbackService } from '../../../services/audio_feedback_service';
@@ -23,8 +24,7 @@ const snackDurationMs = 4000;
 /** "Cek Rak Sparepart": type or scan a rack code and see the parts it holds, by rack location. */
 export function CheckRackPage() {
   const repository = useService(ScanRepository);
-  // Created once for the life of the screen; it holds no resources, so it is simply dropped with it.
-  const [notifier] = useState(() => new CheckRackNotifier(repository));
+  const notifier = useScreenNotifier(() => new CheckRackNotifier(repository));
   useListenable(notifier);
   const navigator = useNavigator();
   const isMounted = useIsMounted();

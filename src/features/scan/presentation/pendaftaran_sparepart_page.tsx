@@ -1,8 +1,9 @@
-import { useEffect, useId, useRef, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import { useService } from '../../../core/di/service_lookup';
 import { useIsMounted, useNavigator } from '../../../core/router/navigator_view';
 import { appColors } from '../../../core/theme/app_colors';
 import { useListenable } from '../../../core/utils/use_listenable';
+import { useScreenNotifier } from '../../../core/utils/use_screen_notifier';
 import { AppSnackBar } from '../../../core/widgets/app_snack_bar';
 import { ScreenScaffold } from '../../../core/widgets/screen_scaffold';
 import { useScreenSnack } from '../../../core/widgets/use_app_snack';
@@ -21,7 +22,7 @@ const savedFallbackMessage = 'Data sparepart berhasil didaftarkan';
 /** "Pendaftaran Sparepart": registers a quantity of one part number into one rack location. */
 export function PendaftaranSparepartPage() {
   const repository = useService(ScanRepository);
-  const [notifier] = useState(() => new RegisterPartNotifier(repository));
+  const notifier = useScreenNotifier(() => new RegisterPartNotifier(repository));
   useListenable(notifier);
   const navigator = useNavigator();
   const isMounted = useIsMounted();
@@ -35,8 +36,6 @@ export function PendaftaranSparepartPage() {
   const rackId = useId();
   const partId = useId();
   const qtyId = useId();
-
-  useEffect(() => () => notifier.dispose(), [notifier]);
 
   const scanInto = async (name: 'rack' | 'part') => {
     const scanned = await (name === 'rack'

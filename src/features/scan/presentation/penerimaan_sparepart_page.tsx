@@ -1,8 +1,9 @@
-import { useEffect, useId, useRef, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import { useService } from '../../../core/di/service_lookup';
 import { useIsMounted, useNavigator } from '../../../core/router/navigator_view';
 import { appColors } from '../../../core/theme/app_colors';
 import { useListenable } from '../../../core/utils/use_listenable';
+import { useScreenNotifier } from '../../../core/utils/use_screen_notifier';
 import { AppSnackBar } from '../../../core/widgets/app_snack_bar';
 import { ScreenScaffold } from '../../../core/widgets/screen_scaffold';
 import { useScreenSnack } from '../../../core/widgets/use_app_snack';
@@ -21,7 +22,7 @@ export const receiptSavedFallbackMessage = 'Penerimaan sparepart berhasil disimp
 /** "Penerimaan Sparepart": receives a quantity of one part number. */
 export function PenerimaanSparepartPage() {
   const repository = useService(ScanRepository);
-  const [notifier] = useState(() => new ReceivePartNotifier(repository));
+  const notifier = useScreenNotifier(() => new ReceivePartNotifier(repository));
   useListenable(notifier);
   const navigator = useNavigator();
   const isMounted = useIsMounted();
@@ -39,8 +40,6 @@ export function PenerimaanSparepartPage() {
   };
   const partId = useId();
   const qtyId = useId();
-
-  useEffect(() => () => notifier.dispose(), [notifier]);
 
   const scan = async () => {
     const scanned = await openPartNumberScanner(navigator);

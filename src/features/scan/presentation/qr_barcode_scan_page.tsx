@@ -3,12 +3,13 @@ import FlashOnIcon from '@mui/icons-material/FlashOn';
 import QrCode2Icon from '@mui/icons-material/QrCode2';
 import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
 import { Box, Button, IconButton, InputAdornment, TextField, Tooltip, Typography } from '@mui/material';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { useService } from '../../../core/di/service_lookup';
 import { useIsMounted, useNavigator } from '../../../core/router/navigator_view';
 import { appColors } from '../../../core/theme/app_colors';
 import { pickerColors } from '../../../core/theme/picker_colors';
 import { useListenable } from '../../../core/utils/use_listenable';
+import { useScreenNotifier } from '../../../core/utils/use_screen_notifier';
 import { type AppSnack, AppSnackBar } from '../../../core/widgets/app_snack_bar';
 import { SimpleAppBar } from '../../../core/widgets/simple_app_bar';
 import type { BarcodeDetection } from '../../../platform/barcode_scanner';
@@ -40,9 +41,8 @@ export const hideKeyboardQuestion =
 /** Captures an invoice number with the camera, a hardware scanner or typing, then opens its screen. */
 export function QrBarcodeScanPage({ title, detailBuilder, validate }: QrBarcodeScanPageProps) {
   const repository = useService(PickerRepository);
-  const [notifier] = useState(() => new ScanPageNotifier(repository));
+  const notifier = useScreenNotifier(() => new ScanPageNotifier(repository));
   useListenable(notifier);
-  useEffect(() => () => notifier.dispose(), [notifier]);
   const navigator = useNavigator();
   const isMounted = useIsMounted();
   const fieldRef = useRef<HTMLInputElement>(null);

@@ -1,8 +1,8 @@
 import { Box } from '@mui/material';
-import { useEffect, useState } from 'react';
 import { useService } from '../../../core/di/service_lookup';
 import { useIsMounted, useNavigator } from '../../../core/router/navigator_view';
 import { useListenable } from '../../../core/utils/use_listenable';
+import { useScreenNotifier } from '../../../core/utils/use_screen_notifier';
 import { SimpleAppBar } from '../../../core/widgets/simple_app_bar';
 import { AudioFeedbackService } from '../../../services/audio_feedback_service';
 import { NotificationService, WarehouseNotificationType } from '../../../services/notification_service';
@@ -21,13 +21,14 @@ import { tellInvoiceSaved } from './invoice_save_feedback';
 /** "Rincian Faktur": confirm each line of one invoice, then record the picking. */
 export function ScanDetailPage({ barcode }: { barcode: string }) {
   const repository = useService(PickerRepository);
-  const [notifier] = useState(() => new InvoiceDetailNotifier(repository));
+  const notifier = useScreenNotifier(
+    () => new InvoiceDetailNotifier(repository),
+    () => load(),
+  );
   useListenable(notifier);
   const navigator = useNavigator();
   const isMounted = useIsMounted();
   const toDashboard = useBackToDashboard();
-
-  useEffect(() => () => notifier.dispose(), [notifier]);
 
   /** Loads (the first time and on "Coba Lagi") and announces how it went. */
   const load = async () => {
@@ -50,11 +51,6 @@ export function ScanDetailPage({ barcode }: { barcode: string }) {
       void AudioFeedbackService.playFailure();
     }
   };
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the invoice is loaded once, when the screen opens
-  useEffect(() => {
-    void load();
-  }, []);
 
   const submit = async () => {
     const unchecked = notifier.items.filter((item) => !item.checked).map((item) => item.line);

@@ -6,6 +6,7 @@ import { appColors } from '../../../core/theme/app_colors';
 import { afterPaint } from '../../../core/utils/after_paint';
 import { parseWholeNumber } from '../../../core/utils/parse_whole_number';
 import { useListenableValue } from '../../../core/utils/use_listenable_value';
+import { useScreenNotifier } from '../../../core/utils/use_screen_notifier';
 import { ValueNotifier } from '../../../core/utils/value_notifier';
 import { AppSnackBar } from '../../../core/widgets/app_snack_bar';
 import { ScreenScaffold } from '../../../core/widgets/screen_scaffold';
@@ -54,7 +55,7 @@ const countOf = (text: string | undefined) => (text === undefined ? 0 : (parseWh
 /** "Stock Opname Rak": the parts of a rack by location, a count typed for each, saved in one request. */
 export function StockOpnameRackPage() {
   const repository = useService(ScanRepository);
-  const [notifier] = useState(() => new StockOpnameRackNotifier(repository));
+  const notifier = useScreenNotifier(() => new StockOpnameRackNotifier(repository));
   // Typing a count redraws only its own row; the page follows the state, the rack and the failure.
   useListenableValue(notifier, () => notifier.screenRevision);
   const navigator = useNavigator();
@@ -66,13 +67,7 @@ export function StockOpnameRackPage() {
   const [, setControllersVersion] = useState(0);
   const [saving, setSaving] = useState(false);
 
-  useEffect(
-    () => () => {
-      releaseAll(controllers.current);
-      notifier.dispose();
-    },
-    [notifier],
-  );
+  useEffect(() => () => releaseAll(controllers.current), []);
 
   const search = async (searched: string) => {
     const applied = await notifier.searchRack(searched);

@@ -1,9 +1,10 @@
 import { Box, CircularProgress } from '@mui/material';
-import { useEffect, useId, useRef, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import { useService } from '../../../core/di/service_lookup';
 import { useIsMounted, useNavigator } from '../../../core/router/navigator_view';
 import { appColors } from '../../../core/theme/app_colors';
 import { useListenable } from '../../../core/utils/use_listenable';
+import { useScreenNotifier } from '../../../core/utils/use_screen_notifier';
 import { AppSnackBar } from '../../../core/widgets/app_snack_bar';
 import { ScreenScaffold, WhiteCard } from '../../../core/widgets/screen_scaffold';
 import { useScreenSnack } from '../../../core/widgets/use_app_snack';
@@ -22,7 +23,7 @@ import { validQty } from './widgets/valid_qty';
 /** "Stock Opname Satuan": the counted quantity of one part, saved in the rack the server names for it. */
 export function StockOpnameSatuanPage() {
   const repository = useService(ScanRepository);
-  const [notifier] = useState(() => new StockOpnameSatuanNotifier(repository));
+  const notifier = useScreenNotifier(() => new StockOpnameSatuanNotifier(repository));
   useListenable(notifier);
   const navigator = useNavigator();
   const isMounted = useIsMounted();
@@ -41,8 +42,6 @@ export function StockOpnameSatuanPage() {
   };
   const [saving, setSaving] = useState(false);
   const qtyId = useId();
-
-  useEffect(() => () => notifier.dispose(), [notifier]);
 
   const searching = notifier.state === StockOpnameSatuanState.searching;
 

@@ -6,6 +6,7 @@ import { useService } from '../../../core/di/service_lookup';
 import { useIsMounted, useNavigator, usePageScope } from '../../../core/router/navigator_view';
 import { pickerColors } from '../../../core/theme/picker_colors';
 import { useListenable } from '../../../core/utils/use_listenable';
+import { useScreenNotifier } from '../../../core/utils/use_screen_notifier';
 import { AppToast } from '../../../core/widgets/app_toast';
 import { SimpleAppBar } from '../../../core/widgets/simple_app_bar';
 import { AudioFeedbackService } from '../../../services/audio_feedback_service';
@@ -44,7 +45,10 @@ function tellOutcome(outcome: ScanOutcome, code: string, shown: () => boolean): 
 /** "Cek Kirim": match an invoice's parts by scanning them, then save the check as complete or not. */
 export function ShippingCheckDetailPage({ invoice }: { invoice: string }) {
   const repository = useService(ShippingCheckRepository);
-  const [notifier] = useState(() => new ShippingCheckNotifier(repository));
+  const notifier = useScreenNotifier(
+    () => new ShippingCheckNotifier(repository),
+    (n) => n.loadInvoice(invoice),
+  );
   useListenable(notifier);
   const navigator = useNavigator();
   const isMounted = useIsMounted();
@@ -63,11 +67,6 @@ export function ShippingCheckDetailPage({ invoice }: { invoice: string }) {
       if (on) requestAnimationFrame(() => mode.current.current && focusPartInput());
     },
   });
-
-  useEffect(() => {
-    void notifier.loadInvoice(invoice);
-    return () => notifier.dispose();
-  }, [notifier, invoice]);
 
   // The part camera covers this screen, and a hidden field cannot take the focus: whichever way the
   // camera closes (its arrow, Back or a read code), the field takes it once this screen is shown

@@ -4,6 +4,7 @@ import { useEffect, useRef } from 'react';
 import { useIsMounted, useNavigator } from '../../../core/router/navigator_view';
 import { splitLocation } from '../../../core/router/route_path';
 import { entryScreenColors } from '../../../core/theme/app_colors';
+import { useScreenNotifier } from '../../../core/utils/use_screen_notifier';
 import { AppLogoTile } from '../../../core/widgets/app_logo_tile';
 import { SplashNotifier, SplashState } from './notifiers/splash_notifier';
 import { ThreeDotLoader } from './widgets/three_dot_loader';
@@ -35,8 +36,13 @@ export function SplashScreen({ onLeave, leaveTo, createNotifier }: SplashScreenP
   const latest = useRef({ onLeave, leaveTo, createNotifier });
   latest.current = { onLeave, leaveTo, createNotifier };
 
+  // Read once per splash, before its first frame: strict mode's rehearsal does not read it again.
+  const notifier = useScreenNotifier(
+    () => latest.current.createNotifier?.() ?? new SplashNotifier(),
+    (n) => n.bootstrap(),
+  );
+
   useEffect(() => {
-    const notifier = latest.current.createNotifier?.() ?? new SplashNotifier();
     const listener = () => {
       if (!isMounted() || notifier.state === SplashState.initializing) return;
       const target = latest.current.leaveTo?.() ?? homePath;
@@ -49,12 +55,10 @@ export function SplashScreen({ onLeave, leaveTo, createNotifier }: SplashScreenP
       requestAnimationFrame(() => latest.current.onLeave?.());
     };
     notifier.addListener(listener);
-    void notifier.bootstrap();
-    return () => {
-      notifier.removeListener(listener);
-      notifier.dispose();
-    };
-  }, [navigator, isMounted]);
+    // Already decided before this listener was there: hand over now.
+    listener();
+    return () => notifier.removeListener(listener);
+  }, [notifier, navigator, isMounted]);
 
   const primary = theme.palette.primary.main;
   return (

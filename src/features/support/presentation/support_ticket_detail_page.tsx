@@ -2,12 +2,13 @@ import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import UpdateIcon from '@mui/icons-material/Update';
 import { Box, CircularProgress, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useRef, useState } from 'react';
 import { useService } from '../../../core/di/service_lookup';
 import { UNKNOWN_FAILURE_MESSAGE } from '../../../core/error/app_failure';
 import { Ok, type Result } from '../../../core/result/result';
 import { useIsMounted } from '../../../core/router/navigator_view';
 import { supportColors } from '../../../core/theme/support_colors';
+import { useMountOnce } from '../../../core/utils/use_screen_notifier';
 import { SimpleAppBar } from '../../../core/widgets/simple_app_bar';
 import { PullToRefresh } from '../../notifications';
 import { SupportRepository } from '../data/support_repository';
@@ -41,9 +42,10 @@ export function SupportTicketDetailPage({ id }: { id: number }) {
     if (isMounted() && run === latest.current) setLoad(next);
   }, [repository, id, isMounted]);
 
-  useEffect(() => {
+  // Asked for once per opening: strict mode's rehearsal does not ask again.
+  useMountOnce(() => {
     void refresh();
-  }, [refresh]);
+  });
 
   let body: ReactNode;
   if (load.state === 'pending') {

@@ -1,11 +1,12 @@
 import ConfirmationNumberOutlinedIcon from '@mui/icons-material/ConfirmationNumberOutlined';
 import { Box, Chip, Typography } from '@mui/material';
-import { type ReactNode, useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
 import { useService } from '../../../core/di/service_lookup';
 import { AppRoutes } from '../../../core/router/app_routes';
 import { useIsMounted, useNavigator } from '../../../core/router/navigator_view';
 import { supportColors } from '../../../core/theme/support_colors';
 import { useListenable } from '../../../core/utils/use_listenable';
+import { useScreenNotifier } from '../../../core/utils/use_screen_notifier';
 import { AddFab } from '../../../core/widgets/add_fab';
 import { CentredProgress } from '../../../core/widgets/centred_progress';
 import { SimpleAppBar } from '../../../core/widgets/simple_app_bar';
@@ -19,15 +20,13 @@ import { SupportTicketCard } from './widgets/support_ticket_card';
 /** "Tiket Support": the first page of the user's tickets, by status. */
 export function SupportTicketListPage() {
   const repository = useService(SupportRepository);
-  const [notifier] = useState(() => new SupportTicketListNotifier(repository));
+  const notifier = useScreenNotifier(
+    () => new SupportTicketListNotifier(repository),
+    (n) => n.load(),
+  );
   useListenable(notifier);
   const navigator = useNavigator();
   const isMounted = useIsMounted();
-
-  useEffect(() => {
-    void notifier.load();
-    return () => notifier.dispose();
-  }, [notifier]);
 
   const openCreate = async () => {
     const created = await navigator.push<boolean>('/support/ticket/new');

@@ -86,10 +86,16 @@ export class ChatRoomNotifier extends ChangeNotifier {
   }
 
   close(): void {
+    this.dispose();
+  }
+
+  /** Closing and disposing are one: the room stops hearing live messages and drops its store. */
+  override dispose(): void {
+    if (this.isDisposed) return;
     this.closed = true;
     this.realtime.clearActiveThread(this.conversationId);
     this.store.dispose();
-    this.dispose();
+    super.dispose();
   }
 
   /** Adds a message not yet known; answers whether it was new. */

@@ -9,11 +9,12 @@ import { alpha, Box, ButtonBase, Chip, Divider, Typography, useTheme } from '@mu
 import { keyframes } from '@mui/material/styles';
 import { format } from 'date-fns';
 import { id } from 'date-fns/locale/id';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useService } from '../../../../core/di/service_lookup';
 import { useIsMounted } from '../../../../core/router/navigator_view';
 import { pickerColors } from '../../../../core/theme/picker_colors';
 import { useListenable } from '../../../../core/utils/use_listenable';
+import { useScreenNotifier } from '../../../../core/utils/use_screen_notifier';
 import { showAppDatePicker } from '../../../../core/widgets/app_date_picker_dialog';
 import { SimpleAppBar } from '../../../../core/widgets/simple_app_bar';
 import { PullToRefresh } from '../../../notifications';
@@ -26,14 +27,12 @@ export const historyFirstDate = new Date(2020, 0, 1);
 /** "Riwayat Picker": the invoices the signed-in picker picked between two dates. */
 export function PickerHistoryPage() {
   const repository = useService(PickerRepository);
-  const [notifier] = useState(() => new PickerHistoryNotifier(repository));
+  const notifier = useScreenNotifier(
+    () => new PickerHistoryNotifier(repository),
+    (n) => n.load(),
+  );
   useListenable(notifier);
   const isMounted = useIsMounted();
-
-  useEffect(() => {
-    void notifier.load();
-    return () => notifier.dispose();
-  }, [notifier]);
 
   const selectStartDate = async () => {
     const picked = await showAppDatePicker({

@@ -1,4 +1,6 @@
 // @vitest-environment jsdom
+
+import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setPlatform } from '../../platform/platform';
@@ -127,6 +129,23 @@ describe('AppUpdateDialog.showIfNeeded', () => {
     await waitFor(() => expect(overlay.entries).toHaveLength(0));
     show(notifier);
     expect(screen.getAllByRole('dialog')).toHaveLength(1);
+  });
+
+  it('asked again while the answered dialog still fades out, opens a new one', async () => {
+    cleanup();
+    // Overlays that take ten minutes to fade out: the answered dialog is still on its way out.
+    render(
+      <ThemeProvider theme={createTheme({ transitions: { duration: { leavingScreen: 600_000 } } })}>
+        <OverlayView controller={overlay} />
+      </ThemeProvider>,
+    );
+    const notifier = await notifierHolding(offer());
+    show(notifier);
+    fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
+    expect(overlay.entries).toHaveLength(1);
+    show(notifier);
+    expect(overlay.entries).toHaveLength(2);
+    expect(screen.getAllByRole('button', { name: 'Nanti' }).length).toBeGreaterThanOrEqual(1);
   });
 
   it('shows nothing without an overlay', async () => {

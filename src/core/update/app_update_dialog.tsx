@@ -69,8 +69,12 @@ export function AppUpdateDialog({ info, open, onLater, onClose, onExited }: AppU
   );
 }
 
-/** The dialog on screen per overlay: a second request while one is open does not stack another. */
-const shown = new WeakMap<OverlayHost, OverlayEntry>();
+/**
+ * The dialog on screen per overlay: a second request while one is open does not stack another. One
+ * that has been answered no longer counts while it fades out, so a check that offers again then opens
+ * a new one instead of being lost.
+ */
+const shown = new WeakMap<OverlayHost, { readonly entry: OverlayEntry; answered: boolean }>();
 
 /**
  * Shows the dialog over the app's overlay (or over `overlay` when given) when the held answer offers
@@ -83,35 +87,51 @@ AppUpdateDialog.showIfNeeded = function showIfNeeded(
   const info = notifier.info;
   if (info === null || !info.needsUpdate || info.forceUpdate) return;
   const host = overlay ?? rootNavigatorKey.current?.overlay;
-  if (!host || shown.get(host)?.mounted) return;
+  if (!host) return;
+  const current = shown.get(host);
+  if (current !== undefined && current.entry.mounted && !current.answered) return;
   let entry: OverlayEntry | null = null;
+  const state = { answered: false };
   entry = host.insert(() => (
-    <DialogEntry info={info} onLater={() => notifier.dismiss()} onGone={() => entry?.remove()} />
+    <DialogEntry
+      info={info}
+      onLater={() => notifier.dismiss()}
+      onAnswered={() => {
+        state.answered = true;
+      }}
+      onGone={() => entry?.remove()}
+    />
   ));
-  shown.set(host, entry);
+  shown.set(host, Object.assign(state, { entry }));
 };
 
 /** Holds the open state, so the dialog can play its closing animation before the entry goes. */
 function DialogEntry({
   info,
   onLater,
+  onAnswered,
   onGone,
 }: {
   info: AppVersionInfo;
   onLater: () => void;
+  onAnswered: () => void;
   onGone: () => void;
 }) {
   const [open, setOpen] = useState(true);
+  const close = () => {
+    onAnswered();
+    setOpen(false);
+  };
   return (
     <AppUpdateDialog
       info={info}
       open={open}
       onLater={() => {
         if (!open) return;
-        setOpen(false);
+        close();
         onLater();
       }}
-      onClose={() => setOpen(false)}
+      onClose={close}
       onExited={onGone}
     />
   );

@@ -1,6 +1,7 @@
 // Keeps the layers looking down only: platform <- core <- services <- features <- app.
-// Features may use one another, but only through the other feature's index.ts; none of them reaches
-// up into the app shell, and nothing of the app imports server/ or e2e/.
+// Features may use one another, but only through the other feature's index.ts, and never in a circle
+// (save the few imports listed in `allowedCycleImports`); none of them reaches up into the app shell,
+// and nothing of the app imports server/ or e2e/.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 
@@ -34,11 +35,54 @@ const isFeatureSurface = (rest) =>
   rest.length === 0 || (rest.length === 1 && /^index(\.tsx?)?$/.test(rest[0]));
 
 /**
+ * Imports between features that may close a circle, because the screens are laid out that way: each
+ * entry lets the files below `from` import the feature `to`. Every other circle of features is refused.
+ */
+export const allowedCycleImports = [
+  {
+    // The picking screens (invoice scan and invoice detail) live in the scan feature beside the
+    // picking replies' readers, which the picking repository reads with.
+    from: 'features/scan/presentation/',
+    to: 'features/picker',
+  },
+  {
+    // The invoice error view lives in the shipping-check module and serves the picking screen too.
+    from: 'features/picker/presentation/widgets/invoice_detail/',
+    to: 'features/shipping_check',
+  },
+];
+
+const isAllowedCycleImport = (rel, to) =>
+  allowedCycleImports.some((allowed) => rel.startsWith(allowed.from) && to === allowed.to);
+
+/** Each circle of `edges` (feature to the features it imports, with one importing file each), once. */
+function circlesOf(edges) {
+  const circles = [];
+  const seen = new Set();
+  const visit = (start, at, path) => {
+    for (const next of [...(edges.get(at)?.keys() ?? [])].sort()) {
+      if (next === start) {
+        const key = [...path].sort().join(' ');
+        if (!seen.has(key)) {
+          seen.add(key);
+          circles.push([...path, start]);
+        }
+      } else if (next > start && !path.includes(next)) visit(start, next, [...path, next]);
+    }
+  };
+  // Each circle is found from its smallest feature name, so it is walked once.
+  for (const start of [...edges.keys()].sort()) visit(start, start, [start]);
+  return circles;
+}
+
+/**
  * Checks every import below `src` (the project's root is `root`) and answers the problems found,
  * one line each; an empty list means the layers hold.
  */
 export function checkLayers(root, src = join(root, 'src')) {
   const problems = [];
+  /** Feature to the features its code (not its tests) imports, each with the first importing file. */
+  const featureEdges = new Map();
   for (const file of files(src)) {
     const rel = relative(src, file);
     const from = layerOf(rel);
@@ -74,8 +118,17 @@ export function checkLayers(root, src = join(root, 'src')) {
           problems.push(
             `${rel}: reaches into ${to.layer}'s internals (${importPath}); import it from its index.ts`,
           );
+        if (otherFeature && !isTestFile(rel) && !isAllowedCycleImport(rel, to.layer)) {
+          if (!featureEdges.has(from.layer)) featureEdges.set(from.layer, new Map());
+          const importers = featureEdges.get(from.layer);
+          if (!importers.has(to.layer)) importers.set(to.layer, rel);
+        }
       }
     }
+  }
+  for (const circle of circlesOf(featureEdges)) {
+    const steps = circle.slice(1).map((to, i) => `${featureEdges.get(circle[i]).get(to)} imports ${to}`);
+    problems.push(`features import one another in a circle: ${circle.join(' -> ')} (${steps.join('; ')})`);
   }
   return problems;
 }

@@ -77,3 +77,74 @@ describe('checkLayers', () => {
     expect(problems.some((p: string) => p.includes('outside src/'))).toBe(true);
   });
 });
+
+describe('checkLayers on circles of features', () => {
+  /** A feature `name` whose file `file` imports each of `imports` through its index. */
+  const feature = (name: string, file: string, imports: string[]) => ({
+    [`src/features/${name}/index.ts`]: 'export const x = 1;\n',
+    [`src/features/${name}/${file}`]: imports
+      .map((to) => `import { x as ${to} } from '${'../'.repeat(file.split('/').length)}${to}';\n`)
+      .join(''),
+  });
+  const circles = (root: string) => checkLayers(root).filter((p: string) => p.includes('circle'));
+
+  it('lets features import one another in a line', () => {
+    const root = tree({
+      ...feature('auth', 'presentation/gate.tsx', []),
+      ...feature('dashboard', 'presentation/page.tsx', ['home']),
+      ...feature('home', 'presentation/home.tsx', ['auth']),
+    });
+    expect(checkLayers(root)).toEqual([]);
+  });
+
+  it.each([
+    [
+      'two features',
+      {
+        ...feature('auth', 'presentation/gate.tsx', ['home']),
+        ...feature('home', 'presentation/home.tsx', ['auth']),
+      },
+      'features/auth -> features/home -> features/auth',
+    ],
+    [
+      'three features through their index files',
+      {
+        ...feature('auth', 'presentation/gate.tsx', ['dashboard']),
+        ...feature('dashboard', 'presentation/page.tsx', ['home']),
+        ...feature('home', 'presentation/home.tsx', ['auth']),
+      },
+      'features/auth -> features/dashboard -> features/home -> features/auth',
+    ],
+  ])('refuses a circle of %s, naming an importing file of each step', (_name, files, circle) => {
+    const found = circles(tree(files));
+    expect(found).toHaveLength(1);
+    expect(found[0]).toContain(circle);
+    expect(found[0]).toContain('features/auth/presentation/gate.tsx imports features/');
+  });
+
+  it('counts no test: a test may import a feature that imports its own', () => {
+    const root = tree({
+      ...feature('auth', 'presentation/gate.test.tsx', ['home']),
+      ...feature('home', 'presentation/home.tsx', ['auth']),
+    });
+    expect(checkLayers(root)).toEqual([]);
+  });
+
+  it('lets the listed imports close a circle, and only from the listed folders', () => {
+    const allowed = tree({
+      ...feature('picker', 'data/replies.ts', ['scan']),
+      ...feature('picker', 'presentation/widgets/invoice_detail/body.tsx', ['shipping_check']),
+      ...feature('scan', 'presentation/scan_page.tsx', ['picker']),
+      ...feature('shipping_check', 'data/replies.ts', ['picker', 'scan']),
+    });
+    expect(checkLayers(allowed)).toEqual([]);
+
+    const elsewhere = tree({
+      ...feature('picker', 'data/replies.ts', ['scan']),
+      ...feature('scan', 'models/reply.ts', ['picker']),
+    });
+    expect(circles(elsewhere)).toEqual([
+      expect.stringContaining('features/picker -> features/scan -> features/picker'),
+    ]);
+  });
+});

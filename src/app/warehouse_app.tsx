@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { lazy, useMemo } from 'react';
 import { DeviceInfoService } from '../core/device/device_info_service';
 import { ServiceLookupProvider } from '../core/di/service_lookup';
 import { ServiceRoot } from '../core/di/service_root';
@@ -15,6 +15,7 @@ import { BiometricAuthenticator } from '../features/app_lock/services/biometric_
 import { AuthController } from '../features/auth/controllers/auth_controller';
 import { AuthRemoteDataSource } from '../features/auth/data/auth_remote_data_source';
 import { AuthRepository } from '../features/auth/data/auth_repository';
+import { AuthGateHome } from '../features/auth/presentation/auth_gate';
 import { AuthOrchestrator } from '../features/auth/services/auth_orchestrator';
 import {
   ChatRealtimeController,
@@ -40,6 +41,9 @@ import { createAppRouter } from './app_router';
 import type { ShellStateSources } from './app_shell';
 import { notificationsLoader } from './notifications_loader';
 import { RootView } from './root_view';
+
+// The sign-in gate's home for a signed-in user, loaded when the gate first shows it.
+const DashboardPage = lazy(() => import('../features/dashboard').then((m) => ({ default: m.DashboardPage })));
 
 /** Declares every long-lived object in order; each is created on first use and kept for the app's life. */
 export function createServiceRoot(platform: Platform, baseUrl: string = apiBaseUrl()): ServiceRoot {
@@ -141,6 +145,7 @@ export function createServiceRoot(platform: Platform, baseUrl: string = apiBaseU
         }),
       )
       .declare(OverlayController, () => new OverlayController())
+      .declare(AuthGateHome, () => new AuthGateHome(DashboardPage))
   );
 }
 

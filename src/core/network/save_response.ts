@@ -1,4 +1,5 @@
-import { type JsonMap, jsonText } from './json_text';
+import { anyNumberButIntegerZero, readFlag, textIsOneOf, textOrAbsent } from './json_read';
+import type { JsonMap } from './json_text';
 
 /** The reply of a save endpoint. */
 export class SaveResponse {
@@ -12,11 +13,7 @@ export class SaveResponse {
    * (trimmed, any case); a missing, null or otherwise typed "error" is a failure.
    */
   static fromJson(json: JsonMap): SaveResponse {
-    const message = json.message;
-    return new SaveResponse(
-      !isErrorFlag(json.error),
-      message === undefined || message === null ? undefined : jsonText(message),
-    );
+    return new SaveResponse(!readFlag(json.error, saveErrorFlag), textOrAbsent(json.message));
   }
 
   toString(): string {
@@ -24,9 +21,8 @@ export class SaveResponse {
   }
 }
 
-function isErrorFlag(flag: unknown): boolean {
-  if (typeof flag === 'boolean') return flag;
-  if (typeof flag === 'number' && Number.isInteger(flag)) return flag !== 0;
-  if (typeof flag === 'string') return flag.trim().toLowerCase() === 'true';
-  return true;
-}
+const saveErrorFlag = {
+  number: anyNumberButIntegerZero,
+  text: textIsOneOf(['true'], { trim: true }),
+  otherwise: true,
+} as const;

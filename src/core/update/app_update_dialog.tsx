@@ -89,7 +89,7 @@ AppUpdateDialog.showIfNeeded = function showIfNeeded(
   const host = overlay ?? rootNavigatorKey.current?.overlay;
   if (!host) return;
   const current = shown.get(host);
-  if (current !== undefined && current.entry.mounted && !current.answered) return;
+  if (current?.entry.mounted && !current.answered) return;
   let entry: OverlayEntry | null = null;
   const state = { answered: false };
   entry = host.insert(() => (

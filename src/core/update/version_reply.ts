@@ -1,10 +1,8 @@
 import { ParseFailure, ServerFailure } from '../error/app_failure';
-import { isJsonMap, type JsonMap, jsonText } from '../network/json_text';
+import { textOrAbsent } from '../network/json_read';
+import { isJsonMap, type JsonMap } from '../network/json_text';
 import { Err, Ok, type Result } from '../result/result';
 import { AppVersionInfo } from './app_version_info';
-
-const optionalText = (value: unknown): string | undefined =>
-  value === undefined || value === null ? undefined : jsonText(value);
 
 /**
  * Reads the version-check reply: the envelope's "error" must be present and not the boolean true,
@@ -15,20 +13,18 @@ export function parseVersionJson(body: JsonMap): Result<AppVersionInfo> {
     const error = body.error;
     if (error === undefined || error === null || error === true) {
       const msg = body.msg;
-      return new Err(
-        new ServerFailure(msg === undefined || msg === null ? 'Cek versi gagal' : jsonText(msg)),
-      );
+      return new Err(new ServerFailure(textOrAbsent(msg) ?? 'Cek versi gagal'));
     }
     const result = body.result;
     if (!isJsonMap(result)) return new Err(new ParseFailure('Field result versi tidak ditemukan'));
-    const forceUpdate = result.force_update === true || optionalText(result.type) === 'force';
+    const forceUpdate = result.force_update === true || textOrAbsent(result.type) === 'force';
     return new Ok(
       new AppVersionInfo({
         needsUpdate: result.update === true || forceUpdate,
         forceUpdate,
-        latestVersion: optionalText(result.latest_version),
-        message: optionalText(result.message),
-        link: optionalText(result.link),
+        latestVersion: textOrAbsent(result.latest_version),
+        message: textOrAbsent(result.message),
+        link: textOrAbsent(result.link),
       }),
     );
   } catch (error) {

@@ -21,3 +21,24 @@ export function extractQuorelPartNumber(text: string): string {
   if (secondDash || token.length === 11) return result.slice(0, -1);
   return result;
 }
+
+/** What one scanned or typed code is matched against a list of part numbers with. */
+export interface ScanCandidates {
+  /**
+   * The exact candidates in the order they are tried: the code trimmed and upper-cased, then its
+   * upper-cased dashed form when that is not empty and differs from the first.
+   */
+  readonly exact: readonly string[];
+  /** The first blank-separated word of the trimmed, upper-cased code, for a looser pass. */
+  readonly firstWord: string;
+}
+
+/** The match candidates of a scanned or typed code; undefined for a code that is blank. */
+export function scanCandidates(code: string): ScanCandidates | undefined {
+  const raw = code.trim().toUpperCase();
+  if (raw === '') return undefined;
+  const exact = [raw];
+  const dashed = extractQuorelPartNumber(code).toUpperCase();
+  if (dashed !== '' && dashed !== raw) exact.push(dashed);
+  return { exact, firstWord: raw.split(' ')[0] ?? '' };
+}

@@ -1,11 +1,24 @@
 import { Box, Fade } from '@mui/material';
-import { lazy, Suspense } from 'react';
+import { type ComponentType, lazy, Suspense } from 'react';
 import { useService } from '../../../core/di/service_lookup';
 import { useListenable } from '../../../core/utils/use_listenable';
 import { AuthController } from '../controllers/auth_controller';
 
-const DashboardPage = lazy(() => import('../../dashboard').then((m) => ({ default: m.DashboardPage })));
 const LoginPage = lazy(() => import('./login_page'));
+
+/**
+ * What the gate shows a signed-in user: the dashboard. The composition root provides it, because the
+ * dashboard's home menu itself follows the session.
+ */
+export class AuthGateHome {
+  constructor(readonly page: ComponentType) {}
+}
+
+/** Looked up only once signed in, so a gate that only ever signs out needs no home. */
+function SignedInHome() {
+  const Home = useService(AuthGateHome).page;
+  return <Home />;
+}
 
 /** Shown after a sign-out from settings: the dashboard while signed in, sign-in otherwise. */
 export function AuthGate() {
@@ -16,7 +29,7 @@ export function AuthGate() {
       <Fade in={signedIn} timeout={300} unmountOnExit>
         <Box key="dashboard" sx={{ gridArea: '1 / 1', display: 'flex', flexDirection: 'column' }}>
           <Suspense fallback={null}>
-            <DashboardPage />
+            <SignedInHome />
           </Suspense>
         </Box>
       </Fade>

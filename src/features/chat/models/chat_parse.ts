@@ -1,3 +1,4 @@
+import { anyNumberButZero, readFlag, textIsOneOf, textOrAbsent } from '../../../core/network/json_read';
 import { jsonText } from '../../../core/network/json_text';
 
 /*
@@ -29,8 +30,7 @@ export function parseInt(value: unknown): number {
  * is a value: the text is not trimmed.
  */
 export function parseStringOrNull(value: unknown): string | undefined {
-  if (value === undefined || value === null) return undefined;
-  const text = jsonText(value);
+  const text = textOrAbsent(value);
   return text === '' ? undefined : text;
 }
 
@@ -48,12 +48,11 @@ export function parseDate(value: unknown): Date | undefined {
 
 /** A flag: booleans as they are, numbers other than 0, and the texts "true" (any case) and "1". */
 export function parseBool(value: unknown): boolean {
-  if (typeof value === 'boolean') return value;
-  if (typeof value === 'number') return value !== 0;
-  if (value === undefined || value === null) return false;
-  const text = jsonText(value).toLowerCase();
-  return text === 'true' || text === '1';
+  // A list or an object never has the text form "true" or "1", so it reads as false.
+  return readFlag(value, { number: anyNumberButZero, text: saysTrue, otherwise: false });
 }
+
+const saysTrue = textIsOneOf(['true', '1'], { trim: false });
 
 // Date, with or without dashes; then optionally a time (parts optional from the right, colons
 // optional), a fraction of a second, and a zone: "Z" or an offset of hours with optional minutes.

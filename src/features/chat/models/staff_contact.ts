@@ -1,6 +1,6 @@
+import { firstPresent } from '../../../core/network/json_read';
 import { type JsonMap, jsonText } from '../../../core/network/json_text';
 import * as chatParse from './chat_parse';
-import { firstPresent } from './json_pick';
 
 export interface StaffContactFields {
   readonly id: number;

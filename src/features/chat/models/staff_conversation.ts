@@ -1,6 +1,6 @@
+import { firstPresent } from '../../../core/network/json_read';
 import { isJsonMap, type JsonMap } from '../../../core/network/json_text';
 import * as chatParse from './chat_parse';
-import { firstPresent } from './json_pick';
 import { StaffContact } from './staff_contact';
 import { StaffMessage } from './staff_message';
 

@@ -1,5 +1,6 @@
+import { requireText } from '../../../core/network/json_read';
 import { isJsonMap } from '../../../core/network/json_text';
-import { ContactFormatError, ContactUser, requireText } from './contact_user';
+import { ContactFormatError, ContactUser } from './contact_user';
 
 /** The reply of "/user", read strictly: "error" a boolean, "message" text (never null), "data" an array. */
 export class ContactResponse {
@@ -13,7 +14,7 @@ export class ContactResponse {
     if (!isJsonMap(json)) throw new ContactFormatError('the reply must be an object');
     const { error, data } = json;
     if (typeof error !== 'boolean') throw new ContactFormatError('"error" must be a boolean');
-    const message = requireText(json, 'message');
+    const message = requireText(json, 'message', ContactFormatError);
     if (!Array.isArray(data)) throw new ContactFormatError('"data" must be an array');
     return new ContactResponse(
       error,

@@ -1,5 +1,13 @@
+import {
+  anyNumberButIntegerZero,
+  anyText,
+  objectsOf,
+  readFlag,
+  textOrAbsent,
+  textOrEmpty,
+  wholeNumber,
+} from '../../../core/network/json_read';
 import type { JsonMap } from '../../../core/network/json_text';
-import { readObjects, readOptionalText, readText, readWholeNumber } from './json_readers';
 
 /** Line status codes; every value but `done` counts as open. */
 export const PalletItemStatus = Object.freeze({ inProcess: 0, done: 1, recheck: 2 } as const);
@@ -27,13 +35,13 @@ export class PalletItem {
     try {
       return new PalletItem(
         readId(json.id),
-        readText(json.partNumber),
-        readText(json.subPartNumber),
-        readText(json.partName),
-        readWholeNumber(json.qtyReceived),
-        readWholeNumber(json.status),
-        readText(json.statusText),
-        readOptionalText(json.notes),
+        textOrEmpty(json.partNumber),
+        textOrEmpty(json.subPartNumber),
+        textOrEmpty(json.partName),
+        wholeNumber(json.qtyReceived),
+        wholeNumber(json.status),
+        textOrEmpty(json.statusText),
+        textOrAbsent(json.notes),
       );
     } catch {
       return PalletItem.blank;
@@ -69,7 +77,7 @@ export class SearchPalletResponse {
       return new SearchPalletResponse(
         searchIsError(json.error),
         readItems(json.data),
-        readOptionalText(json.message),
+        textOrAbsent(json.message),
       );
     } catch (error) {
       return new SearchPalletResponse(true, [], `Error parsing response: ${String(error)}`);
@@ -80,7 +88,7 @@ export class SearchPalletResponse {
 function readItems(data: unknown): PalletItem[] {
   if (!Array.isArray(data)) return [];
   try {
-    return readObjects(data, PalletItem.fromJson);
+    return objectsOf(data, PalletItem.fromJson);
   } catch {
     return [];
   }
@@ -91,7 +99,5 @@ function readItems(data: unknown): PalletItem[] {
  * every text (even "false") and every other type count as an error.
  */
 export function searchIsError(flag: unknown): boolean {
-  if (typeof flag === 'boolean') return flag;
-  if (typeof flag === 'number' && Number.isInteger(flag)) return flag !== 0;
-  return true;
+  return readFlag(flag, { number: anyNumberButIntegerZero, text: anyText, otherwise: true });
 }

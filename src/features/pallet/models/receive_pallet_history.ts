@@ -1,5 +1,16 @@
+import {
+  anyNumberButIntegerZero,
+  firstPresent,
+  integerButZero,
+  objectsOf,
+  readableObjectsOf,
+  readFlag,
+  textIsOneOf,
+  textOrAbsent,
+  textOrEmpty,
+  wholeNumber,
+} from '../../../core/network/json_read';
 import { isJsonMap, type JsonMap } from '../../../core/network/json_text';
-import { firstPresent, readObjects, readOptionalText, readText, readWholeNumber } from './json_readers';
 
 /** One part line of a receipt in the history. */
 export class ReceivePalletHistoryDetail {
@@ -13,11 +24,11 @@ export class ReceivePalletHistoryDetail {
 
   static fromJson(json: JsonMap): ReceivePalletHistoryDetail {
     return new ReceivePalletHistoryDetail(
-      readText(json.partNumber),
-      readText(json.partName),
-      readText(json.subPartNumber),
-      readWholeNumber(json.qtyReceived),
-      readWholeNumber(json.status),
+      textOrEmpty(json.partNumber),
+      textOrEmpty(json.partName),
+      textOrEmpty(json.subPartNumber),
+      wholeNumber(json.qtyReceived),
+      wholeNumber(json.status),
     );
   }
 }
@@ -43,13 +54,13 @@ export class ReceivePalletHistoryItem {
   static fromJson(json: JsonMap): ReceivePalletHistoryItem {
     try {
       return new ReceivePalletHistoryItem(
-        readText(firstPresent(json, 'cno', 'CNO')),
-        readText(firstPresent(json, 'inputBy', 'input_by')),
-        readText(firstPresent(json, 'inputAt', 'input_at')),
-        readWholeNumber(firstPresent(json, 'detailstatus', 'detailStatus')),
-        readText(firstPresent(json, 'detailstatuslabel', 'detailstatusLabel')),
-        readOptionalText(json.verifier),
-        readOptionalText(firstPresent(json, 'verifyAt', 'verify_at')),
+        textOrEmpty(firstPresent(json, 'cno', 'CNO')),
+        textOrEmpty(firstPresent(json, 'inputBy', 'input_by')),
+        textOrEmpty(firstPresent(json, 'inputAt', 'input_at')),
+        wholeNumber(firstPresent(json, 'detailstatus', 'detailStatus')),
+        textOrEmpty(firstPresent(json, 'detailstatuslabel', 'detailstatusLabel')),
+        textOrAbsent(json.verifier),
+        textOrAbsent(firstPresent(json, 'verifyAt', 'verify_at')),
         readDetail(json.detail),
       );
     } catch {
@@ -70,18 +81,9 @@ export class ReceivePalletHistoryItem {
   }
 }
 
+/** A line that cannot be read is left out; the rest of the receipt stands. */
 function readDetail(value: unknown): ReceivePalletHistoryDetail[] {
-  if (!Array.isArray(value)) return [];
-  const out: ReceivePalletHistoryDetail[] = [];
-  for (const element of value) {
-    if (!isJsonMap(element)) continue;
-    try {
-      out.push(ReceivePalletHistoryDetail.fromJson(element));
-    } catch {
-      // A line that cannot be read is left out; the rest of the receipt stands.
-    }
-  }
-  return out;
+  return readableObjectsOf(value, ReceivePalletHistoryDetail.fromJson);
 }
 
 /** Where the next page starts, and whether there is one. */
@@ -92,20 +94,20 @@ export class ReceivePalletHistoryPagination {
   ) {}
 
   static fromJson(json: JsonMap): ReceivePalletHistoryPagination {
-    return new ReceivePalletHistoryPagination(readOptionalText(json.nextCursor), readLooseBool(json.hasMore));
+    return new ReceivePalletHistoryPagination(textOrAbsent(json.nextCursor), readLooseBool(json.hasMore));
   }
 }
 
 /** true, a non-zero integer, or a text "true"/"1" (trimmed, any case); everything else false. */
 export function readLooseBool(value: unknown): boolean {
-  if (typeof value === 'boolean') return value;
-  if (typeof value === 'number') return Number.isInteger(value) && value !== 0;
-  if (typeof value === 'string') {
-    const text = value.trim().toLowerCase();
-    return text === 'true' || text === '1';
-  }
-  return false;
+  return readFlag(value, looseBool);
 }
+
+const looseBool = {
+  number: integerButZero,
+  text: textIsOneOf(['true', '1'], { trim: true }),
+  otherwise: false,
+} as const;
 
 /** The reply of the history list. */
 export class ReceivePalletHistoryResponse {
@@ -122,7 +124,7 @@ export class ReceivePalletHistoryResponse {
         historyIsError(json.error),
         readHistoryItems(json.data),
         readPagination(json),
-        readOptionalText(json.message),
+        textOrAbsent(json.message),
       );
     } catch (error) {
       return new ReceivePalletHistoryResponse(
@@ -143,7 +145,7 @@ function readHistoryItems(data: unknown): ReceivePalletHistoryItem[] {
   }
   if (!Array.isArray(list)) return [];
   try {
-    return readObjects(list, ReceivePalletHistoryItem.fromJson);
+    return objectsOf(list, ReceivePalletHistoryItem.fromJson);
   } catch {
     return [];
   }
@@ -162,14 +164,15 @@ function readPagination(json: JsonMap): ReceivePalletHistoryPagination | undefin
  * list succeeded; absent, null, any other text and any other type count as an error.
  */
 export function historyIsError(flag: unknown): boolean {
-  if (typeof flag === 'boolean') return flag;
-  if (typeof flag === 'number' && Number.isInteger(flag)) return flag !== 0;
-  if (typeof flag === 'string') {
-    const text = flag.trim().toLowerCase();
-    return !(text === 'false' || text === '0');
-  }
-  return true;
+  return readFlag(flag, historyFlag);
 }
+
+const saysSuccess = textIsOneOf(['false', '0'], { trim: true });
+const historyFlag = {
+  number: anyNumberButIntegerZero,
+  text: (text: string) => !saysSuccess(text),
+  otherwise: true,
+} as const;
 
 /** One page of the history as the repository answers it. */
 export class PalletHistoryPage {

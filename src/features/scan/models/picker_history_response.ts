@@ -1,32 +1,18 @@
 import { errorText } from '../../../core/error/error_text';
-import { isJsonMap, type JsonMap } from '../../../core/network/json_text';
-import { wholeNumber } from './json_readers';
-import { optionalText, textOrEmpty } from './search_reply_fields';
+import {
+  anyNumberButIntegerZero,
+  anyText,
+  readableObjectsOf,
+  readFlag,
+  textOrAbsent,
+  textOrEmpty,
+  wholeNumber,
+} from '../../../core/network/json_read';
+import type { JsonMap } from '../../../core/network/json_text';
 
 /** The history's "error" flag: only a boolean false or the integer 0 mean success (a text never). */
 export function pickerHistoryIsError(flag: unknown): boolean {
-  if (typeof flag === 'boolean') return flag;
-  if (typeof flag === 'number' && Number.isInteger(flag)) return flag !== 0;
-  return true;
-}
-
-/** Each element that is an object read with `read`; an element whose reading throws is dropped. */
-function readEach<T>(value: unknown, read: (json: JsonMap) => T): T[] {
-  if (!Array.isArray(value)) return [];
-  try {
-    const items: T[] = [];
-    for (const element of value) {
-      if (!isJsonMap(element)) continue;
-      try {
-        items.push(read(element));
-      } catch {
-        // One unreadable element does not cost the others.
-      }
-    }
-    return items;
-  } catch {
-    return [];
-  }
+  return readFlag(flag, { number: anyNumberButIntegerZero, text: anyText, otherwise: true });
 }
 
 export class PickerHistoryDetail {
@@ -70,8 +56,8 @@ export class PickerHistoryData {
         textOrEmpty(json.timePicker),
         textOrEmpty(json.userPicker),
         wholeNumber(json.totalPart),
-        readEach(json.detail, PickerHistoryDetail.fromJson),
-        optionalText(json.customerName),
+        readableObjectsOf(json.detail, PickerHistoryDetail.fromJson),
+        textOrAbsent(json.customerName),
       );
     } catch {
       return new PickerHistoryData('', '', '', '', 0, [], undefined);
@@ -90,8 +76,8 @@ export class PickerHistoryResponse {
     try {
       return new PickerHistoryResponse(
         pickerHistoryIsError(json.error),
-        optionalText(json.message),
-        readEach(json.data, PickerHistoryData.fromJson),
+        textOrAbsent(json.message),
+        readableObjectsOf(json.data, PickerHistoryData.fromJson),
       );
     } catch (exception) {
       return new PickerHistoryResponse(true, `Error parsing response: ${errorText(exception)}`, []);

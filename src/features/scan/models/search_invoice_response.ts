@@ -1,6 +1,14 @@
+import {
+  anyNumberButIntegerZero,
+  firstPresent,
+  objectsOf,
+  readFlag,
+  textIsOneOf,
+  textOrAbsent,
+  textOrEmpty,
+  wholeNumber,
+} from '../../../core/network/json_read';
 import { isJsonMap, type JsonMap } from '../../../core/network/json_text';
-import { eitherKey, objectsOf, wholeNumber } from './json_readers';
-import { optionalText, textOrEmpty } from './search_reply_fields';
 
 /**
  * The invoice search's "error" flag: missing or null means no answer (an error); a text counts only
@@ -8,11 +16,10 @@ import { optionalText, textOrEmpty } from './search_reply_fields';
  * rack searches' rule and from `SaveResponse`'s.
  */
 export function invoiceSearchIsError(flag: unknown): boolean {
-  if (typeof flag === 'boolean') return flag;
-  if (typeof flag === 'number') return Number.isInteger(flag) ? flag !== 0 : true;
-  if (typeof flag === 'string') return flag.toLowerCase() === 'true';
-  return true;
+  return readFlag(flag, { number: anyNumberButIntegerZero, text: saysError, otherwise: true });
 }
+
+const saysError = textIsOneOf(['true'], { trim: false });
 
 /** One invoice line of the search reply. */
 export class InvoiceDetail {
@@ -25,10 +32,10 @@ export class InvoiceDetail {
 
   static fromJson(json: JsonMap): InvoiceDetail {
     return new InvoiceDetail(
-      textOrEmpty(eitherKey(json, 'partNumber', 'part_number')),
-      textOrEmpty(eitherKey(json, 'partName', 'part_name')),
+      textOrEmpty(firstPresent(json, 'partNumber', 'part_number')),
+      textOrEmpty(firstPresent(json, 'partName', 'part_name')),
       wholeNumber(json.qty),
-      textOrEmpty(eitherKey(json, 'rackStorageCode', 'rack_storage_code')),
+      textOrEmpty(firstPresent(json, 'rackStorageCode', 'rack_storage_code')),
     );
   }
 }
@@ -44,9 +51,9 @@ export class SearchInvoiceData {
   static fromJson(json: JsonMap): SearchInvoiceData {
     return new SearchInvoiceData(
       textOrEmpty(json.invoice),
-      wholeNumber(eitherKey(json, 'totalPart', 'total_part')),
+      wholeNumber(firstPresent(json, 'totalPart', 'total_part')),
       objectsOf(json.detail, InvoiceDetail.fromJson),
-      optionalText(json.customerName),
+      textOrAbsent(json.customerName),
     );
   }
 }
@@ -62,7 +69,7 @@ export class SearchInvoiceResponse {
     const data = json.data;
     return new SearchInvoiceResponse(
       invoiceSearchIsError(json.error),
-      optionalText(json.message),
+      textOrAbsent(json.message),
       isJsonMap(data) ? SearchInvoiceData.fromJson({ ...data }) : undefined,
     );
   }

@@ -1,5 +1,6 @@
+import { textOrAbsent, textOrEmpty } from '../../../core/network/json_read';
 import { isJsonMap, type JsonMap } from '../../../core/network/json_text';
-import { optionalText, searchReplyIsError, textOrEmpty } from './search_reply_fields';
+import { searchReplyIsError } from './search_reply_fields';
 
 /** The "data" object of a part-search reply; other keys are ignored. */
 export class SearchPartData {
@@ -31,7 +32,7 @@ export class SearchPartResponse {
     const data = json.data;
     return new SearchPartResponse(
       searchReplyIsError(json.error),
-      optionalText(json.message),
+      textOrAbsent(json.message),
       isJsonMap(data) ? SearchPartData.fromJson(data) : undefined,
     );
   }

@@ -1,5 +1,6 @@
+import { textOrAbsent, textOrEmpty } from '../../../core/network/json_read';
 import { isJsonMap, type JsonMap } from '../../../core/network/json_text';
-import { optionalText, searchReplyIsError, textOrEmpty } from './search_reply_fields';
+import { searchReplyIsError } from './search_reply_fields';
 
 /** One part of a rack-search reply group. */
 export class RackPartItem {
@@ -30,7 +31,7 @@ export class SearchRackResponse {
   static fromJson(json: JsonMap): SearchRackResponse {
     return new SearchRackResponse(
       searchReplyIsError(json.error),
-      optionalText(json.message),
+      textOrAbsent(json.message),
       readGroups(json.data),
     );
   }

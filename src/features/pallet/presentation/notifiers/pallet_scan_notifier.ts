@@ -1,7 +1,7 @@
 import type { AppFailure } from '../../../../core/error/app_failure';
 import { Err } from '../../../../core/result/result';
 import { ChangeNotifier } from '../../../../core/utils/change_notifier';
-import { extractQuorelPartNumber } from '../../../../core/utils/quorel_part_number';
+import { scanCandidates } from '../../../../core/utils/quorel_part_number';
 import type { PalletRepository } from '../../data/pallet_repository';
 import { type LineMatch, PalletLineIndex } from '../../domain/entities/pallet_line_index';
 import { ScanOutcome, stripSeparators } from '../../domain/entities/scan_outcome';
@@ -94,15 +94,12 @@ export class PalletScanNotifier extends ChangeNotifier {
   /** Matches one scanned or typed code and counts its line up; answers at once. */
   registerScan(code: string): ScanOutcome {
     if (this.state === PalletScanState.saving) return ScanOutcome.busy;
-    const raw = code.trim().toUpperCase();
-    if (raw === '') return ScanOutcome.unknownPart;
-    const candidates = [raw];
-    const dashed = extractQuorelPartNumber(code).toUpperCase();
-    if (dashed !== '' && dashed !== raw) candidates.push(dashed);
+    const candidates = scanCandidates(code);
+    if (candidates === undefined) return ScanOutcome.unknownPart;
 
     let found = false;
     let winner: LineMatch | undefined;
-    for (const candidate of candidates) {
+    for (const candidate of candidates.exact) {
       const hit = this.index.exactLookup(candidate);
       if ('match' in hit) {
         winner = hit.match;
@@ -112,7 +109,7 @@ export class PalletScanNotifier extends ChangeNotifier {
     }
     if (winner === undefined && !found) {
       // Only a code that met no line at all, done lines included, gets the loose pass.
-      const key = stripSeparators(raw.split(' ')[0] ?? '');
+      const key = stripSeparators(candidates.firstWord);
       if (key !== '') {
         const hit = this.index.looseLookup(key);
         if ('match' in hit) winner = hit.match;

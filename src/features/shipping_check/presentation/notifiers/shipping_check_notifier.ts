@@ -1,7 +1,7 @@
 import type { AppFailure } from '../../../../core/error/app_failure';
 import type { SaveResponse } from '../../../../core/network/save_response';
 import { ChangeNotifier } from '../../../../core/utils/change_notifier';
-import { extractQuorelPartNumber } from '../../../../core/utils/quorel_part_number';
+import { scanCandidates } from '../../../../core/utils/quorel_part_number';
 import { ScanOutcome, stripSeparators } from '../../../pallet';
 import type { InvoiceDetail, InvoiceLineItem } from '../../../picker';
 import type { ShippingCheckRepository } from '../../data/shipping_check_repository';
@@ -127,20 +127,17 @@ export class ShippingCheckNotifier extends ChangeNotifier {
    */
   registerScan(code: string): ScanOutcome {
     if (this.currentStatus === ShippingCheckStatusState.submitting) return ScanOutcome.busy;
-    const raw = code.trim().toUpperCase();
-    if (raw === '') return ScanOutcome.unknownPart;
-    const candidates = [raw];
-    const dashed = extractQuorelPartNumber(code).toUpperCase();
-    if (dashed !== '' && dashed !== raw) candidates.push(dashed);
+    const candidates = scanCandidates(code);
+    if (candidates === undefined) return ScanOutcome.unknownPart;
 
     let known = false;
-    for (const candidate of candidates) {
+    for (const candidate of candidates.exact) {
       const winner = this.firstWithRoom((keys) => keys.exact === candidate);
       if (winner.matched) known = true;
       if (winner.index !== null) return this.countUp(winner.index);
     }
     if (!known) {
-      const key = stripSeparators(raw.split(' ')[0] ?? '');
+      const key = stripSeparators(candidates.firstWord);
       if (key !== '') {
         const winner = this.firstWithRoom((keys) => keys.loose === key);
         if (winner.matched) known = true;

@@ -17,7 +17,7 @@ export interface CheckRackSearchBarProps {
   readonly selectionRequest?: number;
 }
 
-/** The rack search card: the rack-code field with its camera button, and the search button. */
+/** The rack search card: the camera button beside the rack-code field, and the search button. */
 export function CheckRackSearchBar({
   value,
   onChange,
@@ -56,6 +56,7 @@ export function CheckRackSearchBar({
         onChange={onChange}
         onSubmit={onSearch}
         onCameraPress={onScan}
+        cameraPlacement="leading"
       />
       <Button
         variant="outlined"

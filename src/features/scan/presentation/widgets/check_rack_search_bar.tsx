@@ -39,6 +39,9 @@ export function CheckRackSearchBar({
         display: 'flex',
         flexDirection: 'column',
         gap: '12px',
+        // The hint "cth: GS.2.A2 atau GS.2.A2.1" keeps its room beside the camera button at 360 px.
+        '& .MuiOutlinedInput-input': { px: '8px' },
+        '@media (max-width: 380px)': { p: '12px' },
       }}
     >
       <Typography

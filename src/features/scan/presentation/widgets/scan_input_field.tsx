@@ -231,8 +231,10 @@ export function ScanInputField({
   );
 
   if (onCameraPress === undefined || cameraPlacement === 'end') return field;
+  // The button's touch area beyond its drawn square is part of the 8-pixel gap to the field.
+  const gap = 8 - (Math.max(cameraSize, 48) - cameraSize);
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', flex: 1, minWidth: 0 }}>
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: `${Math.max(gap, 0)}px`, flex: 1, minWidth: 0 }}>
       <ScanFieldButton
         label={cameraLabel}
         size={cameraSize}
@@ -247,8 +249,8 @@ export function ScanInputField({
 }
 
 /**
- * The square camera button before a scan field, drawn `size` wide on a faint primary background;
- * its touch area is never under 48 by 48, for gloved hands.
+ * The square camera button before a scan field, drawn `size` wide on a faint primary background at
+ * the row's start; its touch area is never under 48 by 48, for gloved hands, and reaches into the gap.
  */
 function ScanFieldButton({
   label,
@@ -279,7 +281,10 @@ function ScanFieldButton({
         '&::before': {
           content: '""',
           position: 'absolute',
-          inset: `${(touch - size) / 2}px`,
+          top: `${(touch - size) / 2}px`,
+          left: 0,
+          width: size,
+          height: size,
           borderRadius: '10px',
           bgcolor: alpha(theme.palette.primary.main, 0.08),
         },

@@ -234,7 +234,9 @@ export function ScanInputField({
   // The button's touch area beyond its drawn square is part of the 8-pixel gap to the field.
   const gap = 8 - (Math.max(cameraSize, 48) - cameraSize);
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: `${Math.max(gap, 0)}px`, flex: 1, minWidth: 0 }}>
+    <Box
+      sx={{ display: 'flex', alignItems: 'center', gap: `${Math.max(gap, 0)}px`, width: '100%', minWidth: 0 }}
+    >
       <ScanFieldButton
         label={cameraLabel}
         size={cameraSize}

@@ -26,6 +26,7 @@ export function DropperPage() {
   const isMounted = useIsMounted();
   const { snack, show: showSnack, close: closeSnack } = useScreenSnack();
   const [text, setTextState] = useState('');
+  const [selectionRequest, setSelectionRequest] = useState(0);
   const textRef = useRef('');
   const setText = (next: string) => {
     textRef.current = next;
@@ -73,6 +74,7 @@ export function DropperPage() {
     const scanned = await openPartNumberScanner(navigator);
     if (!isMounted() || scanned === undefined || scanned === '') return;
     setText(scanned);
+    setSelectionRequest((request) => request + 1);
     await search(scanned);
   };
 
@@ -136,6 +138,7 @@ export function DropperPage() {
         isSearching={notifier.isSearching}
         onScan={() => void scan()}
         onSearch={() => void search()}
+        selectionRequest={selectionRequest}
       />
       <DropperPartsList items={notifier.items} onReset={reset} onQtyChanged={qtyChanged} onRemove={remove} />
     </ScreenScaffold>

@@ -1,7 +1,7 @@
 import KeyboardIcon from '@mui/icons-material/Keyboard';
 import KeyboardHideIcon from '@mui/icons-material/KeyboardHide';
 import { IconButton, Tooltip } from '@mui/material';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useIsMounted } from '../../../core/router/navigator_view';
 import { palletColors } from '../../../core/theme/pallet_colors';
 import { AppConfirmDialog } from '../../../core/widgets/app_confirm_dialog';
@@ -30,16 +30,24 @@ export interface PalletScanHideKeyboard {
 /**
  * The hardware-scanner mode of a scanning screen: read from the stored choice when the screen opens,
  * written through on every change. `onChanged` runs after each change (the screens take the focus
- * away from their part field, so the keyboard state follows the new input type).
+ * away from their part field, so the keyboard state follows the new input type); `onLoaded` once
+ * the stored choice has been read, while the screen is still shown.
  */
-export function usePalletScanHideKeyboard(onChanged?: (value: boolean) => void): PalletScanHideKeyboard {
+export function usePalletScanHideKeyboard(
+  onChanged?: (value: boolean) => void,
+  onLoaded?: (value: boolean) => void,
+): PalletScanHideKeyboard {
   const [hideKeyboard, setFlag] = useState(false);
   const isMounted = useIsMounted();
+  const loaded = useRef(onLoaded);
+  loaded.current = onLoaded;
 
   useEffect(() => {
     let live = true;
     void loadPalletScanHideKeyboard().then((value) => {
-      if (live) setFlag(value);
+      if (!live) return;
+      setFlag(value);
+      loaded.current?.(value);
     });
     return () => {
       live = false;

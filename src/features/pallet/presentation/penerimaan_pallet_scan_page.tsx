@@ -46,9 +46,16 @@ export function PenerimaanPalletScanPage() {
   const [partText, setPartText] = useState('');
   const partInput = useRef<HTMLInputElement>(null);
   const [focusRequest, setFocusRequest] = useState(0);
+  const [cnoSelection, setCnoSelection] = useState(0);
   const [snack, setSnack] = useState<AppSnack | null>(null);
 
-  const keyboard = usePalletScanHideKeyboard(() => partInput.current?.blur());
+  const keyboard = usePalletScanHideKeyboard(
+    () => partInput.current?.blur(),
+    // In the hardware-scanner mode the first scan, the pallet's CNO, must land without a tap.
+    (hidden) => {
+      if (hidden) setCnoSelection((request) => request + 1);
+    },
+  );
 
   // After every scan the part field takes the focus with its text selected, so the next burst of a
   // hardware scanner replaces what is there instead of joining it.
@@ -73,8 +80,9 @@ export function PenerimaanPalletScanPage() {
     const applied = await notifier.searchPallet(cno);
     if (!applied || !isMounted()) return;
     if (notifier.state === PalletScanState.loaded && notifier.hasItems) {
-      await AudioFeedbackService.playScanSuccess();
+      // The part field takes the focus as the search ends, so a part scanned during the sound lands.
       focusPartInput();
+      await AudioFeedbackService.playScanSuccess();
       return;
     }
     await AudioFeedbackService.playScanFailure();
@@ -87,6 +95,7 @@ export function PenerimaanPalletScanPage() {
     const scanned = await openPartNumberScanner(navigator);
     if (scanned === undefined || scanned === '' || !isMounted()) return;
     setCnoText(scanned);
+    setCnoSelection((request) => request + 1);
     await searchPallet(scanned);
   };
 
@@ -237,6 +246,8 @@ export function PenerimaanPalletScanPage() {
           busy={busy}
           onReset={() => void resetAll()}
           hideKeyboard={keyboard.hideKeyboard}
+          returnFocus={!notifier.hasItems}
+          selectionRequest={cnoSelection}
         />
         {notifier.hasItems && (
           <PalletScanPartInput

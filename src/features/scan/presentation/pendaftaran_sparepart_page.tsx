@@ -33,6 +33,8 @@ export function PendaftaranSparepartPage() {
     current.current = { ...current.current, [name]: value };
     setFields(current.current);
   };
+  // Bumped per field after a camera read: the field selects the scanned code.
+  const [selection, setSelection] = useState({ rack: 0, part: 0 });
   const rackId = useId();
   const partId = useId();
   const qtyId = useId();
@@ -41,7 +43,9 @@ export function PendaftaranSparepartPage() {
     const scanned = await (name === 'rack'
       ? openRackStorageScanner(navigator)
       : openPartNumberScanner(navigator));
-    if (isMounted() && scanned !== undefined && scanned !== '') setField(name)(scanned);
+    if (!isMounted() || scanned === undefined || scanned === '') return;
+    setField(name)(scanned);
+    setSelection((previous) => ({ ...previous, [name]: previous[name] + 1 }));
   };
 
   const submit = async () => {
@@ -108,6 +112,7 @@ export function PendaftaranSparepartPage() {
           value={fields.rack}
           onChange={setField('rack')}
           onScan={() => void scanInto('rack')}
+          selectionRequest={selection.rack}
         />
         <ScanStep
           kind="part"
@@ -115,6 +120,7 @@ export function PendaftaranSparepartPage() {
           value={fields.part}
           onChange={setField('part')}
           onScan={() => void scanInto('part')}
+          selectionRequest={selection.part}
         />
         <QtyInputStep id={qtyId} value={fields.qty} onChange={setField('qty')} />
       </SparepartFormCard>

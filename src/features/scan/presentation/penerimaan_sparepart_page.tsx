@@ -38,12 +38,16 @@ export function PenerimaanSparepartPage() {
     texts.current.qty = next;
     setQtyTextState(next);
   };
+  const [partSelection, setPartSelection] = useState(0);
   const partId = useId();
   const qtyId = useId();
 
   const scan = async () => {
     const scanned = await openPartNumberScanner(navigator);
-    if (isMounted() && scanned !== undefined && scanned !== '') setPartNumber(scanned);
+    if (!isMounted() || scanned === undefined || scanned === '') return;
+    setPartNumber(scanned);
+    // Selected, so a hardware scanner's code replaces it.
+    setPartSelection((request) => request + 1);
   };
 
   const submit = async () => {
@@ -102,6 +106,7 @@ export function PenerimaanSparepartPage() {
           onChange={setPartNumber}
           onScan={() => void scan()}
           disabled={saving}
+          selectionRequest={partSelection}
         />
         <QtyInputStep id={qtyId} value={qtyText} onChange={setQtyText} disabled={saving} />
       </SparepartFormCard>

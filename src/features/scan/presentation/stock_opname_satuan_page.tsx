@@ -1,4 +1,3 @@
-import { Box, CircularProgress } from '@mui/material';
 import { useId, useRef, useState } from 'react';
 import { useService } from '../../../core/di/service_lookup';
 import { useIsMounted, useNavigator } from '../../../core/router/navigator_view';
@@ -41,6 +40,7 @@ export function StockOpnameSatuanPage() {
     setQtyTextState(next);
   };
   const [saving, setSaving] = useState(false);
+  const [selectionRequest, setSelectionRequest] = useState(0);
   const qtyId = useId();
 
   const searching = notifier.state === StockOpnameSatuanState.searching;
@@ -54,6 +54,7 @@ export function StockOpnameSatuanPage() {
     const scanned = await openPartNumberScanner(navigator);
     if (!isMounted() || scanned === undefined || scanned === '') return;
     setPartText(scanned);
+    setSelectionRequest((request) => request + 1);
     await notifier.searchPart(scanned);
   };
 
@@ -130,6 +131,7 @@ export function StockOpnameSatuanPage() {
           searching={searching}
           onScan={() => void scan()}
           onSearch={searchTyped}
+          selectionRequest={selectionRequest}
         />
         <QtyInputStep id={qtyId} value={qtyText} onChange={setQtyText} />
       </WhiteCard>
@@ -137,33 +139,38 @@ export function StockOpnameSatuanPage() {
   );
 }
 
-/** The part-number scan field; while a look-up runs it waits, with a spinner beside it. */
+/**
+ * The camera button beside the part-number field. While a look-up runs both wait and a spinner stands
+ * in the camera's place; the field then takes the focus back, so a hardware scanner's next code lands.
+ */
 function SatuanSearchBar({
   value,
   onChange,
   searching,
   onScan,
   onSearch,
+  selectionRequest,
 }: {
   value: string;
   onChange: (value: string) => void;
   searching: boolean;
   onScan: () => void;
   onSearch: (text: string) => void;
+  selectionRequest: number;
 }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-      <ScanInputField
-        label="PART NUMBER"
-        placeholder="cth: 73960-06220"
-        value={value}
-        onChange={onChange}
-        onSubmit={onSearch}
-        onCameraPress={onScan}
-        disabled={searching}
-      />
-      {searching && <CircularProgress size={20} color="primary" aria-label="Mencari" />}
-    </Box>
+    <ScanInputField
+      label="PART NUMBER"
+      placeholder="cth: 73960-06220"
+      value={value}
+      onChange={onChange}
+      onSubmit={onSearch}
+      onCameraPress={onScan}
+      cameraPlacement="leading"
+      busy={searching}
+      disabled={searching}
+      selectionRequest={selectionRequest}
+    />
   );
 }
 

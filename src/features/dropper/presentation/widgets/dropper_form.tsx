@@ -10,10 +10,22 @@ export interface DropperFormProps {
   readonly onScan: () => void;
   /** The search button or the field's Enter: a search of the field's text. */
   readonly onSearch: () => void;
+  /** Bumped after a camera scan: the field selects the scanned code. */
+  readonly selectionRequest?: number;
 }
 
-/** The part-number field with its camera button, and "Cari Sparepart". */
-export function DropperForm({ value, onChange, isSearching, onScan, onSearch }: DropperFormProps) {
+/**
+ * The 48 by 48 camera button beside the part-number field, and "Cari Sparepart". Both wait while a
+ * look-up runs; the field then takes the focus back, so a hardware scanner's next code lands in it.
+ */
+export function DropperForm({
+  value,
+  onChange,
+  isSearching,
+  onScan,
+  onSearch,
+  selectionRequest,
+}: DropperFormProps) {
   return (
     <WhiteCard label="Cari sparepart">
       <ScanInputField
@@ -23,7 +35,10 @@ export function DropperForm({ value, onChange, isSearching, onScan, onSearch }: 
         onChange={onChange}
         onSubmit={() => onSearch()}
         onCameraPress={onScan}
+        cameraPlacement="leading"
+        cameraSize={48}
         disabled={isSearching}
+        selectionRequest={selectionRequest}
       />
       <Button
         variant="outlined"

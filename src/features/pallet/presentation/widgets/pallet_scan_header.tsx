@@ -12,6 +12,13 @@ export interface PalletScanHeaderProps {
   readonly busy: boolean;
   readonly onReset: () => void;
   readonly hideKeyboard: boolean;
+  /**
+   * Whether the CNO field takes the focus back when the search that disabled it ends: true while no
+   * pallet is shown (the next CNO scan lands there); with a pallet found the part field takes it.
+   */
+  readonly returnFocus?: boolean;
+  /** Bumped to focus the CNO field with its text selected (a camera read, or the screen opening). */
+  readonly selectionRequest?: number;
 }
 
 /** The card "KODE PALET (CNO)": the CNO scan field with its camera, the search button, "Reset" below. */
@@ -23,6 +30,8 @@ export function PalletScanHeader({
   busy,
   onReset,
   hideKeyboard,
+  returnFocus,
+  selectionRequest,
 }: PalletScanHeaderProps) {
   const fieldId = useId();
   return (
@@ -44,6 +53,8 @@ export function PalletScanHeader({
           onCameraPress={onScan}
           disabled={busy}
           hideKeyboard={hideKeyboard}
+          returnFocus={returnFocus}
+          selectionRequest={selectionRequest}
           capitalize
           clearable
         />

@@ -22,7 +22,7 @@ export interface PalletScanPartInputProps {
   readonly hideKeyboard: boolean;
 }
 
-/** The card "PART NUMBER": the part field with its camera button, and "Cari Part Number" below. */
+/** The card "PART NUMBER": the camera button beside the part field, and "Cari Part Number" below. */
 export function PalletScanPartInput({
   value,
   onChange,
@@ -49,6 +49,7 @@ export function PalletScanPartInput({
         onChange={onChange}
         onSubmit={onSubmit}
         onCameraPress={onScan}
+        cameraPlacement="leading"
         disabled={!enabled}
         inputRef={inputRef}
         hideKeyboard={hideKeyboard}

@@ -11,6 +11,7 @@ import {
   Typography,
 } from '@mui/material';
 import { useId } from 'react';
+import { ScanInputField } from '../../../scan';
 
 export interface PalletSearchFormProps {
   readonly cno: string;
@@ -45,24 +46,13 @@ export function PalletSearchForm({
         KODE PALET (CNO)
       </Typography>
       <Box sx={{ display: 'flex', gap: 1 }}>
-        <TextField
+        {/* The app's scan field: each Enter searches once and selects the code for the next scan. */}
+        <ScanInputField
           id={cnoId}
           placeholder="cth: AK1"
           value={cno}
-          onChange={(event) => onCnoChange(event.target.value)}
-          fullWidth
-          autoComplete="off"
-          slotProps={{
-            htmlInput: {
-              autoCapitalize: 'none',
-              enterKeyHint: 'search',
-              onKeyDown: (event: React.KeyboardEvent) => {
-                if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
-                event.preventDefault();
-                onSearch();
-              },
-            },
-          }}
+          onChange={onCnoChange}
+          onSubmit={() => onSearch()}
         />
         <IconButton
           aria-label="Cari palet"

@@ -98,6 +98,15 @@ describe('PalletSearchForm', () => {
     expect(onQuery).toHaveBeenCalledWith('');
     expect(screen.queryByRole('button', { name: 'Hapus' })).toBeNull();
   });
+
+  it("the CNO's Enter selects the code, so a scanner's next code replaces it instead of joining it", () => {
+    const onSearch = vi.fn();
+    render(<SearchFormHost searching={false} onSearch={onSearch} onQuery={() => {}} />);
+    const cno = screen.getByLabelText('KODE PALET (CNO)') as HTMLInputElement;
+    fireEvent.keyDown(cno, { key: 'Enter' });
+    expect(onSearch).toHaveBeenCalledTimes(1);
+    expect([cno.selectionStart, cno.selectionEnd]).toEqual([0, 'AK1'.length]);
+  });
 });
 
 describe('PalletScanPartInput', () => {

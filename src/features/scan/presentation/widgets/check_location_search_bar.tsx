@@ -17,7 +17,7 @@ export interface CheckLocationSearchBarProps {
   readonly selectionRequest?: number;
 }
 
-/** The part-number field with its camera button, and the search button below. */
+/** The camera button beside the part-number field, and the search button below. */
 export function CheckLocationSearchBar({
   value,
   onChange,
@@ -55,6 +55,7 @@ export function CheckLocationSearchBar({
         onChange={onChange}
         onSubmit={onSearch}
         onCameraPress={onScan}
+        cameraPlacement="leading"
         inputRef={inputRef}
         clearable
       />

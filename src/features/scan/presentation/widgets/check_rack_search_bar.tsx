@@ -17,7 +17,7 @@ export interface CheckRackSearchBarProps {
   readonly selectionRequest?: number;
 }
 
-/** The rack search card: the rack-code field with its camera button, and the search button. */
+/** The rack search card: the camera button beside the rack-code field, and the search button. */
 export function CheckRackSearchBar({
   value,
   onChange,
@@ -39,6 +39,9 @@ export function CheckRackSearchBar({
         display: 'flex',
         flexDirection: 'column',
         gap: '12px',
+        // The hint "cth: GS.2.A2 atau GS.2.A2.1" keeps its room beside the camera button at 360 px.
+        '& .MuiOutlinedInput-input': { px: '8px' },
+        '@media (max-width: 380px)': { p: '12px' },
       }}
     >
       <Typography
@@ -56,6 +59,7 @@ export function CheckRackSearchBar({
         onChange={onChange}
         onSubmit={onSearch}
         onCameraPress={onScan}
+        cameraPlacement="leading"
       />
       <Button
         variant="outlined"

@@ -54,6 +54,20 @@ function scannerTypes(code: string, { gapMs = 4 } = {}) {
   enter();
 }
 
+const selected = (input: HTMLInputElement) =>
+  input.value.slice(input.selectionStart ?? 0, input.selectionEnd ?? 0);
+
+/** A browser takes the focus from a control that becomes disabled; jsdom leaves it there. */
+function browserDropsFocus() {
+  const active = document.activeElement;
+  if (!(active instanceof HTMLInputElement && active.disabled)) return;
+  const sink = document.createElement('div');
+  sink.tabIndex = -1;
+  document.body.append(sink);
+  act(() => sink.focus());
+  sink.remove();
+}
+
 function enter(init: Partial<KeyboardEventInit> = {}) {
   fireEvent.keyDown(field(), { key: 'Enter', code: 'Enter', keyCode: 13, ...init });
 }
@@ -168,9 +182,6 @@ describe('ScanInputField', () => {
     expect(screen.queryByRole('button', { name: 'Hapus' })).toBeNull();
   });
 
-  const selected = (input: HTMLInputElement) =>
-    input.value.slice(input.selectionStart ?? 0, input.selectionEnd ?? 0);
-
   it("a submit selects the field's text, so the next burst replaces it instead of joining it", () => {
     render(<Host />);
     scannerTypes('GS.1.A2');
@@ -199,4 +210,175 @@ describe('ScanInputField', () => {
     const input = screen.getByRole('textbox', { name: 'KODE RAK' });
     expect(input.getAttribute('enterkeyhint')).toBe('search');
   });
+});
+
+/** Like "Drop Sparepart": a submit starts a look-up that the test ends; the field waits meanwhile. */
+let endLookUp: () => void = () => {};
+function LookUpHost({
+  returnFocus,
+  selectionRequest,
+  initial = '',
+}: {
+  returnFocus?: boolean;
+  selectionRequest?: number;
+  initial?: string;
+}) {
+  const [value, setValue] = useState(initial);
+  const [searching, setSearching] = useState(false);
+  endLookUp = () => act(() => setSearching(false));
+  return (
+    <>
+      <ScanInputField
+        placeholder="cth: 11176-0L011"
+        value={value}
+        onChange={setValue}
+        onSubmit={(text) => {
+          submits.push(text);
+          // A blank field looks nothing up (the screen shows a reminder instead).
+          if (text.trim() !== '') setSearching(true);
+        }}
+        onCameraPress={() => cameraPresses++}
+        disabled={searching}
+        returnFocus={returnFocus}
+        selectionRequest={selectionRequest}
+      />
+      <button type="button" onClick={() => setSearching((s) => !s)}>
+        elsewhere
+      </button>
+    </>
+  );
+}
+
+function FormHost() {
+  const [value, setValue] = useState('');
+  return <ScanInputField placeholder="cth: 73960-06220" value={value} onChange={setValue} />;
+}
+const formField = () => screen.getByPlaceholderText('cth: 73960-06220') as HTMLInputElement;
+
+function CameraHost(props: Partial<Parameters<typeof ScanInputField>[0]>) {
+  return (
+    <ScanInputField
+      placeholder="cth: GS.2.A2"
+      value="GS.2.A2"
+      onChange={() => {}}
+      onSubmit={() => {}}
+      onCameraPress={() => cameraPresses++}
+      {...props}
+    />
+  );
+}
+const input = () => screen.getByPlaceholderText('cth: GS.2.A2');
+const precedes = (a: Element, b: Element) =>
+  (a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0;
+
+describe('ScanInputField on a screen whose look-up disables it', () => {
+  it('is disabled while its look-up runs, and then takes the focus back with its code selected', () => {
+    render(<LookUpHost />);
+    field().focus();
+    scannerTypes('AB-12');
+    expect(field().disabled).toBe(true);
+    browserDropsFocus();
+    expect(document.activeElement).not.toBe(field());
+    endLookUp();
+    expect(field().disabled).toBe(false);
+    expect(document.activeElement).toBe(field());
+    expect(selected(field())).toBe('AB-12');
+    // The next burst replaces the code and gives the second look-up.
+    fireEvent.change(field(), { target: { value: 'C' } });
+    scannerTypes('D-34');
+    expect(submits).toEqual(['AB-12', 'CD-34']);
+  });
+
+  it('a camera read told by a selection request, disabled by its look-up, gets the focus back too', () => {
+    const { rerender } = render(<LookUpHost initial="GS.1.A2" selectionRequest={0} />);
+    // The screen puts the code in, asks for the selection and starts the look-up in one step.
+    act(() => screen.getByRole('button', { name: 'elsewhere' }).click());
+    rerender(<LookUpHost initial="GS.1.A2" selectionRequest={1} />);
+    expect(document.activeElement).not.toBe(field());
+    endLookUp();
+    expect(document.activeElement).toBe(field());
+    expect(selected(field())).toBe('GS.1.A2');
+  });
+
+  it.each([
+    {
+      name: 'not when the screen sends the focus elsewhere after the look-up',
+      returnFocus: false,
+      submit: true,
+    },
+    { name: 'not when it was disabled without a submit of its own', returnFocus: true, submit: false },
+  ])('keeps the focus where it is: $name', ({ returnFocus, submit }) => {
+    render(<LookUpHost returnFocus={returnFocus} />);
+    const elsewhere = screen.getByRole('button', { name: 'elsewhere' });
+    if (submit) {
+      field().focus();
+      scannerTypes('AB-12');
+      browserDropsFocus();
+    } else {
+      elsewhere.focus();
+      act(() => elsewhere.click());
+    }
+    expect(field().disabled).toBe(true);
+    endLookUp();
+    expect(field().disabled).toBe(false);
+    expect(document.activeElement).not.toBe(field());
+  });
+
+  it('a submit that looked nothing up, whose field the user then leaves, owes it no focus', () => {
+    render(<LookUpHost />);
+    field().focus();
+    enter();
+    expect(field().disabled).toBe(false);
+    const elsewhere = screen.getByRole('button', { name: 'elsewhere' });
+    elsewhere.focus();
+    // Something else disables the field for a while.
+    act(() => elsewhere.click());
+    act(() => elsewhere.click());
+    expect(document.activeElement).toBe(elsewhere);
+  });
+});
+
+describe('ScanInputField where Enter sends nothing', () => {
+  it("selects the code after a scanner's Enter, so the next scan replaces it", () => {
+    render(<FormHost />);
+    fireEvent.change(formField(), { target: { value: '91100-KZL-930' } });
+    fireEvent.keyDown(formField(), { key: 'Enter', code: 'Enter', keyCode: 13 });
+    expect(formField().value.slice(formField().selectionStart ?? 0, formField().selectionEnd ?? 0)).toBe(
+      '91100-KZL-930',
+    );
+    // A field without a camera offers no camera button.
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+});
+
+describe('ScanInputField camera button', () => {
+  it.each([
+    { placement: 'end' as const, insideField: true, beforeInput: false },
+    { placement: 'leading' as const, insideField: false, beforeInput: true },
+  ])('placed at "$placement"', ({ placement, insideField, beforeInput }) => {
+    render(<CameraHost cameraPlacement={placement} />);
+    const button = screen.getByRole('button', { name: 'Scan' });
+    const fieldBox = input().closest('.MuiInputBase-root');
+    expect(fieldBox?.contains(button)).toBe(insideField);
+    expect(precedes(button, input())).toBe(beforeInput);
+    fireEvent.click(button);
+    expect(cameraPresses).toBe(1);
+  });
+
+  it('a leading button takes its own name and the QR icon', () => {
+    render(<CameraHost cameraPlacement="leading" cameraIcon="qr" cameraLabel="Scan kode rak" />);
+    const button = screen.getByRole('button', { name: 'Scan kode rak' });
+    expect(button.querySelector('[data-testid="QrCodeScannerIcon"]')).not.toBeNull();
+  });
+
+  it.each(['end', 'leading'] as const)(
+    'while busy, a spinner stands in its place (%s) and it waits',
+    (placement) => {
+      render(<CameraHost cameraPlacement={placement} busy />);
+      const button = screen.getByRole('button', { name: 'Scan' }) as HTMLButtonElement;
+      expect(button.disabled).toBe(true);
+      expect(button.contains(screen.getByRole('progressbar', { name: 'Mencari' }))).toBe(true);
+      expect(button.querySelector('[data-testid="CameraAltIcon"]')).toBeNull();
+    },
+  );
 });

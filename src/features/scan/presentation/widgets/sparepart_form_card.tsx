@@ -1,7 +1,8 @@
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 import { WhiteCard } from '../../../../core/widgets/screen_scaffold';
-import { FieldLabel, SparepartInputField, SparepartScanButton } from './sparepart_form_fields';
+import { ScanInputField } from './scan_input_field';
+import { FieldLabel, SparepartInputField } from './sparepart_form_fields';
 
 /** The white card that holds a form's steps. */
 export function SparepartFormCard({ label, children }: { label: string; children: ReactNode }) {
@@ -26,23 +27,32 @@ export interface ScanStepProps {
   readonly onChange: (value: string) => void;
   readonly onScan: () => void;
   readonly disabled?: boolean;
+  /** Bumped after a camera scan: the field selects the scanned code. */
+  readonly selectionRequest?: number;
 }
 
-/** A labelled field with the button that fills it from a camera scanner. */
-export function ScanStep({ kind, id, value, onChange, onScan, disabled }: ScanStepProps) {
+/**
+ * A labelled scan field with the button before it that fills it from a camera scanner. Its Enter
+ * sends nothing (the form goes with SUBMIT), but it selects the code, so the next scan replaces it.
+ */
+export function ScanStep({ kind, id, value, onChange, onScan, disabled, selectionRequest }: ScanStepProps) {
   const step = scanSteps[kind];
   return (
     <Box>
       <FieldLabel htmlFor={id}>{step.label}</FieldLabel>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-        <SparepartScanButton
-          kind={step.button}
-          label={step.buttonLabel}
-          onPress={onScan}
-          disabled={disabled}
-        />
-        <SparepartInputField id={id} value={value} onChange={onChange} hint={step.hint} disabled={disabled} />
-      </Box>
+      <ScanInputField
+        id={id}
+        placeholder={step.hint}
+        value={value}
+        onChange={onChange}
+        onCameraPress={onScan}
+        cameraPlacement="leading"
+        cameraIcon={step.button}
+        cameraLabel={step.buttonLabel}
+        disabled={disabled}
+        enterKeyHint="done"
+        selectionRequest={selectionRequest}
+      />
     </Box>
   );
 }

@@ -1,6 +1,4 @@
-import CameraAltIcon from '@mui/icons-material/CameraAlt';
-import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
-import { alpha, IconButton, TextField, Typography, useTheme } from '@mui/material';
+import { TextField, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { countingColors } from '../../../../core/theme/counting_colors';
 
@@ -35,8 +33,8 @@ export interface SparepartInputFieldProps {
 }
 
 /**
- * A one-line outlined field. It has no submit action: Enter (a hardware scanner's closing key
- * included) does nothing here; the form is sent with its SUBMIT button only.
+ * A one-line outlined field (the quantity). It has no submit action: Enter does nothing here; the
+ * form is sent with its SUBMIT button only.
  */
 export function SparepartInputField({
   id,
@@ -68,41 +66,5 @@ export function SparepartInputField({
         },
       }}
     />
-  );
-}
-
-/** A 44 by 44 square icon button on a faint primary background that opens a camera scanner. */
-export function SparepartScanButton({
-  kind,
-  label,
-  onPress,
-  disabled = false,
-}: {
-  kind: 'camera' | 'qr';
-  label: string;
-  onPress: () => void;
-  disabled?: boolean;
-}) {
-  const theme = useTheme();
-  return (
-    <IconButton
-      aria-label={label}
-      onClick={onPress}
-      disabled={disabled}
-      sx={{
-        width: 44,
-        height: 44,
-        // The square is drawn 44 wide; the touch area reaches 48 for gloved hands.
-        m: '2px',
-        flexShrink: 0,
-        borderRadius: '10px',
-        bgcolor: alpha(theme.palette.primary.main, 0.08),
-        color: theme.palette.primary.main,
-        position: 'relative',
-        '&::after': { content: '""', position: 'absolute', inset: '-2px' },
-      }}
-    >
-      {kind === 'camera' ? <CameraAltIcon /> : <QrCodeScannerIcon />}
-    </IconButton>
   );
 }

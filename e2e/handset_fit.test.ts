@@ -347,7 +347,9 @@ const everyOtherScreen: readonly ScreenCase[] = [
     screen: 'Riwayat Picker',
     open: async (page) => {
       await openByPath(page, '/picker/history', 'Riwayat Picker');
-      await page.getByRole('button', { name: /^Tanggal Mulai/ }).waitFor();
+      // Its list as loaded: the days' cards, or the word that there are none.
+      const list = topPage(page);
+      await list.getByTestId('history-card').or(list.getByText('Tidak ada riwayat')).first().waitFor();
     },
   },
   {
@@ -392,7 +394,11 @@ const everyOtherScreen: readonly ScreenCase[] = [
   },
   {
     screen: 'Pesan',
-    open: (page) => openByPath(page, '/chat', 'Pesan'),
+    open: async (page) => {
+      await openByPath(page, '/chat', 'Pesan');
+      const list = topPage(page);
+      await list.getByTestId('conversation-tile').or(list.getByText('Belum ada pesan')).first().waitFor();
+    },
   },
   {
     screen: 'a chat room (its composer)',
@@ -425,7 +431,17 @@ const everyOtherScreen: readonly ScreenCase[] = [
   },
   {
     screen: 'Daftar Izin Absensi',
-    open: (page) => openByPath(page, '/attendance/leave', 'Daftar Izin Absensi'),
+    open: async (page) => {
+      await openByPath(page, '/attendance/leave', 'Daftar Izin Absensi');
+      await topPage(page).getByTestId('leave-card').first().waitFor();
+    },
+  },
+  {
+    screen: 'Form Izin Absensi',
+    open: async (page) => {
+      await openByPath(page, '/attendance/leave/request', 'Form Izin Absensi');
+      await topPage(page).getByRole('button', { name: 'TANGGAL IZIN' }).waitFor();
+    },
   },
   {
     screen: 'Form Izin Absensi with its date dialog open',
@@ -438,7 +454,20 @@ const everyOtherScreen: readonly ScreenCase[] = [
         .waitFor();
     },
   },
-  { screen: 'Kasbon', open: (page) => openByPath(page, '/finance/kasbon', 'Kasbon') },
+  {
+    screen: 'Kasbon',
+    open: async (page) => {
+      await openByPath(page, '/finance/kasbon', 'Kasbon');
+      await topPage(page).getByTestId('kasbon-card').first().waitFor();
+    },
+  },
+  {
+    screen: 'Pengajuan Kasbon',
+    open: async (page) => {
+      await openByPath(page, '/finance/kasbon/request', 'Pengajuan Kasbon');
+      await topPage(page).getByRole('button', { name: 'TANGGAL KASBON' }).waitFor();
+    },
+  },
   {
     screen: 'Pengajuan Kasbon with its date dialog open',
     open: async (page) => {
@@ -450,7 +479,13 @@ const everyOtherScreen: readonly ScreenCase[] = [
         .waitFor();
     },
   },
-  { screen: 'Tiket Support', open: (page) => openByPath(page, '/support/ticket', 'Tiket Support') },
+  {
+    screen: 'Tiket Support',
+    open: async (page) => {
+      await openByPath(page, '/support/ticket', 'Tiket Support');
+      await topPage(page).getByTestId('support-ticket-card').first().waitFor();
+    },
+  },
   { screen: 'Tiket Baru', open: (page) => openByPath(page, '/support/ticket/new', 'Tiket Baru') },
   {
     screen: 'Detail Tiket',

@@ -1,11 +1,12 @@
-// Draws the app's logomark (a blue ring around a stacked-boxes mark) as PNGs: the 1024-pixel mark the
-// screens show, the launcher icons of the web app manifest (192 and 512) and the small favicon.
+// Draws the app's logomark (a blue ring around a stacked-boxes mark) as PNGs: the mark the screens
+// show (96 CSS pixels on the splash and sign-in tiles, drawn at twice that for dense screens), the
+// launcher icons of the web app manifest (192 and 512) and the small favicon.
 // Run once when the mark changes: node scripts/make_logo.mjs
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
 
 const outputs = [
-  [1024, 'public/assets/logo/orvik_logomark_blue_1024.png'],
+  [192, 'public/assets/logo/orvik_logomark_blue_192.png'],
   [512, 'public/icons/orvik_icon_512.png'],
   [192, 'public/icons/orvik_icon_192.png'],
   [32, 'public/favicon.png'],

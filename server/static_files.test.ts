@@ -171,7 +171,7 @@ describe('static files of the built app', () => {
     { relative: 'assets/index-3fa9c1.js', rule: 'public, max-age=31536000, immutable' },
     { relative: 'assets/zxing_reader-DphUacma.wasm', rule: 'public, max-age=31536000, immutable' },
     // Copied from public/ under a fixed name: it may change with the next release.
-    { relative: 'assets/logo/orvik_logomark_blue_1024.png', rule: 'no-cache' },
+    { relative: 'assets/logo/orvik_logomark_blue_192.png', rule: 'no-cache' },
     { relative: 'index.html', rule: 'no-cache' },
     { relative: 'manifest.webmanifest', rule: 'no-cache' },
   ])('caches $relative as "$rule"', async ({ relative, rule }) => {

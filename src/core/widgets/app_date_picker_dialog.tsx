@@ -82,10 +82,14 @@ function DatePickerDialog({
       <AppDialog
         open={open}
         onClose={() => onAnswer(undefined)}
-        slotProps={{ transition: { onExited }, paper: { 'aria-label': options.helpText } }}
+        // Seven 48-pixel days side by side need the room of a narrow handset's width.
+        slotProps={{
+          transition: { onExited },
+          paper: { 'aria-label': options.helpText, sx: { mx: 1 } },
+        }}
       >
-        <DialogContent sx={{ px: 1.5, pb: 0 }}>
-          <Box sx={{ px: 1, pb: 1 }}>
+        <DialogContent sx={{ px: 0.5, pb: 0 }}>
+          <Box sx={{ px: 2, pb: 1 }}>
             <Typography variant="body2" sx={{ color: selfServiceColors.caption }}>
               {options.helpText}
             </Typography>
@@ -97,10 +101,20 @@ function DatePickerDialog({
             sx={{
               '--rdp-accent-color': theme.palette.primary.main,
               '--rdp-accent-background-color': selfServiceColors.primaryContainer,
-              '--rdp-day-width': '44px',
-              '--rdp-day-height': '44px',
-              '--rdp-day_button-width': '42px',
-              '--rdp-day_button-height': '42px',
+              // Gloved fingers: every day and both month arrows are at least 48 by 48. The calendar sets
+              // its sizes on its own root, so they are overridden there.
+              '& .rdp-root': {
+                '--rdp-day-width': '48px',
+                '--rdp-day-height': '48px',
+                '--rdp-day_button-width': '48px',
+                '--rdp-day_button-height': '48px',
+                '--rdp-nav_button-width': '48px',
+                '--rdp-nav_button-height': '48px',
+                '--rdp-nav-height': '48px',
+              },
+              // Days side by side without the table's own gaps or padding: seven of them fit a 360-pixel handset.
+              '& .rdp-month_grid': { borderSpacing: 0 },
+              '& .rdp-day': { p: 0 },
               '& .rdp-selected .rdp-day_button': {
                 bgcolor: theme.palette.primary.main,
                 color: theme.palette.primary.contrastText,

@@ -2,7 +2,8 @@ import { alpha, Box, type SxProps, type Theme, useTheme } from '@mui/material';
 import { type ReactNode, useState } from 'react';
 import { logoTileColors } from '../theme/app_colors';
 
-export const appLogoPath = 'assets/logo/orvik_logomark_blue_1024.png';
+/** Drawn at twice the largest size a tile shows it (96), so it stays sharp on dense screens. */
+export const appLogoPath = 'assets/logo/orvik_logomark_blue_192.png';
 
 export interface AppLogoTileProps {
   /** Side of the white tile. */

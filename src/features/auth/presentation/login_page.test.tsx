@@ -68,7 +68,7 @@ describe('LoginPage', () => {
     expect(screen.getByRole('heading', { name: 'Orvik Warehouse' })).toBeTruthy();
     expect(screen.getByText('Masuk ke akun Anda')).toBeTruthy();
     expect(screen.getByRole('img', { name: 'Orvik Warehouse' }).getAttribute('src')).toBe(
-      '/assets/logo/orvik_logomark_blue_1024.png',
+      '/assets/logo/orvik_logomark_blue_192.png',
     );
     expect(usernameField().getAttribute('placeholder')).toBe('Masukkan username');
     expect(passwordField().getAttribute('placeholder')).toBe('Masukkan password');

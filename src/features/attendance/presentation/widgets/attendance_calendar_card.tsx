@@ -101,7 +101,16 @@ export function AttendanceCalendarCard(props: AttendanceCalendarCardProps) {
   };
 
   return (
-    <Card variant="outlined" sx={{ borderRadius: '16px', borderColor: selfServiceColors.outline, p: 1 }}>
+    <Card
+      variant="outlined"
+      sx={{
+        borderRadius: '16px',
+        borderColor: selfServiceColors.outline,
+        p: 1,
+        // A narrow handset keeps room for seven 48-pixel days: the card reaches into the page's margin.
+        '@media (max-width: 379.95px)': { mx: -1, px: 0 },
+      }}
+    >
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', px: 1 }}>
         <Button
           variant="outlined"
@@ -124,10 +133,20 @@ export function AttendanceCalendarCard(props: AttendanceCalendarCardProps) {
           display: 'flex',
           justifyContent: 'center',
           '--rdp-accent-color': primary,
-          '--rdp-day-width': '44px',
-          '--rdp-day-height': '44px',
-          '--rdp-day_button-width': '40px',
-          '--rdp-day_button-height': '40px',
+          // Gloved fingers: every day and both month arrows are at least 48 by 48. The calendar sets
+          // its sizes on its own root, so they are overridden there.
+          '& .rdp-root': {
+            '--rdp-day-width': '48px',
+            '--rdp-day-height': '48px',
+            '--rdp-day_button-width': '48px',
+            '--rdp-day_button-height': '48px',
+            '--rdp-nav_button-width': '48px',
+            '--rdp-nav_button-height': '48px',
+            '--rdp-nav-height': '48px',
+          },
+          // Days side by side without the table's own gaps or padding: seven of them fit a 360-pixel handset.
+          '& .rdp-month_grid': { borderSpacing: 0 },
+          '& .rdp-day': { p: 0 },
           '& .rdp-month_caption': { justifyContent: 'center' },
           '& .rdp-chevron': { fill: primary },
           '& .rdp-day_button': { borderRadius: '50%', border: 'none', position: 'relative' },

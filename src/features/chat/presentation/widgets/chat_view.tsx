@@ -119,7 +119,14 @@ export function ChatView({
           onKeyDown={(event) => {
             if (event.key === 'Enter' && !event.shiftKey) submit(event);
           }}
-          sx={{ flex: 1, px: 1.5, py: 1, bgcolor: chatColors.peerBubble, borderRadius: '24px' }}
+          sx={{
+            flex: 1,
+            px: 1.5,
+            bgcolor: chatColors.peerBubble,
+            borderRadius: '24px',
+            // The text area itself is the tap target: a one-line composer is 48 high, for gloves.
+            '& .MuiInputBase-input': { py: '12.5px' },
+          }}
         />
         <IconButton type="submit" color="primary" aria-label="Send" sx={{ width: 48, height: 48 }}>
           <SendIcon />

@@ -97,29 +97,4 @@ export function historyCardKeys(items: readonly ReceivePalletHistoryItem[]): str
   return uniqueKeys(items.map((item) => `${item.cno}_${item.inputAt}`));
 }
 
-const isoDateTime =
-  /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
-
-const two = (n: number) => String(n).padStart(2, '0');
-
-/**
- * A receipt time as "yyyy-MM-dd HH:mm": a date alone at 00:00, a time with a zone (Z or an offset)
- * converted to UTC, one without as written. Empty gives "-"; text that is no date shows trimmed.
- */
-export function formatHistoryDateTime(text: string | undefined): string {
-  const trimmed = (text ?? '').trim();
-  if (trimmed === '') return '-';
-  const match = isoDateTime.exec(trimmed.replace(' ', 'T'));
-  if (match === null) return trimmed;
-  const [, y, mo, d, h = '0', mi = '0', s = '0', , zone] = match;
-  let ms = Date.UTC(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s));
-  if (zone !== undefined && zone.toUpperCase() !== 'Z') {
-    const sign = zone.startsWith('-') ? -1 : 1;
-    const digits = zone.slice(1).replace(':', '');
-    const offsetMinutes = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0');
-    ms -= sign * offsetMinutes * 60_000;
-  }
-  const at = new Date(ms);
-  if (Number.isNaN(at.getTime())) return trimmed;
-  return `${at.getUTCFullYear()}-${two(at.getUTCMonth() + 1)}-${two(at.getUTCDate())} ${two(at.getUTCHours())}:${two(at.getUTCMinutes())}`;
-}
+export { formatHistoryDateTime } from '../history_date_time';

@@ -11,7 +11,7 @@ import type {
   ReceivePalletHistoryDetail,
   ReceivePalletHistoryItem,
 } from '../../models/receive_pallet_history';
-import { formatHistoryDateTime } from '../notifiers/pallet_history_notifier';
+import { formatHistoryDateTime } from '../history_date_time';
 
 /** The colour of a receipt's or a line's status: 1 green, 2 red, anything else orange. */
 export function statusColor(status: number): string {

@@ -40,6 +40,8 @@ export function PalletHistoryFilterBar({
           onChange={(event) => onCnoTextChange(event.target.value)}
           fullWidth
           autoComplete="off"
+          // As high as the search button beside it: 48, for gloves.
+          sx={{ '& .MuiFilledInput-input': { py: '12.5px' } }}
           slotProps={{
             htmlInput: {
               'aria-label': 'Cari CNO',

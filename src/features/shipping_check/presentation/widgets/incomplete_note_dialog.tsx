@@ -50,7 +50,17 @@ function NoteView({ route }: { route: OverlayRoute<string | null> }) {
               if (error !== null) setError(null);
             }}
             error={error !== null}
-            helperText={error ?? `${note.length}/${noteMaxLength}`}
+            // One row under the field: the error at the start, the counter always at the end.
+            helperText={
+              <Box component="span" sx={{ display: 'flex', gap: 2 }}>
+                <Box component="span" data-testid="note-error" sx={{ flex: 1 }}>
+                  {error}
+                </Box>
+                <Box component="span" data-testid="note-counter">
+                  {`${note.length}/${noteMaxLength}`}
+                </Box>
+              </Box>
+            }
             slotProps={{ htmlInput: { maxLength: noteMaxLength } }}
           />
         </Box>

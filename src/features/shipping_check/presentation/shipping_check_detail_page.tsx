@@ -155,38 +155,41 @@ export function ShippingCheckDetailPage({ invoice }: { invoice: string }) {
             }}
           />
         )}
-        {/* The action bar with its progress line belongs to the screen's content, inside its landmark. */}
-        <Box sx={{ p: 2, bgcolor: 'background.paper', boxShadow: '0 -2px 8px rgba(0, 0, 0, 0.08)' }}>
-          {items.length > 0 && (
-            <Typography
-              data-testid="shipping-check-progress"
-              sx={{ fontSize: 12, color: pickerColors.mutedText, mb: 1 }}
-            >
-              {`${notifier.checkedCount} / ${items.length} part dicocokkan`}
-            </Typography>
-          )}
-          <Box sx={{ display: 'flex', gap: 1.5 }}>
-            <Button
-              variant="outlined"
-              color="error"
-              startIcon={<WarningAmberIcon />}
-              disabled={!loaded || notifier.detail === null || saving}
-              onClick={() => void askNoteThenSubmit()}
-              sx={{ flex: 1, minHeight: 48, fontWeight: 700 }}
-            >
-              TIDAK LENGKAP
-            </Button>
-            <Button
-              variant="contained"
-              disableElevation
-              startIcon={saving ? <CircularProgress size={16} color="inherit" /> : <CheckCircleIcon />}
-              disabled={saving || !notifier.canSubmitLengkap}
-              onClick={() => void submit(SHIPPING_CHECK_COMPLETE)}
-              sx={{ flex: 1, minHeight: 48, fontWeight: 700 }}
-            >
-              LENGKAP
-            </Button>
-          </Box>
+      </Box>
+      {/* The action bar is a landmark of its own, so its progress line is not loose on the page. */}
+      <Box
+        component="footer"
+        sx={{ p: 2, bgcolor: 'background.paper', boxShadow: '0 -2px 8px rgba(0, 0, 0, 0.08)' }}
+      >
+        {items.length > 0 && (
+          <Typography
+            data-testid="shipping-check-progress"
+            sx={{ fontSize: 12, color: pickerColors.mutedText, mb: 1 }}
+          >
+            {`${notifier.checkedCount} / ${items.length} part dicocokkan`}
+          </Typography>
+        )}
+        <Box sx={{ display: 'flex', gap: 1.5 }}>
+          <Button
+            variant="outlined"
+            color="error"
+            startIcon={<WarningAmberIcon />}
+            disabled={!loaded || notifier.detail === null || saving}
+            onClick={() => void askNoteThenSubmit()}
+            sx={{ flex: 1, minHeight: 48, fontWeight: 700 }}
+          >
+            TIDAK LENGKAP
+          </Button>
+          <Button
+            variant="contained"
+            disableElevation
+            startIcon={saving ? <CircularProgress size={16} color="inherit" /> : <CheckCircleIcon />}
+            disabled={saving || !notifier.canSubmitLengkap}
+            onClick={() => void submit(SHIPPING_CHECK_COMPLETE)}
+            sx={{ flex: 1, minHeight: 48, fontWeight: 700 }}
+          >
+            LENGKAP
+          </Button>
         </Box>
       </Box>
     </Box>

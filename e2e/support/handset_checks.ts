@@ -39,20 +39,26 @@ export const givenColours: readonly string[] = [
   selfServiceColors.approved,
   selfServiceColors.pending,
   selfServiceColors.rejected,
-  selfServiceColors.neutral,
   supportColors.statusOpen,
   supportColors.statusInProgress,
   supportColors.statusClosed,
   supportColors.priorityLow,
   supportColors.priorityMedium,
   supportColors.priorityHigh,
-  supportColors.unknown,
   supportColors.resolution,
   notificationColors.orange,
   notificationColors.green,
   notificationColors.red,
   notificationColors.blue,
 ].map((c) => c.toLowerCase());
+
+/**
+ * The grey of the neutral states, given as a fill (white on the grey "Semua" chip); as a text colour
+ * grey is chosen here, so grey text is held to 4.5:1.
+ */
+export const givenFills: readonly string[] = [selfServiceColors.neutral, supportColors.unknown].map((c) =>
+  c.toLowerCase(),
+);
 
 export interface AxeOptions {
   /** The screen has no title, so no first-level heading either (the sign-in screen, "/home"). */
@@ -61,7 +67,7 @@ export interface AxeOptions {
 
 /**
  * Runs axe-core on what the page shows now, every rule on. A contrast failure counts unless its text
- * or its background is one of the given colours.
+ * or its background is one of the given colours, or its background a given fill.
  */
 export async function accessibilityViolations(page: Page, options: AxeOptions = {}): Promise<AxeViolation[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
@@ -74,7 +80,7 @@ export async function accessibilityViolations(page: Page, options: AxeOptions = 
       ),
   );
   return page.evaluate(
-    async ({ given, untitled }) => {
+    async ({ given, fills, untitled }) => {
       interface AxeNode {
         target: string[];
         any: { id: string; data?: { fgColor?: string; bgColor?: string } | null }[];
@@ -90,7 +96,9 @@ export async function accessibilityViolations(page: Page, options: AxeOptions = 
         node.any.some(
           (check) =>
             check.id === 'color-contrast' &&
-            (given.includes(check.data?.fgColor ?? '') || given.includes(check.data?.bgColor ?? '')),
+            (given.includes(check.data?.fgColor ?? '') ||
+              given.includes(check.data?.bgColor ?? '') ||
+              fills.includes(check.data?.bgColor ?? '')),
         );
       return result.violations
         .map((v) => ({
@@ -109,7 +117,7 @@ export async function accessibilityViolations(page: Page, options: AxeOptions = 
           }),
         }));
     },
-    { given: givenColours, untitled: options.untitled === true },
+    { given: givenColours, fills: givenFills, untitled: options.untitled === true },
   );
 }
 

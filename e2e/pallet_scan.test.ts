@@ -280,6 +280,14 @@ describe('pallet receipt by scanning', () => {
     await page.mouse.move(box.x + box.width - 10, y);
     await page.mouse.down();
     await page.mouse.move(box.x + box.width / 2, y, { steps: 5 });
+    // Mid-swipe: a red background with a white delete icon shows behind the row.
+    const behind = page.getByTestId('swipe-to-delete-background');
+    await expect(
+      behind.evaluate((e) => [
+        getComputedStyle(e).backgroundColor,
+        getComputedStyle(e.querySelector('svg') ?? e).color,
+      ]),
+    ).resolves.toEqual(['rgb(244, 67, 54)', 'rgb(255, 255, 255)']);
     await page.mouse.move(box.x + 10, y, { steps: 5 });
     await page.mouse.up();
     await page.getByText('Belum ada item di-scan').waitFor();

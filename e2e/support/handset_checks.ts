@@ -1,6 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
+import { appColors, processBannerColors, updateColors } from '../../src/core/theme/app_colors';
+import { brandColors } from '../../src/core/theme/app_theme';
+import { notificationColors } from '../../src/core/theme/notifications_colors';
+import { palletColors } from '../../src/core/theme/pallet_colors';
+import { pickerColors } from '../../src/core/theme/picker_colors';
+import { selfServiceColors } from '../../src/core/theme/self_service_colors';
+import { supportColors } from '../../src/core/theme/support_colors';
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -11,25 +18,123 @@ export interface AxeViolation {
 }
 
 /**
- * Runs axe-core on what the page shows now. The contrast rule is left out: the brand colours that
- * the screens are drawn in (white on the brand blue, the warning orange) are given, not chosen here.
+ * The colours the screens are given rather than chosen here: the brand blue (and white on it) and the
+ * status colours (process results, line, pallet, leave, cash-advance and ticket states). Text in one of
+ * them, or on one of them, keeps its given colour; every other text is held to 4.5:1.
  */
-export async function accessibilityViolations(page: Page): Promise<AxeViolation[]> {
+export const givenColours: readonly string[] = [
+  brandColors.primary,
+  appColors.success,
+  appColors.error,
+  appColors.warning,
+  appColors.info,
+  processBannerColors.error,
+  updateColors.forceRed,
+  pickerColors.lineComplete,
+  pickerColors.incomplete,
+  palletColors.blueGrey,
+  palletColors.statusRecheck,
+  palletColors.statusDone,
+  palletColors.statusInProcess,
+  selfServiceColors.approved,
+  selfServiceColors.pending,
+  selfServiceColors.rejected,
+  supportColors.statusOpen,
+  supportColors.statusInProgress,
+  supportColors.statusClosed,
+  supportColors.priorityLow,
+  supportColors.priorityMedium,
+  supportColors.priorityHigh,
+  supportColors.resolution,
+  notificationColors.orange,
+  notificationColors.green,
+  notificationColors.red,
+  notificationColors.blue,
+].map((c) => c.toLowerCase());
+
+/**
+ * The grey of the neutral states, given as a fill (white on the grey "Semua" chip); as a text colour
+ * grey is chosen here, so grey text is held to 4.5:1.
+ */
+export const givenFills: readonly string[] = [selfServiceColors.neutral, supportColors.unknown].map((c) =>
+  c.toLowerCase(),
+);
+
+export interface AxeOptions {
+  /** The screen has no title, so no first-level heading either (the sign-in screen, "/home"). */
+  readonly untitled?: boolean;
+}
+
+/**
+ * Runs axe-core on what the page shows now, every rule on. A contrast failure counts unless its text
+ * or its background is one of the given colours, or its background a given fill.
+ */
+export async function accessibilityViolations(page: Page, options: AxeOptions = {}): Promise<AxeViolation[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
-  return page.evaluate(async () => {
-    const axe = (
-      window as unknown as { axe: { run: (context: unknown, options: unknown) => Promise<unknown> } }
-    ).axe;
-    const result = (await axe.run(document, {
-      rules: { 'color-contrast': { enabled: false } },
-      resultTypes: ['violations'],
-    })) as { violations: { id: string; help: string; nodes: { target: string[] }[] }[] };
-    return result.violations.map((v) => ({
-      id: v.id,
-      help: v.help,
-      targets: v.nodes.map((n) => n.target.join(' ')),
-    }));
-  });
+  // Colours are measured as they settle: not while a dialog, its backdrop or a ripple still fades.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
+      ),
+  );
+  return page.evaluate(
+    async ({ given, fills, untitled }) => {
+      interface AxeNode {
+        target: string[];
+        any: { id: string; data?: { fgColor?: string; bgColor?: string } | null }[];
+      }
+      const axe = (
+        window as unknown as { axe: { run: (context: unknown, options: unknown) => Promise<unknown> } }
+      ).axe;
+      const result = (await axe.run(document, {
+        rules: untitled ? { 'page-has-heading-one': { enabled: false } } : {},
+        resultTypes: ['violations'],
+      })) as { violations: { id: string; help: string; nodes: AxeNode[] }[] };
+      const isGiven = (node: AxeNode) =>
+        node.any.some(
+          (check) =>
+            check.id === 'color-contrast' &&
+            (given.includes(check.data?.fgColor ?? '') ||
+              given.includes(check.data?.bgColor ?? '') ||
+              fills.includes(check.data?.bgColor ?? '')),
+        );
+      return result.violations
+        .map((v) => ({
+          id: v.id,
+          help: v.help,
+          nodes: v.id === 'color-contrast' ? v.nodes.filter((n) => !isGiven(n)) : v.nodes,
+        }))
+        .filter((v) => v.nodes.length > 0)
+        .map((v) => ({
+          id: v.id,
+          help: v.help,
+          targets: v.nodes.map((n) => {
+            const check = n.any.find((c) => c.id === 'color-contrast')?.data;
+            const colours = check ? ` (${check.fgColor} on ${check.bgColor})` : '';
+            return `${n.target.join(' ')}${colours}`;
+          }),
+        }));
+    },
+    { given: givenColours, fills: givenFills, untitled: options.untitled === true },
+  );
+}
+
+/** One line per violation, for a failure message that names the screen's faults. */
+export function describeViolations(violations: readonly AxeViolation[]): string[] {
+  return violations.map((v) => `${v.id}: ${v.help} — ${v.targets.join(' | ')}`);
+}
+
+/** The texts of the first-level headings the page shows (a hidden page below the top one shows none). */
+export async function headingOnes(page: Page): Promise<string[]> {
+  return page
+    .locator('h1, [role="heading"][aria-level="1"]')
+    .evaluateAll((hs) =>
+      hs
+        .filter((h) => h.closest('[hidden], [aria-hidden="true"]') === null && h.getClientRects().length > 0)
+        .map((h) => h.textContent ?? ''),
+    );
 }
 
 export interface TapTarget {

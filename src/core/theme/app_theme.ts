@@ -79,6 +79,8 @@ export function buildAppTheme({ reducedMotion = prefersReducedMotion() } = {}): 
           switchBase: { padding: 14 },
         },
       },
+      // An unselected toggle's label in the scheme's own muted text, which holds 4.5:1 on the page.
+      MuiToggleButton: { styleOverrides: { root: { color: scheme.onSurfaceVariant } } },
       MuiTextField: { defaultProps: { variant: 'outlined' } },
       MuiOutlinedInput: {
         styleOverrides: {

@@ -1,7 +1,7 @@
 /** The named colours of the chat, its conversation list and the contact list. */
 export const chatColors = {
-  /** Secondary texts, icons and read subtitles. */
-  grey: '#9E9E9E',
+  /** Secondary texts, icons and read subtitles: grey 700, which holds 4.5:1 on the page's surface. */
+  grey: '#616161',
   /** Subtitles of rows with unread messages. */
   unreadText: '#212121',
   /** The error view's icon and text. */

@@ -12,7 +12,7 @@ export const countingColors = {
   /** The shadow above the fixed submit bar. */
   barShadow: 'rgba(0, 0, 0, 0.08)',
   /** Secondary text: part names, rack lines. */
-  mutedText: '#757575',
+  mutedText: '#616161',
   /** The found part's card on the per-unit count: light green with a green border. */
   foundSurface: '#E8F5E9',
   foundBorder: appColors.success,

@@ -3,4 +3,6 @@
 /** The home screen: the welcome banner and the menu tiles. */
 export const homeColors = {
   avatar: '#FFFFFF',
+  /** The version line under the menu: grey 700, dark enough for 4.5:1 on the page's surface. */
+  versionText: '#616161',
 } as const;

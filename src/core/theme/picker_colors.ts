@@ -15,7 +15,7 @@ export const pickerColors = {
   /** The information icon of the unchecked-lines notice. */
   infoIcon: '#2196F3',
   /** Greys of muted texts, icons and dots. */
-  mutedText: '#757575',
+  mutedText: '#616161',
   mutedIcon: '#9E9E9E',
   /** The header card's text and its translucent boxes. */
   onHeader: '#FFFFFF',

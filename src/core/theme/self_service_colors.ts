@@ -5,7 +5,9 @@ export const selfServiceColors = {
   rejected: '#F44336',
   /** Any other status, and the "Semua" filter. */
   neutral: '#9E9E9E',
-  caption: '#757575',
+  caption: '#616161',
+  /** A picker field's hint while nothing is chosen: a grey that keeps 4.5:1 on the white field. */
+  hint: '#757575',
   darkText: '#424242',
   black: '#000000',
   white: '#FFFFFF',

@@ -9,7 +9,7 @@ export const supportColors = {
   unknown: '#9E9E9E',
   /** The administrator's answer: a card tinted with this green. */
   resolution: '#16A34A',
-  caption: '#757575',
+  caption: '#616161',
   cardOutline: '#E0E0E0',
   cardFill: '#FFFFFF',
   successSnack: '#4CAF50',

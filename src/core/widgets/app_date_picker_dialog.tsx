@@ -7,8 +7,11 @@ import { DayPicker } from 'react-day-picker';
 import 'react-day-picker/style.css';
 import { selfServiceColors } from '../theme/self_service_colors';
 import { AppDialog } from './app_dialog';
+import { dayButtonLabel } from './day_button_label';
 import type { OverlayHost } from './overlay';
 import { showOverlay } from './show_overlay';
+
+const dayLabels = { labelDayButton: dayButtonLabel };
 
 export interface DatePickerOptions {
   /** The line above the chosen day, e.g. "Pilih Tanggal Izin". */
@@ -134,6 +137,7 @@ function DatePickerDialog({
               endMonth={last}
               disabled={[{ before: first }, { after: last }]}
               weekStartsOn={1}
+              labels={dayLabels}
               {...localeOption}
             />
           </Box>

@@ -1,6 +1,6 @@
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import { ButtonBase, Typography } from '@mui/material';
-import type { ReactNode } from 'react';
+import { type ReactNode, useId } from 'react';
 import { selfServiceColors } from '../theme/self_service_colors';
 
 /**
@@ -22,11 +22,12 @@ export function PickerField({
   labelledBy: string;
   disabled?: boolean;
 }) {
+  const textId = useId();
   return (
+    // Named by its caption and then the text it shows, so the spoken name holds what is seen.
     <ButtonBase
-      aria-labelledby={labelledBy}
+      aria-labelledby={`${labelledBy} ${textId}`}
       aria-haspopup="dialog"
-      aria-description={text ?? hint}
       disabled={disabled}
       onClick={onTap}
       sx={{
@@ -43,10 +44,11 @@ export function PickerField({
     >
       {icon}
       <Typography
+        id={textId}
         sx={{
           flex: 1,
           textAlign: 'left',
-          color: text === undefined ? selfServiceColors.neutral : selfServiceColors.black,
+          color: text === undefined ? selfServiceColors.hint : selfServiceColors.black,
         }}
       >
         {text ?? hint}

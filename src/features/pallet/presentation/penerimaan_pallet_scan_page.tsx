@@ -310,6 +310,8 @@ export function PenerimaanPalletScanPage() {
           {scanned.map((item, position) => (
             <SwipeToDelete
               key={rowKeys[position]}
+              background={palletColors.swipeDelete}
+              iconColor={palletColors.white}
               onDismissed={() => {
                 notifier.removeScanned(item.id);
                 focusPartInput();

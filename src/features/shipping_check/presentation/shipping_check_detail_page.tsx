@@ -165,7 +165,11 @@ export function ShippingCheckDetailPage({ invoice }: { invoice: string }) {
           />
         )}
       </Box>
-      <Box sx={{ p: 2, bgcolor: 'background.paper', boxShadow: '0 -2px 8px rgba(0, 0, 0, 0.08)' }}>
+      {/* The action bar is a landmark of its own, so its progress line is not loose on the page. */}
+      <Box
+        component="footer"
+        sx={{ p: 2, bgcolor: 'background.paper', boxShadow: '0 -2px 8px rgba(0, 0, 0, 0.08)' }}
+      >
         {items.length > 0 && (
           <Typography
             data-testid="shipping-check-progress"

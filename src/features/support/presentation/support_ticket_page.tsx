@@ -257,6 +257,8 @@ export function SupportTicketPage() {
       <Accordion
         disableGutters
         variant="outlined"
+        // The section's heading is the next level under the screen's title.
+        slotProps={{ heading: { component: 'h2' } }}
         sx={{ mt: 2, borderRadius: '12px', '&:before': { display: 'none' } }}
       >
         <AccordionSummary expandIcon={<ExpandMoreIcon />} sx={{ minHeight: 56 }}>

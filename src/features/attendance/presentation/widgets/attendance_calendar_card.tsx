@@ -5,6 +5,7 @@ import { createContext, type PointerEvent, useContext, useRef } from 'react';
 import { DayPicker, Week, type WeekProps } from 'react-day-picker';
 import 'react-day-picker/style.css';
 import { selfServiceColors } from '../../../../core/theme/self_service_colors';
+import { dayButtonLabel } from '../../../../core/widgets/day_button_label';
 import type { AttendanceItem } from '../../models/attendance_response';
 import {
   type CalendarFormat,
@@ -15,6 +16,8 @@ import {
   nextCalendarFormat,
   type RangeSelectionMode,
 } from '../attendance_calendar_state';
+
+const dayLabels = { labelDayButton: dayButtonLabel };
 
 /** How long a press on a day lasts before it counts as a long press (starts a range). */
 const longPressMs = 500;
@@ -183,6 +186,7 @@ export function AttendanceCalendarCard(props: AttendanceCalendarCardProps) {
             showOutsideDays={weekCount !== 0}
             navLayout="around"
             weekStartsOn={weekStartsOn}
+            labels={dayLabels}
             components={calendarComponents}
             onDayClick={(day) => {
               if (swallowClick.current) {

@@ -85,9 +85,9 @@ function DateButton({ label, date, onTap }: { label: string; date: Date; onTap: 
   const primary = theme.palette.primary.main;
   const shown = format(date, 'dd/MM/yyyy');
   return (
+    // Named by its two lines, as shown: "Tanggal Mulai 01/01/2027".
     <ButtonBase
       onClick={onTap}
-      aria-label={`${label} ${shown}`}
       sx={{
         flex: 1,
         flexDirection: 'column',

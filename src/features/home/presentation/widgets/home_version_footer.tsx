@@ -1,4 +1,5 @@
 import { Typography } from '@mui/material';
+import { homeColors } from '../../../../core/theme/home_colors';
 
 export function HomeVersionFooter({
   platformLabel,
@@ -10,7 +11,7 @@ export function HomeVersionFooter({
   return (
     <Typography
       data-testid="home-version"
-      sx={{ fontSize: 11, color: 'grey.600', textAlign: 'center', py: 1 }}
+      sx={{ fontSize: 11, color: homeColors.versionText, textAlign: 'center', py: 1 }}
     >
       {`${platformLabel} - ${appVersion}`}
     </Typography>

@@ -15,8 +15,21 @@ const DRAG_SLOP_PX = 8;
 const DISMISS_SHARE = 0.4;
 const DISMISS_MIN_PX = 60;
 
+export interface SwipeToDeleteProps {
+  readonly onDismissed: () => void;
+  readonly children: ReactNode;
+  /** What shows behind the item while it is dragged away: the inbox's light red and red icon by default. */
+  readonly background?: string;
+  readonly iconColor?: string;
+}
+
 /** Wraps a list item so that dragging it from right to left removes it. */
-export function SwipeToDelete({ onDismissed, children }: { onDismissed: () => void; children: ReactNode }) {
+export function SwipeToDelete({
+  onDismissed,
+  children,
+  background = notificationColors.deleteFill,
+  iconColor = notificationColors.deleteIcon,
+}: SwipeToDeleteProps) {
   const [offset, setOffset] = useState(0);
   const [dragging, setDragging] = useState(false);
   const box = useRef<HTMLDivElement>(null);
@@ -95,17 +108,18 @@ export function SwipeToDelete({ onDismissed, children }: { onDismissed: () => vo
       {offset < 0 && (
         <Box
           aria-hidden
+          data-testid="swipe-to-delete-background"
           sx={{
             position: 'absolute',
             inset: 0,
-            bgcolor: notificationColors.deleteFill,
+            bgcolor: background,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'flex-end',
             pr: 2.5,
           }}
         >
-          <DeleteIcon sx={{ color: notificationColors.deleteIcon }} />
+          <DeleteIcon sx={{ color: iconColor }} />
         </Box>
       )}
       <Box

@@ -101,7 +101,9 @@ export function CameraScannerView({ onRead, frame, busyVeilOpacity }: CameraScan
   }, []);
 
   return (
+    // The camera page's own main landmark, below its app bar (not around it).
     <Box
+      component="main"
       sx={{
         position: 'relative',
         flex: 1,

@@ -3,7 +3,7 @@ import CheckIcon from '@mui/icons-material/Check';
 import HelpOutlineIcon from '@mui/icons-material/HelpOutlineOutlined';
 import LightbulbOutlinedIcon from '@mui/icons-material/LightbulbOutlined';
 import MoreHorizIcon from '@mui/icons-material/MoreHoriz';
-import { Box, List, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
+import { Box, List, ListItem, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
 import { type ReactNode, useId, useState } from 'react';
 import { AppBottomSheet } from '../../../../core/widgets/app_dialog';
 import { PickerField } from '../../../../core/widgets/picker_field';
@@ -61,16 +61,18 @@ export function SupportCategoryPicker({
           </Typography>
           <List>
             {ticketCategoryOptions.map((option) => (
-              <ListItemButton
-                key={option.value}
-                selected={option.value === value}
-                onClick={() => choose(option.value)}
-                sx={{ minHeight: 56 }}
-              >
-                <ListItemIcon>{option.icon}</ListItemIcon>
-                <ListItemText primary={option.label} />
-                {option.value === value && <CheckIcon color="primary" />}
-              </ListItemButton>
+              // A list holds list items only: each choice's button sits in its own item.
+              <ListItem key={option.value} disablePadding>
+                <ListItemButton
+                  selected={option.value === value}
+                  onClick={() => choose(option.value)}
+                  sx={{ minHeight: 56 }}
+                >
+                  <ListItemIcon>{option.icon}</ListItemIcon>
+                  <ListItemText primary={option.label} />
+                  {option.value === value && <CheckIcon color="primary" />}
+                </ListItemButton>
+              </ListItem>
             ))}
           </List>
         </Box>

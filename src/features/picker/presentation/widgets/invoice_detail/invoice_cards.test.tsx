@@ -69,6 +69,16 @@ describe('InvoiceItemCard', () => {
     expect(toggles).toEqual([false]);
     expect(ask).toHaveBeenCalledTimes(1);
   });
+  it('the card opens the confirmation as a button of its own, beside the checkbox, not around it', () => {
+    const ask = vi.spyOn(ItemConfirmationDialog, 'show').mockResolvedValue();
+    show(<InvoiceItemCard item={new InvoiceItem('GS.1', 'P-1', 'Nama', 1, true)} onToggle={() => {}} />);
+    const card = screen.getByRole('button', { name: 'P-1 Nama' });
+    const box = screen.getByRole('checkbox', { name: 'Konfirmasi P-1' });
+    expect(card.contains(box)).toBe(false);
+    expect(box.closest('button, [role="button"]')?.contains(card) ?? false).toBe(false);
+    fireEvent.click(card);
+    expect(ask).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('InvoiceHeaderCard', () => {

@@ -26,20 +26,14 @@ export const InvoiceItemCard = memo(function InvoiceItemCard({
   const accent = done ? pickerColors.lineComplete : theme.palette.primary.main;
   const confirm = () => ItemConfirmationDialog.show(item, () => onToggle(true));
   return (
+    // The card's tap and its checkbox are two controls side by side (a control inside a control
+    // cannot be operated by a screen reader): the button lies under the whole card, the content
+    // above it lets taps through, and only the checkbox takes its own.
     <Box
-      role="button"
-      tabIndex={0}
-      aria-label={`${item.partNumber} ${item.partName}`}
       data-testid="invoice-line"
       data-part-number={item.partNumber}
-      onClick={confirm}
-      onKeyDown={(event) => {
-        if (event.target === event.currentTarget && (event.key === 'Enter' || event.key === ' ')) {
-          event.preventDefault();
-          confirm();
-        }
-      }}
       sx={{
+        position: 'relative',
         display: 'flex',
         alignItems: 'center',
         gap: 1.5,
@@ -50,12 +44,30 @@ export const InvoiceItemCard = memo(function InvoiceItemCard({
         borderColor: pickerColors.border,
         borderRadius: '12px',
         bgcolor: 'background.paper',
-        cursor: 'pointer',
       }}
     >
       <Box
+        component="button"
+        type="button"
+        aria-label={`${item.partNumber} ${item.partName}`}
+        data-testid="invoice-line-open"
+        onClick={confirm}
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          m: 0,
+          p: 0,
+          border: 0,
+          borderRadius: 'inherit',
+          bgcolor: 'transparent',
+          cursor: 'pointer',
+          '&:focus-visible': { outline: 2, outlineColor: 'primary.main', outlineOffset: -2 },
+        }}
+      />
+      <Box
         data-testid="invoice-line-qty"
         sx={{
+          pointerEvents: 'none',
           width: 56,
           height: 56,
           borderRadius: '12px',
@@ -71,7 +83,7 @@ export const InvoiceItemCard = memo(function InvoiceItemCard({
       >
         {scanned === undefined ? item.qty : `${scanned}/${item.qty}`}
       </Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
+      <Box sx={{ flex: 1, minWidth: 0, pointerEvents: 'none' }}>
         <Typography noWrap sx={{ fontSize: 15, fontWeight: 600, color: pickerColors.lineText }}>
           {item.rackStorageCode}
         </Typography>
@@ -85,7 +97,6 @@ export const InvoiceItemCard = memo(function InvoiceItemCard({
       <Checkbox
         checked={item.checked}
         slotProps={{ input: { 'aria-label': `Konfirmasi ${item.partNumber}` } }}
-        onClick={(event) => event.stopPropagation()}
         onChange={(event) => {
           if (event.target.checked) confirm();
           else onToggle(false);

@@ -733,8 +733,6 @@ const dialogShown = (page: Page) => page.getByRole('dialog').last().waitFor();
 interface AxeCase {
   readonly screen: string;
   readonly open: (page: Page) => Promise<void>;
-  /** No title on this screen, so no first-level heading either. */
-  readonly untitled?: boolean;
   /** Before signing in. */
   readonly signedOut?: boolean;
   /** A dialog or sheet is open: the screen below, its title too, is out of the reader's reach. */
@@ -754,12 +752,12 @@ const everyScreen: readonly AxeCase[] = [
       await page.getByTestId('splash-screen').waitFor();
     },
   },
-  { screen: 'sign-in', signedOut: true, untitled: true, open: async () => {} },
+  { screen: 'sign-in', signedOut: true, open: async () => {} },
   {
     screen: 'Beranda (/dashboard)',
     open: (page) => topPage(page).getByText('Ambil Sparepart').first().waitFor(),
   },
-  { screen: '/home', untitled: true, open: (page) => openRoute(page, '/home', 'Ambil Sparepart') },
+  { screen: '/home', open: (page) => openRoute(page, '/home', 'Ambil Sparepart') },
   {
     screen: 'Scan Faktur (camera)',
     open: async (page) => {
@@ -954,11 +952,11 @@ describe('every screen to a screen reader', () => {
     await context.grantPermissions(['camera'], { origin: cameraSession.server.origin });
     if (!c.signedOut) await signIn(page, 'demo', demoPassword);
     await c.open(page);
-    const violations = describeViolations(await accessibilityViolations(page, { untitled: c.untitled }));
+    const violations = describeViolations(await accessibilityViolations(page));
     found.set(c.screen, violations.length);
     expect(violations, c.screen).toEqual([]);
-    // One first-level heading, the screen's title (a screen without a title needs none).
-    if (!c.dialog && !c.untitled) expect(await headingOnes(page), c.screen).toHaveLength(1);
+    // One first-level heading, the screen's title.
+    if (!c.dialog) expect(await headingOnes(page), c.screen).toHaveLength(1);
   });
 
   it('with a demanded update, "/force-update": no accessibility violation', async () => {

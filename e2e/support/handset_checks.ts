@@ -60,16 +60,11 @@ export const givenFills: readonly string[] = [selfServiceColors.neutral, support
   c.toLowerCase(),
 );
 
-export interface AxeOptions {
-  /** The screen has no title, so no first-level heading either (the sign-in screen, "/home"). */
-  readonly untitled?: boolean;
-}
-
 /**
  * Runs axe-core on what the page shows now, every rule on. A contrast failure counts unless its text
  * or its background is one of the given colours, or its background a given fill.
  */
-export async function accessibilityViolations(page: Page, options: AxeOptions = {}): Promise<AxeViolation[]> {
+export async function accessibilityViolations(page: Page): Promise<AxeViolation[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
   // Colours are measured as they settle: not while a dialog, its backdrop or a ripple still fades.
   await page.waitForFunction(() =>
@@ -80,7 +75,7 @@ export async function accessibilityViolations(page: Page, options: AxeOptions = 
       ),
   );
   return page.evaluate(
-    async ({ given, fills, untitled }) => {
+    async ({ given, fills }) => {
       interface AxeNode {
         target: string[];
         any: { id: string; data?: { fgColor?: string; bgColor?: string } | null }[];
@@ -89,7 +84,6 @@ export async function accessibilityViolations(page: Page, options: AxeOptions = 
         window as unknown as { axe: { run: (context: unknown, options: unknown) => Promise<unknown> } }
       ).axe;
       const result = (await axe.run(document, {
-        rules: untitled ? { 'page-has-heading-one': { enabled: false } } : {},
         resultTypes: ['violations'],
       })) as { violations: { id: string; help: string; nodes: AxeNode[] }[] };
       const isGiven = (node: AxeNode) =>
@@ -117,7 +111,7 @@ export async function accessibilityViolations(page: Page, options: AxeOptions = 
           }),
         }));
     },
-    { given: givenColours, fills: givenFills, untitled: options.untitled === true },
+    { given: givenColours, fills: givenFills },
   );
 }
 

@@ -111,7 +111,7 @@ export const appRouteTable: readonly AppRouteEntry[] = [
     build: () => <ForceUpdatePage />,
   },
   { path: '/dashboard', build: () => <DashboardPage /> },
-  { path: '/home', build: () => <HomePage /> },
+  { path: '/home', build: () => <HomePage ownTitle /> },
   {
     path: '/scan/invoice',
     build: () => <QrBarcodeScanPage title="Scan Faktur (QR / Barcode)" validate />,

@@ -1,7 +1,8 @@
-import { Box, Snackbar } from '@mui/material';
+import { Box, Snackbar, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { useService } from '../../../core/di/service_lookup';
 import { useIsMounted } from '../../../core/router/navigator_view';
+import { visuallyHidden } from '../../../core/theme/visually_hidden';
 import { AppUpdateDialog } from '../../../core/update/app_update_dialog';
 import { AppUpdateNotifier } from '../../../core/update/app_update_notifier';
 import { useListenable } from '../../../core/utils/use_listenable';
@@ -33,8 +34,12 @@ export async function loadVersionInfo(): Promise<{ platformLabel: string; appVer
   return { platformLabel, appVersion };
 }
 
-/** The home of a signed-in user: greeting, the allowed menu entries and the version footer. */
-export function HomePage() {
+/**
+ * The home of a signed-in user: greeting, the allowed menu entries and the version footer. Inside the
+ * dashboard the frame's "Beranda" is its title; opened on its own (`ownTitle`) it names itself the
+ * same way for screen readers, where it has no app bar to show a title in.
+ */
+export function HomePage({ ownTitle = false }: { readonly ownTitle?: boolean }) {
   const auth = useListenable(useService(AuthController));
   const updates = useService(AppUpdateNotifier);
   const isMounted = useIsMounted();
@@ -65,6 +70,11 @@ export function HomePage() {
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       <Box sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
+        {ownTitle && (
+          <Typography component="h1" sx={visuallyHidden}>
+            Beranda
+          </Typography>
+        )}
         <HomeWelcomeBanner
           greeting={greetingFor(new Date().getHours())}
           name={user === null ? 'Pengguna' : user.name}

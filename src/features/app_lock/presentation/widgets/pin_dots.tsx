@@ -1,5 +1,6 @@
 import { Box } from '@mui/material';
 import { lockColors } from '../../../../core/theme/app_lock_colors';
+import { visuallyHidden } from '../../../../core/theme/visually_hidden';
 
 /** The accent blue of the PIN dots and keys (the theme's primary). */
 export const PIN_ACCENT_COLOR = lockColors.pinAccent;
@@ -37,19 +38,6 @@ function EmptyDot() {
 export function pinProgressText(filled: number, length: number): string {
   return `${filled} dari ${length} digit dimasukkan`;
 }
-
-/** Present for screen readers only. */
-const visuallyHidden = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  p: 0,
-  m: '-1px',
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-  border: 0,
-} as const;
 
 /**
  * A centred row of `length` dots, the first `filled` of them filled. The dots themselves are hidden

@@ -12,8 +12,15 @@ export interface HeldClock {
  * (`page.clock.runFor`) or releases it.
  */
 export async function holdPageClock(page: Page): Promise<HeldClock> {
-  // A moment ahead of the page's own time, which goes on while this call travels.
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 50);
-  return { release: () => page.clock.resume() };
+  // A moment ahead of the page's own time, which goes on while this call travels; on a busy machine
+  // the page may pass that moment first (the clock refuses to go back), so a longer lead is tried.
+  for (let lead = 50; ; lead *= 2) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + lead);
+      return { release: () => page.clock.resume() };
+    } catch (error) {
+      if (lead >= 5_000 || !String(error).includes('to the past')) throw error;
+    }
+  }
 }

@@ -4,6 +4,7 @@ import { type AddressInfo, createServer as createNetServer } from 'node:net';
 import { extname, join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type AppSession, appPath, e2eDist, startAppSession, waitForAppPath } from './support/app_harness';
+import { messageShown, messagesShown } from './support/shown_messages';
 
 const prefs = (key: string) => `orvik_warehouse.prefs.${key}`;
 
@@ -155,10 +156,8 @@ describe('feedback', () => {
     await page.evaluate(() =>
       window.__orvikApp?.showProcessNotification('Selamat datang', 'Login Berhasil', 'success'),
     );
-    const banner = page.getByTestId('process-banner');
-    await banner.waitFor();
-    await expect(banner.count()).resolves.toBe(1);
-    await expect(banner.textContent()).resolves.toContain('Login Berhasil');
+    expect(await messageShown(page, 'banner', 'Login Berhasil')).toContain('Selamat datang');
+    await expect(messagesShown(page, 'banner')).resolves.toHaveLength(1);
   });
 });
 

@@ -91,7 +91,10 @@ describe('attendance, leave and cash advance on their sample data', () => {
         ?.classList.contains('att-range-end'),
     );
     await page.mouse.up();
+    // A tap, which a busy machine could stretch into a long press: no timer runs while it lasts.
+    const tap = await holdPageClock(page);
     await day(page, '2026-12-10').click();
+    await tap.release();
     const banner = top(page).getByTestId('attendance-range');
     await banner.getByText('03 Des 2026 - 10 Des 2026').waitFor();
     await top(page).getByRole('button', { name: 'Hapus Filter' }).waitFor();

@@ -140,7 +140,7 @@ describe('signing in', () => {
     const { page } = await openSignIn(session);
     await signIn(page, 'demo', demoPassword);
     await page.reload();
-    await page.getByTestId('splash-screen').waitFor();
+    await messageShown(page, 'splash', 'Warehouse Management System');
     await waitForAppPath(page, '/dashboard');
     await page.getByTestId('home-welcome').waitFor();
   });

@@ -13,6 +13,7 @@ import {
   waitForAppPath,
 } from './support/app_harness';
 import { videoHeight, videoWidth, writeBarcodeVideo } from './support/fake_camera_video';
+import { holdPageClock } from './support/page_clock';
 import { palletPaths, palletRequests, scannerBurst, waitForCount } from './support/pallet_screens';
 import { fakeCameraPreview, scannerPreviewPlayed, scannerPreviewWatch } from './support/scanner_preview';
 import { messageShown } from './support/shown_messages';
@@ -220,7 +221,7 @@ describe('pallet receipt by scanning', () => {
       await question.waitFor();
       // From here no timer of the page runs: the question answered next stays in its fade-out for as
       // long as the test needs, on any machine.
-      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1);
+      await holdPageClock(page);
       await question.getByRole('button', { name: 'Batal', exact: true }).click();
       await page.getByRole('button', { name: button, exact: true }).click();
       await question.waitFor();

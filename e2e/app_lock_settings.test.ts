@@ -12,6 +12,7 @@ import {
   startAppSession,
   waitForAppPath,
 } from './support/app_harness';
+import { messageShown } from './support/shown_messages';
 
 const pin = '246810';
 
@@ -47,7 +48,7 @@ async function setPin(page: Page): Promise<void> {
   await typePin(page, pin);
   await page.getByText('Konfirmasi PIN Baru').first().waitFor();
   await typePin(page, pin);
-  await page.getByText('PIN berhasil diatur.').waitFor();
+  await messageShown(page, 'snack', 'PIN berhasil diatur.');
   await waitForAppPath(page, '/settings');
 }
 

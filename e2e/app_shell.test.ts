@@ -4,6 +4,7 @@ import { type AddressInfo, createServer as createNetServer } from 'node:net';
 import { extname, join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type AppSession, appPath, e2eDist, startAppSession, waitForAppPath } from './support/app_harness';
+import { messageShown, messagesShown } from './support/shown_messages';
 
 const prefs = (key: string) => `orvik_warehouse.prefs.${key}`;
 
@@ -145,6 +146,28 @@ describe('feedback', () => {
     await toast.waitFor({ state: 'detached' });
   });
 
+  it('a banner and a toast that have already gone are still found by the page recorder, once per showing', async () => {
+    const { page } = await session.newPage({ clock: true });
+    await page.goto('/');
+    await page.getByTestId('splash-screen').waitFor();
+    await page.clock.runFor(2600); // past the splash
+    await waitForAppPath(page, '/login');
+    await page.evaluate(() => {
+      window.__orvikApp?.showProcessNotification('Rak tidak ditemukan', 'Pencarian Gagal', 'error');
+      window.__orvikApp?.showToast('Kode rak wajib diisi');
+    });
+    await page.clock.runFor(3000);
+    await page.getByTestId('process-banner').waitFor({ state: 'detached' });
+    await page.getByTestId('app-toast').waitFor({ state: 'detached' });
+    expect(await messageShown(page, 'banner', 'Pencarian Gagal')).toContain('Rak tidak ditemukan');
+    expect(await messageShown(page, 'toast', 'Kode rak wajib diisi')).toContain('Kode rak wajib diisi');
+    // Each wait takes one showing: the same text again needs the toast shown again.
+    await page.evaluate(() => window.__orvikApp?.showToast('Kode rak wajib diisi'));
+    await messageShown(page, 'toast', 'Kode rak wajib diisi');
+    await expect(messagesShown(page, 'toast')).resolves.toHaveLength(2);
+    await expect(messagesShown(page, 'banner')).resolves.toHaveLength(1);
+  });
+
   it('a success banner with an unlisted title is not shown, a listed one is', async () => {
     const { page } = await session.newPage();
     await page.goto('/login');
@@ -155,10 +178,8 @@ describe('feedback', () => {
     await page.evaluate(() =>
       window.__orvikApp?.showProcessNotification('Selamat datang', 'Login Berhasil', 'success'),
     );
-    const banner = page.getByTestId('process-banner');
-    await banner.waitFor();
-    await expect(banner.count()).resolves.toBe(1);
-    await expect(banner.textContent()).resolves.toContain('Login Berhasil');
+    expect(await messageShown(page, 'banner', 'Login Berhasil')).toContain('Selamat datang');
+    await expect(messagesShown(page, 'banner')).resolves.toHaveLength(1);
   });
 });
 

@@ -9,6 +9,7 @@ import {
   startAppSession,
   waitForAppPath,
 } from './support/app_harness';
+import { messageShown } from './support/shown_messages';
 
 const pin = '135790';
 
@@ -69,7 +70,7 @@ describe('a page load at an address', () => {
   it('while signed in shows the splash, then the screen it was opened at', async () => {
     const page = await signedIn();
     await page.goto('/scan/check-rack');
-    await page.getByTestId('splash-screen').waitFor();
+    await messageShown(page, 'splash', 'Warehouse Management System');
     await waitForAppPath(page, '/scan/check-rack');
     // The dashboard's menu lies hidden beneath: the text is looked for on the page on top.
     await top(page).getByText('Cek Rak Sparepart').first().waitFor();
@@ -86,7 +87,7 @@ describe('a page load at an address', () => {
     await waitForAppPath(page, '/settings');
 
     await page.goto('/scan/check-rack');
-    await page.getByTestId('splash-screen').waitFor();
+    await messageShown(page, 'splash', 'Warehouse Management System');
     await waitForAppPath(page, '/lock');
     await page.getByTestId('lock-screen').waitFor();
     await pressBack(page);
@@ -107,7 +108,7 @@ describe('a reload of a page opened from the menu', () => {
     await page.getByRole('button', { name: 'Kontak' }).click();
     await waitForAppPath(page, '/contact');
     await page.reload();
-    await page.getByTestId('splash-screen').waitFor();
+    await messageShown(page, 'splash', 'Warehouse Management System');
     await waitForAppPath(page, '/contact');
     await top(page).getByRole('heading', { name: 'Daftar Kontak' }).waitFor();
     await top(page).getByRole('button', { name: 'Kembali' }).waitFor();

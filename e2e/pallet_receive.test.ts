@@ -10,6 +10,7 @@ import {
   waitForAppPath,
 } from './support/app_harness';
 import { palletPaths, palletRequests } from './support/pallet_screens';
+import { messageShown } from './support/shown_messages';
 
 let session: AppSession;
 
@@ -86,7 +87,7 @@ describe('pallet receipt by CNO search', () => {
         ],
       }),
     );
-    await page.getByText('3 item berhasil disimpan').first().waitFor();
+    await messageShown(page, 'snack', '3 item berhasil disimpan');
     await page.getByText('Belum ada pencarian').waitFor();
     await expect(cnoField(page).inputValue()).resolves.toBe('');
   });
@@ -100,9 +101,9 @@ describe('pallet receipt by CNO search', () => {
     });
     await page.getByRole('button', { name: 'SUBMIT' }).click();
     await page.getByText('PENCARIAN GAGAL / KODE PALLET TIDAK DITEMUKAN').waitFor();
-    await page.getByText('Sudah diverifikasi').first().waitFor();
+    await messageShown(page, 'snack', 'Sudah diverifikasi');
     await page.getByRole('button', { name: 'SUBMIT' }).click();
-    await page.getByText('2 item berhasil disimpan').first().waitFor();
+    await messageShown(page, 'snack', '2 item berhasil disimpan');
     const bodies = palletRequests(session.server, palletPaths.save).map((r) => r.rawBody);
     expect(bodies).toEqual([bodies[0], bodies[0]]);
     expect(JSON.parse(bodies[0] ?? '{}').detail).toEqual([
@@ -113,16 +114,22 @@ describe('pallet receipt by CNO search', () => {
 
   it('a late answer to an earlier search never pairs its lines with the newer CNO', async () => {
     const page = await openReceiveScreen();
-    session.server.queueAnswer('GET', palletPaths.search, { delayMs: 1500 });
+    const late = answerGate();
+    session.server.queueAnswer('GET', palletPaths.search, { gate: late.gate });
     const lateAnswer = page.waitForResponse((r) => r.url().includes('/receive-pallet/search?cno=AK1'));
     await cnoField(page).fill('AK1');
     await cnoField(page).press('Enter');
     await session.server.waitForRequest((r) => r.apiPath === palletPaths.search && r.query.cno === 'AK1');
+    // AK1's answer is held: the screen is searching, with no lines yet.
+    await page.getByText('Belum ada pencarian').waitFor({ state: 'detached' });
+    await expect(cards(page).count()).resolves.toBe(0);
     await cnoField(page).fill('AK2');
     await cnoField(page).press('Enter');
     await qty(page, '23300-0L041').waitFor();
     await qty(page, '23300-0L041').fill('6');
+    await expect(cards(page).count()).resolves.toBe(2);
     // The late answer for AK1 arrives after AK2's lines are shown; once it is read, nothing changes.
+    late.open();
     await (await lateAnswer).finished();
     await page.evaluate(
       () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
@@ -169,7 +176,7 @@ describe('pallet receipt by CNO search', () => {
     await expect(page.getByRole('progressbar').isVisible()).resolves.toBe(true);
     await waitForAppPath(page, '/scan/receive-pallet');
     held.open();
-    await page.getByText('1 item berhasil disimpan').first().waitFor();
+    await messageShown(page, 'snack', '1 item berhasil disimpan');
     await saving.waitFor({ state: 'detached' });
     await waitForAppPath(page, '/scan/receive-pallet');
   });
@@ -180,7 +187,7 @@ describe('pallet receipt by CNO search', () => {
     // The only prefilled quantity is cleared: no line has anything to send.
     await qty(page, '12345-67890').fill('');
     await page.getByRole('button', { name: 'SUBMIT' }).click();
-    await page.getByText('Tidak ada data untuk disubmit').waitFor();
+    await messageShown(page, 'snack', 'Tidak ada data untuk disubmit');
     await page.evaluate(
       () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
     );

@@ -12,8 +12,11 @@ import {
   startAppSession,
   waitForAppPath,
 } from './support/app_harness';
-import { writeBarcodeVideo } from './support/fake_camera_video';
+import { videoHeight, videoWidth, writeBarcodeVideo } from './support/fake_camera_video';
+import { holdPageClock } from './support/page_clock';
 import { palletPaths, palletRequests, scannerBurst, waitForCount } from './support/pallet_screens';
+import { fakeCameraPreview, scannerPreviewPlayed, scannerPreviewWatch } from './support/scanner_preview';
+import { messageShown } from './support/shown_messages';
 
 // The label carries the number without its dash; the pallet lists it as 87139-0K060.
 const cameraLabel = '871390K060';
@@ -98,7 +101,7 @@ async function scanParts(page: Page): Promise<void> {
   await waitForCount(page, '52119-0K922', 1);
 
   await scannerBurst(page, 'ZZ-404');
-  await page.getByText('Part number "ZZ-404" tidak ada di palet ini').waitFor();
+  await messageShown(page, 'toast', 'Part number "ZZ-404" tidak ada di palet ini');
   await session.server.waitForRequest((r) => r.apiPath === palletPaths.wrongPart);
   // The code stays in the field, selected, so the next burst replaces it.
   await expect(partField(page).inputValue()).resolves.toBe('ZZ-404');
@@ -107,14 +110,16 @@ async function scanParts(page: Page): Promise<void> {
   await waitForCount(page, '90915-YZZE1', 1);
 
   await page.getByRole('button', { name: 'Scan' }).last().click();
-  await page.getByTestId('scanner-preview').waitFor();
+  // The code came through the camera's preview (which may already have closed again).
+  const preview = await scannerPreviewPlayed(page);
+  expect(preview).toMatchObject(fakeCameraPreview(videoWidth, videoHeight));
   await page.getByTestId('scanner-preview').waitFor({ state: 'detached' });
   await waitForCount(page, '87139-0K060', 1);
 }
 
 describe('pallet receipt by scanning', () => {
   it('counts hardware bursts and a camera scan, reports an unknown code once, and saves after confirming', async () => {
-    const page = await openScanScreen();
+    const page = await openScanScreen({ initScript: scannerPreviewWatch });
     await loadPallet(page, ' AK1 ');
     expect(palletRequests(session.server, palletPaths.search).map((r) => r.query)).toEqual([{ cno: 'AK1' }]);
     await scanParts(page);
@@ -138,7 +143,7 @@ describe('pallet receipt by scanning', () => {
         ],
       }),
     );
-    await page.getByText('6 item berhasil disimpan').first().waitFor();
+    await messageShown(page, 'snack', '6 item berhasil disimpan');
     // Saved: back to the empty start.
     await page.getByText('Belum ada pencarian').waitFor();
     await expect(page.getByLabel('KODE PALET (CNO)').inputValue()).resolves.toBe('');
@@ -164,17 +169,14 @@ describe('pallet receipt by scanning', () => {
     };
     await confirmSubmit(1);
     // The failure ends with the red snack bar beside the banner, both with the server's text.
-    await page.waitForFunction(() =>
-      [...document.querySelectorAll('[role="alert"]')].some(
-        (e) => e.textContent === 'Terjadi kesalahan di server',
-      ),
-    );
+    await messageShown(page, 'snack', 'Terjadi kesalahan di server');
+    expect(await messageShown(page, 'banner', 'Terjadi kesalahan di server')).toContain('Penerimaan Gagal');
     await waitForCount(page, '04465-0K240', 1);
     await waitForCount(page, '17801-0Y040', 1);
     await page.getByText('Substitusi: 17801-0Y041').waitFor();
 
     await confirmSubmit(2);
-    await page.getByText('2 item berhasil disimpan').first().waitFor();
+    await messageShown(page, 'snack', '2 item berhasil disimpan');
     const bodies = palletRequests(session.server, palletPaths.save).map((r) => r.rawBody);
     expect(bodies).toHaveLength(2);
     expect(bodies[1]).toBe(bodies[0]);
@@ -195,7 +197,7 @@ describe('pallet receipt by scanning', () => {
           { partNumber: '04465-0K240', qtyReceived: 1, status: 0 },
         ]);
         await page.clock.resume();
-        await page.getByText('1 item berhasil disimpan').first().waitFor();
+        await messageShown(page, 'snack', '1 item berhasil disimpan');
       },
     },
     {
@@ -219,7 +221,7 @@ describe('pallet receipt by scanning', () => {
       await question.waitFor();
       // From here no timer of the page runs: the question answered next stays in its fade-out for as
       // long as the test needs, on any machine.
-      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1);
+      await holdPageClock(page);
       await question.getByRole('button', { name: 'Batal', exact: true }).click();
       await page.getByRole('button', { name: button, exact: true }).click();
       await question.waitFor();

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type AppSession, startAppSession, waitForAppPath } from './support/app_harness';
 import { confirmLine, linesOnScreen, openPickerTile, submitInvoice } from './support/picker_flows';
+import { messageShown } from './support/shown_messages';
 
 let session: AppSession;
 
@@ -35,13 +36,13 @@ describe('picking by invoice', () => {
     await expect(page.getByTestId('invoice-number').textContent()).resolves.toBe('U2025120003-R1');
     await page.getByText('CV Sumber Rejeki Motor').waitFor();
     await confirmLine(page, '31250-0K270');
-    await page.getByText('Barang 31250-0K270 telah dikonfirmasi').waitFor();
+    await messageShown(page, 'snack', 'Barang 31250-0K270 telah dikonfirmasi');
     await confirmLine(page, '31210-0K190');
     expect((await linesOnScreen(page)).map((l) => l.checked)).toEqual([true, true]);
     await page.getByRole('button', { name: 'SUBMIT' }).click();
     const save = await session.server.waitForRequest((r) => r.apiPath === '/warehouse/picker/save');
     expect(save.rawBody).toBe('{"username":"demo","invoice":"U2025120003-R1"}');
-    await page.getByText('Faktur U2025120003-R1 berhasil diambil').first().waitFor();
+    await messageShown(page, 'snack', 'Faktur U2025120003-R1 berhasil diambil');
     await waitForAppPath(page, '/dashboard');
     // The scan screen below was left too: Back does not lead to it.
     expect(await page.evaluate(() => history.length)).toBeGreaterThan(0);
@@ -70,8 +71,8 @@ describe('picking by invoice', () => {
       json: { error: true, message: 'Faktur terkunci' },
     });
     await page.getByRole('button', { name: 'SUBMIT' }).click();
-    await page.getByRole('alert').filter({ hasText: 'Faktur terkunci' }).first().waitFor();
-    await expect(page.getByTestId('process-banner').textContent()).resolves.toContain('Pengambilan Gagal');
+    await messageShown(page, 'snack', 'Faktur terkunci');
+    expect(await messageShown(page, 'banner', 'Faktur terkunci')).toContain('Pengambilan Gagal');
     expect((await linesOnScreen(page)).map((l) => l.checked)).toEqual([true, true, true]);
     await page.getByRole('button', { name: 'SUBMIT' }).click();
     await waitForAppPath(page, '/dashboard');
@@ -84,8 +85,8 @@ describe('picking by invoice', () => {
   it('an unknown invoice says so in the banner and a snack bar, clears the field and opens nothing', async () => {
     const page = await openPickerTile(session, 'Ambil Sparepart', '/scan/invoice');
     await submitInvoice(page, 'U1999');
-    await page.getByRole('alert').filter({ hasText: 'FAKTUR U1999 TIDAK DITEMUKAN' }).waitFor();
-    await expect(page.getByTestId('process-banner').textContent()).resolves.toContain(
+    await messageShown(page, 'snack', 'FAKTUR U1999 TIDAK DITEMUKAN');
+    expect(await messageShown(page, 'banner', 'FAKTUR U1999 TIDAK DITEMUKAN')).toContain(
       'Faktur Tidak Ditemukan',
     );
     await expect(page.getByLabel('Masukkan Nomor Faktur').inputValue()).resolves.toBe('');

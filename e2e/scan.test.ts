@@ -13,6 +13,7 @@ import {
 } from './support/app_harness';
 import { videoHeight, videoWidth, writeBarcodeVideo } from './support/fake_camera_video';
 import { fakeCameraPreview, scannerPreviewPlayed, scannerPreviewWatch } from './support/scanner_preview';
+import { messageShown } from './support/shown_messages';
 
 const scannedPart = '90915-YZZE1';
 const videoDir = mkdtempSync(join(tmpdir(), 'orvik-camera-'));
@@ -82,7 +83,7 @@ describe('rack check', () => {
   it('an empty field asks for a code and sends nothing', async () => {
     const page = await openTile('Cek Rak Sparepart', '/scan/check-rack');
     await page.getByRole('button', { name: 'Cari Rak Sparepart' }).click();
-    await page.getByText('Masukkan kode rak untuk dicari').waitFor();
+    await messageShown(page, 'snack', 'Masukkan kode rak untuk dicari');
     expect(requestsTo('/warehouse/rackstorage/search')).toHaveLength(0);
   });
 
@@ -91,8 +92,7 @@ describe('rack check', () => {
     await page.getByPlaceholder('cth: GS.2.A2 atau GS.2.A2.1').fill('ZZ.9.Z9');
     await page.getByRole('button', { name: 'Cari Rak Sparepart' }).click();
     await page.getByText('PENCARIAN GAGAL / KODE RAK TIDAK DITEMUKAN').waitFor();
-    const banner = page.getByTestId('process-banner');
-    await expect(banner.textContent()).resolves.toContain('Pencarian Gagal');
+    await messageShown(page, 'banner', 'Pencarian Gagal');
   });
 });
 
@@ -153,7 +153,7 @@ describe('part-location check', () => {
     );
     await field(page).fill('04152-YZZA1');
     await field(page).press('Enter');
-    await page.getByText('Part 04152-YZZA1 sudah ada dalam daftar').waitFor();
+    await messageShown(page, 'snack', 'Part 04152-YZZA1 sudah ada dalam daftar');
     await field(page).fill('17801-0Y040');
     await field(page).press('Enter');
     await page.getByTestId('check-location-result').nth(1).waitFor();
@@ -180,7 +180,6 @@ describe('part-location check', () => {
   it('a real camera scan decodes the code, closes the scanner, and looks the part up with it', async () => {
     const page = await openTile('Cek Lokasi Sparepart', '/scan/check-location');
     await page.getByRole('button', { name: 'Scan' }).click();
-    await page.getByRole('heading', { name: 'Scan Part Number' }).waitFor();
     // The code came through the camera's preview (which may already have closed again).
     const preview = await scannerPreviewPlayed(page);
     expect(preview).toMatchObject(fakeCameraPreview(videoWidth, videoHeight));

@@ -11,6 +11,7 @@ import {
   waitForAppPath,
 } from './support/app_harness';
 import { holdPageClock } from './support/page_clock';
+import { messageShown } from './support/shown_messages';
 import { apiRequests } from './support/support_pages';
 
 // The fake clock runs from Monday 21 December 2026, 08:00 in Jakarta.
@@ -61,7 +62,7 @@ describe('attendance, leave and cash advance on their sample data', () => {
   it('the home menu attendance entries are still under development', async () => {
     const page = await signedIn();
     await page.getByRole('button', { name: 'Absensi', exact: true }).click();
-    await page.getByText('Sedang dalam pengembangan').waitFor();
+    await messageShown(page, 'snack', 'Sedang dalam pengembangan');
     expect(await appPath(page)).toBe('/dashboard');
   });
 
@@ -90,7 +91,10 @@ describe('attendance, leave and cash advance on their sample data', () => {
         ?.classList.contains('att-range-end'),
     );
     await page.mouse.up();
+    // A tap, which a busy machine could stretch into a long press: no timer runs while it lasts.
+    const tap = await holdPageClock(page);
     await day(page, '2026-12-10').click();
+    await tap.release();
     const banner = top(page).getByTestId('attendance-range');
     await banner.getByText('03 Des 2026 - 10 Des 2026').waitFor();
     await top(page).getByRole('button', { name: 'Hapus Filter' }).waitFor();
@@ -147,7 +151,7 @@ describe('attendance, leave and cash advance on their sample data', () => {
     await form.getByText('Keterangan minimal 10 karakter').waitFor();
     await form.getByRole('textbox').fill('Kontrol ke dokter gigi');
     await form.getByRole('button', { name: 'KIRIM PERMOHONAN' }).click();
-    await page.getByText('Pilih tanggal izin terlebih dahulu').waitFor();
+    await messageShown(page, 'snack', 'Pilih tanggal izin terlebih dahulu');
 
     await form.getByRole('button', { name: 'TANGGAL IZIN' }).click();
     const picker = page.getByRole('dialog', { name: 'Pilih Tanggal Izin' });
@@ -162,8 +166,8 @@ describe('attendance, leave and cash advance on their sample data', () => {
     await form.getByRole('radio', { name: 'Sakit' }).click();
     await form.getByRole('button', { name: 'KIRIM PERMOHONAN' }).click();
 
-    await page.getByText('Permohonan izin berhasil dikirim').waitFor();
-    await page.getByTestId('process-banner').getByText('Izin Berhasil').waitFor();
+    await messageShown(page, 'snack', 'Permohonan izin berhasil dikirim');
+    await messageShown(page, 'banner', 'Izin Berhasil');
     await waitForAppPath(page, '/attendance/leave');
     expect(await cards.count()).toBe(3);
     expect(sentFromScreens()).toEqual([]);
@@ -198,7 +202,7 @@ describe('attendance, leave and cash advance on their sample data', () => {
     await amount.fill('1500000');
     await reason.fill(' Transport ke cabang ');
     await form.getByRole('button', { name: 'KIRIM PENGAJUAN' }).click();
-    await page.getByText('Pilih tanggal kasbon terlebih dahulu').waitFor();
+    await messageShown(page, 'snack', 'Pilih tanggal kasbon terlebih dahulu');
 
     // Back closes the date picker and keeps the form; the date stays unchosen.
     await form.getByRole('button', { name: 'TANGGAL KASBON' }).click();

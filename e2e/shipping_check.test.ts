@@ -3,6 +3,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type AppSession, startAppSession, waitForAppPath } from './support/app_harness';
 import { type CameraAppSession, startCameraAppSession } from './support/counting_pages';
 import { linesOnScreen, openPickerTile, submitInvoice } from './support/picker_flows';
+import { scannerPreviewPlayed, scannerPreviewWatch } from './support/scanner_preview';
+import { messageShown } from './support/shown_messages';
 
 let session: AppSession;
 
@@ -61,9 +63,9 @@ describe('shipping check', () => {
     await progress(page, '4 / 4 part dicocokkan');
     expect((await linesOnScreen(page)).map((l) => l.qty)).toEqual(['2/2', '1/1', '2/2', '1/1']);
     await scannerBurst(page, '90915-YZZE1');
-    await page.getByText('Part "90915-YZZE1" sudah cocok sejumlah qty faktur').waitFor();
+    await messageShown(page, 'toast', 'Part "90915-YZZE1" sudah cocok sejumlah qty faktur');
     await scannerBurst(page, '11111-22222');
-    await page.getByText('Part "11111-22222" tidak ada di faktur ini').waitFor();
+    await messageShown(page, 'toast', 'Part "11111-22222" tidak ada di faktur ini');
     await lengkap.click();
     await waitForAppPath(page, '/dashboard');
     expect(savesSent()).toEqual(['{"invoice":"U2025120004","status":1}']);
@@ -113,7 +115,7 @@ describe('shipping check', () => {
       json: { error: true, message: 'Faktur sudah dicek hari ini' },
     });
     await page.getByRole('button', { name: 'LENGKAP', exact: true }).click();
-    await page.getByTestId('process-banner').filter({ hasText: 'Faktur sudah dicek hari ini' }).waitFor();
+    await messageShown(page, 'banner', 'Faktur sudah dicek hari ini');
     expect((await linesOnScreen(page)).map((l) => l.qty)).toEqual(['2/2', '1/1', '1/1']);
     await expect(page.getByRole('button', { name: 'LENGKAP', exact: true }).isEnabled()).resolves.toBe(true);
   });
@@ -161,10 +163,14 @@ describe('shipping check with a camera that reads a code', () => {
 
   it('after a read code, the part field holds the focus and the next hardware scan counts', async () => {
     const cameraSession = (camera as CameraAppSession).session;
-    const page = await openPickerTile(cameraSession, 'Cek Kirim', '/shipping-check');
+    const page = await openPickerTile(cameraSession, 'Cek Kirim', '/shipping-check', {
+      initScript: scannerPreviewWatch,
+    });
     await progress(page, '0 / 4 part dicocokkan');
-    await openPartCamera(page);
-    await page.getByText(`Part "${invoiceLabel}" tidak ada di faktur ini`).waitFor({ timeout: 20_000 });
+    await page.getByRole('button', { name: 'Scan', exact: true }).click();
+    // The camera reads the label and the scanner closes again, perhaps before a wait on it began.
+    await scannerPreviewPlayed(page);
+    await messageShown(page, 'toast', `Part "${invoiceLabel}" tidak ada di faktur ini`);
     await page.getByRole('heading', { name: 'Scan Part Number' }).waitFor({ state: 'detached' });
     await partFieldFocused(page);
     await scannerBurst(page, '0888083883');

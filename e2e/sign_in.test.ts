@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { answerGate } from '../server/stand_in_server';
 import {
   type AppSession,
   appPath,
@@ -8,6 +9,7 @@ import {
   startAppSession,
   waitForAppPath,
 } from './support/app_harness';
+import { messageShown } from './support/shown_messages';
 
 let session: AppSession;
 
@@ -121,7 +123,7 @@ describe('signing in', () => {
     await page.getByLabel('Username').fill(username);
     await page.getByLabel('Password', { exact: true }).fill(password);
     await page.getByRole('button', { name: 'Masuk' }).click();
-    await page.getByText(text, { exact: true }).waitFor();
+    await messageShown(page, 'snack', text);
     expect(await appPath(page)).toBe('/login');
   });
 
@@ -138,7 +140,7 @@ describe('signing in', () => {
     const { page } = await openSignIn(session);
     await signIn(page, 'demo', demoPassword);
     await page.reload();
-    await page.getByTestId('splash-screen').waitFor();
+    await messageShown(page, 'splash', 'Warehouse Management System');
     await waitForAppPath(page, '/dashboard');
     await page.getByTestId('home-welcome').waitFor();
   });
@@ -176,7 +178,7 @@ describe('the home menu', () => {
     const { page } = await openSignIn(session);
     await signIn(page, 'demo', demoPassword);
     await page.getByRole('button', { name: 'Absensi', exact: true }).click();
-    await page.getByText('Sedang dalam pengembangan').waitFor();
+    await messageShown(page, 'snack', 'Sedang dalam pengembangan');
     expect(await appPath(page)).toBe('/dashboard');
   });
 });
@@ -219,7 +221,9 @@ describe('changing the password and signing out', () => {
 describe('updates', () => {
   it('a demanded update sends every path to /force-update, where the package downloads with progress', async () => {
     session.server.data.appVersion.mode = 'force';
-    session.server.data.appVersion.packageChunkDelayMs = 40;
+    // The download stops after a quarter of the package until the test has seen its progress.
+    const held = answerGate();
+    session.server.holdUpdatePackage(4, held.gate);
     const { page } = await session.newPage();
     await page.goto('/');
     // The check after the first frame demands the update: even the splash gives way.
@@ -231,14 +235,15 @@ describe('updates', () => {
     }
     const download = page.waitForEvent('download');
     await page.getByRole('button', { name: 'Update Sekarang' }).click();
-    await page.getByText(/^Mengunduh… \d+%$/).waitFor();
-    const progress = await page.getByRole('progressbar').first().getAttribute('aria-valuenow');
-    expect(Number(progress)).toBeGreaterThanOrEqual(0);
+    await page.getByText('Mengunduh… 25%', { exact: true }).waitFor();
+    const progress = page.getByRole('progressbar', { name: 'Progres unduhan' });
+    await expect(progress.getAttribute('aria-valuenow')).resolves.toBe('25');
+    const fetched = await session.server.waitForRequest((r) => r.apiPath === '/app/update-package');
+    expect(fetched.method).toBe('GET');
+    held.open();
     expect((await download).suggestedFilename()).toBe('orvik-warehouse-update.apk');
     await page.getByText('Instalasi dimulai. Ikuti langkah di layar untuk menyelesaikan update.').waitFor();
-    const fetched = session.server.requests.find((r) => r.apiPath === '/app/update-package');
-    expect(fetched?.method).toBe('GET');
-    session.server.data.appVersion.packageChunkDelayMs = 0;
+    await page.getByText(/^Mengunduh…/).waitFor({ state: 'detached' });
   });
 
   it('an optional update is offered in a dialog on the home screen; "Nanti" puts it away until the next check', async () => {
@@ -250,6 +255,9 @@ describe('updates', () => {
     await page.getByRole('button', { name: 'Nanti' }).click();
     await dialog.waitFor({ state: 'detached' });
     expect(await appPath(page)).toBe('/dashboard');
+    // The dialog leaves the accessibility tree at once but stays in the page while it fades out, and
+    // while it is there no second one opens: the next home page comes once it has gone.
+    await page.getByText('Update Tersedia').waitFor({ state: 'detached' });
     // A home page opened anew checks again and offers again.
     await page.evaluate(() => window.__orvikApp?.go('/dashboard'));
     await dialog.getByText('Update Tersedia').waitFor();

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type AppSession, appPath, startAppSession, waitForAppPath } from './support/app_harness';
+import { messageShown } from './support/shown_messages';
 import { apiRequests, openTicketList, ticketCards, ticketListRequests } from './support/support_pages';
 
 let session: AppSession;
@@ -152,7 +153,7 @@ describe('support tickets', () => {
       app: 'wh',
     });
 
-    await page.getByText(/^Tiket TCK-\d{8}-\d{4} berhasil dikirim$/).waitFor();
+    await messageShown(page, 'snack', /^Tiket TCK-\d{8}-\d{4} berhasil dikirim$/);
     await waitForAppPath(page, '/support/ticket');
     // Returning with true loads the list again, and the new ticket is the newest.
     await session.server.waitForRequest(
@@ -183,7 +184,7 @@ describe('support tickets', () => {
     await form.getByLabel('Subjek').fill('Printer label macet');
     await form.getByLabel('Deskripsi').fill('Printer label gudang B macet.');
     await send.click();
-    await page.getByText('Gagal mengirim tiket: Terjadi kesalahan di server').waitFor();
+    await messageShown(page, 'snack', 'Gagal mengirim tiket: Terjadi kesalahan di server');
     expect(await appPath(page)).toBe('/support/ticket/new');
     await expect(form.getByLabel('Subjek').inputValue()).resolves.toBe('Printer label macet');
     await expect(form.getByLabel('Deskripsi').inputValue()).resolves.toBe('Printer label gudang B macet.');

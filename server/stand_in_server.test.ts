@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { updatePackageBytes, updatePackageChunkBytes } from './api/app_update_routes';
 import { postApi, rawRequest } from './http_test_helpers';
 import { answerGate, type StandInServer, startStandInServer } from './stand_in_server';
 
@@ -305,6 +306,64 @@ describe('authentication of warehouse endpoints', () => {
 
   it('refuses to issue a token for a username the seed data does not hold', () => {
     expect(() => server.issueToken('nobody')).toThrow('no seeded user with the username "nobody"');
+  });
+});
+
+describe('holding the update package part-way', () => {
+  const packageUrl = () => `${server.apiBaseUrl}/app/update-package`;
+
+  /** Reads the body until at least `bytes` have come, and answers them. */
+  async function readAtLeast(reader: ReadableStreamDefaultReader<Uint8Array>, bytes: number) {
+    const pieces: Uint8Array[] = [];
+    let received = 0;
+    while (received < bytes) {
+      const { value, done } = await reader.read();
+      if (done) break;
+      pieces.push(value);
+      received += value.length;
+    }
+    return Buffer.concat(pieces);
+  }
+
+  it('sends the pieces before the hold, the rest once the test opens the gate, and holds one download only', async () => {
+    const held = answerGate();
+    server.holdUpdatePackage(2, held.gate);
+    const reply = await fetch(packageUrl());
+    const whole = Number(reply.headers.get('content-length'));
+    expect(whole).toBeGreaterThan(updatePackageChunkBytes * 2);
+    const reader = (reply.body as ReadableStream<Uint8Array>).getReader();
+    const before = await readAtLeast(reader, updatePackageChunkBytes * 2);
+    expect(before.length).toBe(updatePackageChunkBytes * 2);
+    let more = false;
+    const rest = readAtLeast(reader, whole - before.length).finally(() => {
+      more = true;
+    });
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(more).toBe(false);
+    held.open();
+    const body = Buffer.concat([before, await rest]);
+    expect(body.equals(Buffer.from(updatePackageBytes(whole)))).toBe(true);
+    // The next download is not held.
+    const next = await fetch(packageUrl());
+    expect((await next.arrayBuffer()).byteLength).toBe(whole);
+  });
+
+  it('forgets a hold on clearAnswers, and lets a held download go when the server closes', async () => {
+    server.holdUpdatePackage(1, answerGate().gate);
+    server.clearAnswers();
+    const free = await fetch(packageUrl());
+    expect((await free.arrayBuffer()).byteLength).toBe(Number(free.headers.get('content-length')));
+
+    const own = await startStandInServer({ quiet: true });
+    own.holdUpdatePackage(1, answerGate().gate);
+    const reply = await fetch(`${own.apiBaseUrl}/app/update-package`);
+    const reading = reply.arrayBuffer().catch((error: unknown) => error);
+    await own.close();
+    expect(await reading).toBeInstanceOf(Error);
+  });
+
+  it.each([0, -1, 1.5])('refuses to hold after %s pieces', (afterChunks) => {
+    expect(() => server.holdUpdatePackage(afterChunks, answerGate().gate)).toThrow(/holdUpdatePackage/);
   });
 });
 

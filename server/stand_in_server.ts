@@ -8,7 +8,11 @@ import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import { AnswerQueue, type OneOffAnswer, replacesReply } from './answer_queue';
 import type { ApiRoute } from './api/api_route';
 import { apiRoutes } from './api/api_routes';
-import { registerDownloadPageRoute, registerUpdatePackageRoute } from './api/app_update_routes';
+import {
+  type PackageHold,
+  registerDownloadPageRoute,
+  registerUpdatePackageRoute,
+} from './api/app_update_routes';
 import {
   attachRealtimeSocket,
   generatedRealtimeSettings,
@@ -45,6 +49,12 @@ export interface StandInServer {
    * (a client time-out under load) leaves its answer for whoever asks next.
    */
   clearAnswers(): void;
+  /**
+   * Stops the next download of the update package after `afterChunks` of its 16 KB pieces until
+   * `gate` settles (an `answerGate()`'s), so a test sees the progress part-way for as long as it
+   * needs. One-off, like `queueAnswer`; `clearAnswers` forgets it, closing the server lets it go.
+   */
+  holdUpdatePackage(afterChunks: number, gate: PromiseLike<unknown>): void;
   /** Resolves with the first recorded request (already received or future) matching; rejects after timeoutMs (default 10 s). */
   waitForRequest(match: (r: RecordedRequest) => boolean, timeoutMs?: number): Promise<RecordedRequest>;
   /** Issues a bearer token for a seeded username; throws for a username the seed data does not hold. */
@@ -84,6 +94,7 @@ export async function startStandInServer(options: StandInServerOptions = {}): Pr
   const sessions = new SessionStore();
   const pending = new WeakMap<IncomingMessage, { record: RecordedRequest; committed: boolean }>();
   const delays = new Set<() => void>();
+  const packageHolds: PackageHold[] = [];
   let closing: Promise<void> | undefined;
   let origin = '';
 
@@ -238,7 +249,10 @@ export async function startStandInServer(options: StandInServerOptions = {}): Pr
     });
   }
   // The update package is bytes, not JSON, so it has a route of its own.
-  registerUpdatePackageRoute(app, data);
+  registerUpdatePackageRoute(app, data, () => {
+    const next = packageHolds.shift();
+    return next === undefined ? undefined : { afterChunks: next.afterChunks, gate: hold(next.gate) };
+  });
   registerDownloadPageRoute(app, data);
 
   app.setNotFoundHandler(async (request, reply) => {
@@ -276,7 +290,16 @@ export async function startStandInServer(options: StandInServerOptions = {}): Pr
     realtime,
     clearRequests: () => recorder.clear(),
     queueAnswer: (method, apiPath, answer) => answers.add(method, apiPath, answer),
-    clearAnswers: () => answers.clear(),
+    clearAnswers: () => {
+      answers.clear();
+      packageHolds.length = 0;
+    },
+    holdUpdatePackage(afterChunks, gate) {
+      if (!Number.isInteger(afterChunks) || afterChunks < 1) {
+        throw new Error(`holdUpdatePackage: afterChunks must be a whole number from 1, not ${afterChunks}`);
+      }
+      packageHolds.push({ afterChunks, gate });
+    },
     waitForRequest: (match, timeoutMs) => recorder.waitFor(match, timeoutMs),
     issueToken(username) {
       if (!data.users.some((u) => u.username === username)) {

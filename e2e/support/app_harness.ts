@@ -3,6 +3,7 @@ import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { type StandInServer, startStandInServer } from '../../server/stand_in_server';
+import { shownMessagesWatch } from './shown_messages';
 
 export const e2eDist = fileURLToPath(new URL('../../dist-e2e', import.meta.url));
 
@@ -87,6 +88,8 @@ export async function startAppSession(
         // Paused: no timer of the app fires unless the test moves the clock on.
         if (pageOptions.clock !== 'running') await page.clock.pauseAt(new Date(start.getTime() + 1000));
       }
+      // Toasts, banners and snack bars are noted as they appear, for tests to wait on after they went.
+      await page.addInitScript(shownMessagesWatch);
       if (pageOptions.initScript) await page.addInitScript(pageOptions.initScript);
       return { page, context };
     },

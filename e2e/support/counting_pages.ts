@@ -12,6 +12,7 @@ import {
   waitForAppPath,
 } from './app_harness';
 import { writeBarcodeVideo } from './fake_camera_video';
+import { messageShown } from './shown_messages';
 
 export interface CameraAppSession {
   readonly session: AppSession;
@@ -72,14 +73,12 @@ export async function scannerBurst(page: Page, code: string): Promise<void> {
   await page.keyboard.press('Enter');
 }
 
-/** Waits until the app's snack bar shows `text`. */
+/** Waits until the app's snack bar has shown `text` (it may have gone again since). */
 export async function snackShown(page: Page, text: string): Promise<void> {
-  await page.locator('.MuiSnackbarContent-message', { hasText: text }).first().waitFor();
+  await messageShown(page, 'snack', text);
 }
 
-/** The process banner's text once it shows `title`. */
+/** The process banner's text once it has shown `title` (it may have gone again since). */
 export async function bannerText(page: Page, title: string): Promise<string> {
-  const banner = page.getByTestId('process-banner').filter({ hasText: title });
-  await banner.first().waitFor();
-  return (await banner.first().textContent()) ?? '';
+  return messageShown(page, 'banner', title);
 }

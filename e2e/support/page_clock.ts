@@ -12,15 +12,16 @@ export interface HeldClock {
  * (`page.clock.runFor`) or releases it.
  */
 export async function holdPageClock(page: Page): Promise<HeldClock> {
-  // A moment ahead of the page's own time, which goes on while this call travels; on a busy machine
-  // the page may pass that moment first (the clock refuses to go back), so a longer lead is tried.
-  for (let lead = 50; ; lead *= 2) {
+  // A moment ahead of the page's own time, which goes on while this call travels. On a busy machine
+  // the page's time can pass that moment first, which the clock refuses: then try again from the
+  // page's new time, a longer moment ahead.
+  for (let ahead = 50; ; ahead *= 4) {
     const now = await page.evaluate(() => Date.now());
     try {
-      await page.clock.pauseAt(now + lead);
+      await page.clock.pauseAt(now + ahead);
       return { release: () => page.clock.resume() };
     } catch (error) {
-      if (lead >= 5_000 || !String(error).includes('to the past')) throw error;
+      if (ahead > 5_000 || !String(error).includes('to the past')) throw error;
     }
   }
 }

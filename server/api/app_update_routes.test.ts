@@ -83,6 +83,31 @@ describe('updatePackageChunks', () => {
   });
 });
 
+describe('updatePackageChunks with a hold', () => {
+  const settle = () => new Promise((resolve) => setImmediate(resolve));
+
+  it('yields the pieces before the hold, and the rest only once its gate opens', async () => {
+    let open: () => void = () => {};
+    const gate = new Promise<void>((resolve) => {
+      open = resolve;
+    });
+    const bytes = updatePackageBytes(updatePackageChunkBytes * 3);
+    const pieces = updatePackageChunks(bytes, 0, { afterChunks: 2, gate });
+    expect((await pieces.next()).value?.length).toBe(updatePackageChunkBytes);
+    expect((await pieces.next()).value?.length).toBe(updatePackageChunkBytes);
+    let third: IteratorResult<Buffer> | undefined;
+    void pieces.next().then((r) => {
+      third = r;
+    });
+    await settle();
+    expect(third).toBeUndefined();
+    open();
+    await settle();
+    expect(third?.value).toEqual(Buffer.from(bytes.subarray(updatePackageChunkBytes * 2)));
+    expect((await pieces.next()).done).toBe(true);
+  });
+});
+
 describe('the update settings of the seed data', () => {
   const seed = (appVersion: Record<string, unknown>) => ({
     appVersion: {

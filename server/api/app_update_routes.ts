@@ -41,9 +41,23 @@ export function updatePackageBytes(size: number): Uint8Array {
   return bytes;
 }
 
-/** The package in pieces; from the second piece on, each waits `delayMs` first. */
-export async function* updatePackageChunks(bytes: Uint8Array, delayMs: number): AsyncGenerator<Buffer> {
-  for (let offset = 0; offset < bytes.length; offset += updatePackageChunkBytes) {
+/** Stops one download part-way: after `afterChunks` pieces the rest waits for `gate`. */
+export interface PackageHold {
+  readonly afterChunks: number;
+  readonly gate: PromiseLike<unknown>;
+}
+
+/**
+ * The package in pieces; from the second piece on, each waits `delayMs` first. With a hold, the
+ * pieces after its first `afterChunks` wait for its gate as well.
+ */
+export async function* updatePackageChunks(
+  bytes: Uint8Array,
+  delayMs: number,
+  hold?: PackageHold,
+): AsyncGenerator<Buffer> {
+  for (let offset = 0, sent = 0; offset < bytes.length; offset += updatePackageChunkBytes, sent++) {
+    if (hold !== undefined && sent === hold.afterChunks) await hold.gate;
     if (offset > 0 && delayMs > 0) await new Promise((resolve) => setTimeout(resolve, delayMs));
     yield Buffer.from(bytes.subarray(offset, offset + updatePackageChunkBytes));
   }
@@ -52,12 +66,16 @@ export async function* updatePackageChunks(bytes: Uint8Array, delayMs: number): 
 /**
  * GET "/api/app/update-package": the generated package of `data.appVersion.packageBytes` bytes with its
  * Content-Length, streamed in 16 KB pieces with `data.appVersion.packageChunkDelayMs` between them.
- * Both are read per request, so a test can change them on `server.data` between downloads. Registered
- * on the server itself (not through `apiRoutes`), because API routes answer JSON only; the server's
- * recording and one-off answers (`queueAnswer('GET', '/app/update-package', …)`) apply to it as to any
- * path below "/api".
+ * Both are read per request, so a test can change them on `server.data` between downloads; `nextHold`
+ * is asked once per download for a hold that stops it part-way. Registered on the server itself (not
+ * through `apiRoutes`), because API routes answer JSON only; the server's recording and one-off
+ * answers (`queueAnswer('GET', '/app/update-package', …)`) apply to it as to any path below "/api".
  */
-export function registerUpdatePackageRoute(app: FastifyInstance, data: SeedData): void {
+export function registerUpdatePackageRoute(
+  app: FastifyInstance,
+  data: SeedData,
+  nextHold: () => PackageHold | undefined = () => undefined,
+): void {
   app.get(`/api${updatePackagePath}`, (_request, reply) => {
     const info = data.appVersion;
     const bytes = updatePackageBytes(info.packageBytes);
@@ -69,7 +87,7 @@ export function registerUpdatePackageRoute(app: FastifyInstance, data: SeedData)
       .header('content-disposition', `attachment; filename="orvik-warehouse-${version}.apk"`)
       .header('cache-control', 'no-store');
     return reply.send(
-      Readable.from(updatePackageChunks(bytes, info.packageChunkDelayMs), { objectMode: false }),
+      Readable.from(updatePackageChunks(bytes, info.packageChunkDelayMs, nextHold()), { objectMode: false }),
     );
   });
 }

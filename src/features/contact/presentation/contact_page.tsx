@@ -11,7 +11,7 @@ import {
   OutlinedInput,
   Typography,
 } from '@mui/material';
-import { type ReactNode, useCallback, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useRef } from 'react';
 import { useService } from '../../../core/di/service_lookup';
 import { PARSE_FAILURE_MESSAGE } from '../../../core/error/app_failure';
 import { Ok } from '../../../core/result/result';
@@ -21,10 +21,11 @@ import { chatColors } from '../../../core/theme/chat_colors';
 import { useListenable } from '../../../core/utils/use_listenable';
 import { useScreenNotifier } from '../../../core/utils/use_screen_notifier';
 import { AppDialog } from '../../../core/widgets/app_dialog';
-import { type AppSnack, AppSnackBar } from '../../../core/widgets/app_snack_bar';
+import { AppSnackBar } from '../../../core/widgets/app_snack_bar';
 import { CenteredContent } from '../../../core/widgets/centered_content';
 import { showOverlay } from '../../../core/widgets/show_overlay';
 import { SimpleAppBar } from '../../../core/widgets/simple_app_bar';
+import { useScreenSnack } from '../../../core/widgets/use_app_snack';
 import { AuthController } from '../../auth';
 import { StaffChatService } from '../../chat';
 import { PullToRefresh } from '../../notifications';
@@ -60,11 +61,8 @@ export function ContactPage() {
     () => new ContactNotifier(repository),
     (n) => n.load(),
   );
-  const [snack, setSnack] = useState<AppSnack | null>(null);
+  const { snack, show: showSnack, close: closeSnack } = useScreenSnack();
   useListenable(notifier);
-
-  const showSnack = (message: string) =>
-    setSnack((current) => ({ message, durationMs: 4000, key: (current?.key ?? 0) + 1, open: true }));
 
   const openChat = async (contact: ContactUser) => {
     const user = auth.user;
@@ -180,10 +178,7 @@ export function ContactPage() {
         </Box>
         {body}
       </Box>
-      <AppSnackBar
-        snack={snack}
-        onClose={() => setSnack((current) => (current ? { ...current, open: false } : null))}
-      />
+      <AppSnackBar snack={snack} onClose={closeSnack} />
     </Box>
   );
 }

@@ -12,9 +12,10 @@ import { palletColors } from '../../../core/theme/pallet_colors';
 import { useListenable } from '../../../core/utils/use_listenable';
 import { useScreenNotifier } from '../../../core/utils/use_screen_notifier';
 import { AppConfirmDialog } from '../../../core/widgets/app_confirm_dialog';
-import { type AppSnack, AppSnackBar } from '../../../core/widgets/app_snack_bar';
+import { AppSnackBar } from '../../../core/widgets/app_snack_bar';
 import { AppToast } from '../../../core/widgets/app_toast';
 import { SimpleAppBar } from '../../../core/widgets/simple_app_bar';
+import { useScreenSnack } from '../../../core/widgets/use_app_snack';
 import { AudioFeedbackService } from '../../../services/audio_feedback_service';
 import { NotificationService, WarehouseNotificationType } from '../../../services/notification_service';
 import { SwipeToDelete } from '../../notifications';
@@ -47,7 +48,7 @@ export function PenerimaanPalletScanPage() {
   const partInput = useRef<HTMLInputElement>(null);
   const [focusRequest, setFocusRequest] = useState(0);
   const [cnoSelection, setCnoSelection] = useState(0);
-  const [snack, setSnack] = useState<AppSnack | null>(null);
+  const { snack, show: showSnack, close: closeSnack } = useScreenSnack();
 
   const keyboard = usePalletScanHideKeyboard(
     () => partInput.current?.blur(),
@@ -184,14 +185,7 @@ export function PenerimaanPalletScanPage() {
     if (saved) await AudioFeedbackService.playScanSuccess();
     else await AudioFeedbackService.playScanFailure();
     if (!isMounted()) return;
-    setSnack((previous) => ({
-      message,
-      color: saved ? appColors.success : appColors.error,
-      durationMs: 4000,
-      key: (previous?.key ?? 0) + 1,
-      open: true,
-      role: saved ? 'status' : 'alert',
-    }));
+    showSnack(message, saved ? appColors.success : appColors.error, saved ? 'status' : 'alert');
     if (saved) {
       setCnoText('');
       setPartText('');
@@ -273,10 +267,7 @@ export function PenerimaanPalletScanPage() {
           </Button>
         )}
       </Box>
-      <AppSnackBar
-        snack={snack}
-        onClose={() => setSnack((current) => (current === null ? null : { ...current, open: false }))}
-      />
+      <AppSnackBar snack={snack} onClose={closeSnack} />
     </Box>
   );
 

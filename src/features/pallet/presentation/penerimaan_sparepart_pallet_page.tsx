@@ -7,8 +7,9 @@ import { appColors } from '../../../core/theme/app_colors';
 import { palletColors } from '../../../core/theme/pallet_colors';
 import { useListenable } from '../../../core/utils/use_listenable';
 import { useScreenNotifier } from '../../../core/utils/use_screen_notifier';
-import { type AppSnack, AppSnackBar } from '../../../core/widgets/app_snack_bar';
+import { AppSnackBar } from '../../../core/widgets/app_snack_bar';
 import { SimpleAppBar } from '../../../core/widgets/simple_app_bar';
+import { useScreenSnack } from '../../../core/widgets/use_app_snack';
 import { AudioFeedbackService } from '../../../services/audio_feedback_service';
 import { NotificationService, WarehouseNotificationType } from '../../../services/notification_service';
 import { PalletRepository } from '../data/pallet_repository';
@@ -45,9 +46,7 @@ export function PenerimaanSparepartPalletPage() {
   const [query, setQuery] = useState('');
   const [generation, setGeneration] = useState(0);
   const [shown, setShown] = useState(cardsPerStep);
-  const [snack, setSnack] = useState<AppSnack | null>(null);
-  const showSnack = (message: string, color: string) =>
-    setSnack((previous) => ({ message, color, durationMs: 4000, key: (previous?.key ?? 0) + 1, open: true }));
+  const { snack, show: showSnack, close: closeSnack } = useScreenSnack();
 
   // Field bindings per line key, made anew whenever the screen replaced field texts.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the generation is what invalidates them
@@ -236,10 +235,7 @@ export function PenerimaanSparepartPalletPage() {
         {body}
       </Box>
       <PalletSubmitBar onSubmit={() => void submit()} visible={notifier.hasItems} />
-      <AppSnackBar
-        snack={snack}
-        onClose={() => setSnack((current) => (current === null ? null : { ...current, open: false }))}
-      />
+      <AppSnackBar snack={snack} onClose={closeSnack} />
     </Box>
   );
 }

@@ -2,6 +2,7 @@ import { Box } from '@mui/material';
 import { useRef, useState } from 'react';
 import { useService } from '../../../core/di/service_lookup';
 import { useIsMounted, useNavigator } from '../../../core/router/navigator_view';
+import { LatestRequest } from '../../../core/utils/latest_request';
 import { useListenable } from '../../../core/utils/use_listenable';
 import { useScreenNotifier } from '../../../core/utils/use_screen_notifier';
 import { SimpleAppBar } from '../../../core/widgets/simple_app_bar';
@@ -48,7 +49,7 @@ export function CheckLocationPage() {
   const showSnack = (message: string, tone: CheckLocationSnack['tone']) =>
     setSnack((previous) => ({ message, tone, key: (previous?.key ?? 0) + 1, open: true }));
   /** Only the search started last tells its outcome; an older one that ends late stays quiet. */
-  const latestSearch = useRef(0);
+  const [searches] = useState(() => new LatestRequest());
 
   const searchPartNumber = async (given?: string) => {
     const number = given ?? textRef.current.trim();
@@ -58,9 +59,9 @@ export function CheckLocationPage() {
     }
     // A scanned text of blanks looks nothing up, so there is no outcome to tell.
     if (number.trim() === '') return;
-    const search = ++latestSearch.current;
+    const search = searches.begin();
     await notifier.searchPart(number);
-    if (!isMounted() || search !== latestSearch.current) return;
+    if (!isMounted() || !search.isCurrent()) return;
     switch (notifier.state) {
       case CheckLocationState.loaded: {
         const found = notifier.results.at(-1);

@@ -10,8 +10,9 @@ import { appColors } from '../../../core/theme/app_colors';
 import { pickerColors } from '../../../core/theme/picker_colors';
 import { useListenable } from '../../../core/utils/use_listenable';
 import { useScreenNotifier } from '../../../core/utils/use_screen_notifier';
-import { type AppSnack, AppSnackBar } from '../../../core/widgets/app_snack_bar';
+import { AppSnackBar } from '../../../core/widgets/app_snack_bar';
 import { SimpleAppBar } from '../../../core/widgets/simple_app_bar';
+import { useScreenSnack } from '../../../core/widgets/use_app_snack';
 import type { BarcodeDetection } from '../../../platform/barcode_scanner';
 import { AudioFeedbackService } from '../../../services/audio_feedback_service';
 import { NotificationService, WarehouseNotificationType } from '../../../services/notification_service';
@@ -25,7 +26,6 @@ import { useContinuousScanner } from './widgets/use_continuous_scanner';
 
 /** How long codes are dropped after a failed look-up, so the same code is not looked up again at once. */
 export const failurePauseMs = 1000;
-const snackMs = 4000;
 
 export interface QrBarcodeScanPageProps {
   readonly title: string;
@@ -48,15 +48,7 @@ export function QrBarcodeScanPage({ title, detailBuilder, validate }: QrBarcodeS
   const fieldRef = useRef<HTMLInputElement>(null);
   const [manual, setManual] = useState('');
   const busy = useRef(false);
-  const [snack, setSnack] = useState<AppSnack | null>(null);
-  const showSnack = (message: string, color: string) =>
-    setSnack((previous) => ({
-      message,
-      color,
-      durationMs: snackMs,
-      key: (previous?.key ?? 0) + 1,
-      open: true,
-    }));
+  const { snack, show: showSnack, close: closeSnack } = useScreenSnack();
 
   const focusManualIfScannerMode = () => {
     if (!isMounted() || !hideKeyboardRef.current) return;
@@ -279,10 +271,7 @@ export function QrBarcodeScanPage({ title, detailBuilder, validate }: QrBarcodeS
           </Button>
         </Box>
       </Box>
-      <AppSnackBar
-        snack={snack}
-        onClose={() => setSnack((s) => (s === null ? null : { ...s, open: false }))}
-      />
+      <AppSnackBar snack={snack} onClose={closeSnack} />
     </Box>
   );
 }

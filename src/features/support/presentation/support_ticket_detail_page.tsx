@@ -2,12 +2,13 @@ import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import UpdateIcon from '@mui/icons-material/Update';
 import { Box, CircularProgress, Typography } from '@mui/material';
 import { alpha } from '@mui/material/styles';
-import { type ReactNode, useCallback, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useState } from 'react';
 import { useService } from '../../../core/di/service_lookup';
 import { UNKNOWN_FAILURE_MESSAGE } from '../../../core/error/app_failure';
 import { Ok, type Result } from '../../../core/result/result';
 import { useIsMounted } from '../../../core/router/navigator_view';
 import { supportColors } from '../../../core/theme/support_colors';
+import { LatestRequest } from '../../../core/utils/latest_request';
 import { useMountOnce } from '../../../core/utils/use_screen_notifier';
 import { SimpleAppBar } from '../../../core/widgets/simple_app_bar';
 import { PullToRefresh } from '../../notifications';
@@ -28,10 +29,10 @@ export function SupportTicketDetailPage({ id }: { id: number }) {
   const repository = useService(SupportRepository);
   const isMounted = useIsMounted();
   const [load, setLoad] = useState<Load>({ state: 'pending' });
-  const latest = useRef(0);
+  const [loads] = useState(() => new LatestRequest());
 
   const refresh = useCallback(async () => {
-    const run = ++latest.current;
+    const run = loads.begin();
     setLoad({ state: 'pending' });
     let next: Load;
     try {
@@ -39,8 +40,8 @@ export function SupportTicketDetailPage({ id }: { id: number }) {
     } catch {
       next = { state: 'raised' };
     }
-    if (isMounted() && run === latest.current) setLoad(next);
-  }, [repository, id, isMounted]);
+    if (isMounted() && run.isCurrent()) setLoad(next);
+  }, [repository, id, isMounted, loads]);
 
   // Asked for once per opening: strict mode's rehearsal does not ask again.
   useMountOnce(() => {

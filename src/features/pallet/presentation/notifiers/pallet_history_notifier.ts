@@ -1,6 +1,7 @@
 import type { AppFailure } from '../../../../core/error/app_failure';
 import { Err } from '../../../../core/result/result';
 import { ChangeNotifier } from '../../../../core/utils/change_notifier';
+import { LatestRequest, type LatestTicket } from '../../../../core/utils/latest_request';
 import type { PalletRepository } from '../../data/pallet_repository';
 import { uniqueKeys } from '../../domain/entities/unique_keys';
 import type { ReceivePalletHistoryItem } from '../../models/receive_pallet_history';
@@ -27,14 +28,14 @@ export class PalletHistoryNotifier extends ChangeNotifier {
   hasMore = false;
   statusFilter: number | undefined;
   cnoFilter: string | undefined;
-  private query = 0;
+  private readonly queries = new LatestRequest();
 
   constructor(readonly repository: PalletRepository) {
     super();
   }
 
   load(): Promise<void> {
-    const query = ++this.query;
+    const query = this.queries.begin();
     this.state = PalletHistoryState.loading;
     this.items = [];
     this.nextCursor = undefined;
@@ -54,7 +55,7 @@ export class PalletHistoryNotifier extends ChangeNotifier {
     if (!this.hasMore || cursor === undefined || cursor.trim() === '') return;
     this.state = PalletHistoryState.loadingMore;
     this.notifyListeners();
-    await this.fetch(this.query, cursor);
+    await this.fetch(this.queries.join(), cursor);
   }
 
   setStatusFilter(status: number | undefined): Promise<void> {
@@ -68,13 +69,13 @@ export class PalletHistoryNotifier extends ChangeNotifier {
     return this.load();
   }
 
-  private async fetch(query: number, cursor: string | undefined): Promise<void> {
+  private async fetch(query: LatestTicket, cursor: string | undefined): Promise<void> {
     const result = await this.repository.getReceivePalletHistory({
       ...(this.cnoFilter === undefined ? {} : { cno: this.cnoFilter }),
       ...(cursor === undefined ? {} : { cursor }),
       ...(this.statusFilter === undefined ? {} : { status: this.statusFilter }),
     });
-    if (query !== this.query || this.isDisposed) return;
+    if (!query.isCurrent() || this.isDisposed) return;
     if (result instanceof Err) {
       this.failure = result.failure;
       this.state = PalletHistoryState.error;

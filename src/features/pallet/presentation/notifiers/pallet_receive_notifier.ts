@@ -1,6 +1,7 @@
 import type { AppFailure } from '../../../../core/error/app_failure';
 import { Err } from '../../../../core/result/result';
 import { ChangeNotifier } from '../../../../core/utils/change_notifier';
+import { LatestRequest } from '../../../../core/utils/latest_request';
 import type { PalletRepository } from '../../data/pallet_repository';
 import type { PalletItem } from '../../models/pallet_item';
 import type { ReceivePalletDetail } from '../../models/receive_pallet_request';
@@ -33,7 +34,7 @@ export class PalletReceiveNotifier extends ChangeNotifier {
   statusFilter: string = ALL_STATUSES_LABEL;
   searchQuery = '';
   failure: AppFailure | undefined;
-  private searchSeq = 0;
+  private readonly searches = new LatestRequest();
 
   constructor(readonly repository: PalletRepository) {
     super();
@@ -45,7 +46,7 @@ export class PalletReceiveNotifier extends ChangeNotifier {
 
   /** Answers false when a newer search (or a reset) replaced this one before its answer came. */
   async searchPallet(cno: string): Promise<boolean> {
-    const seq = ++this.searchSeq;
+    const search = this.searches.begin();
     this.cno = cno;
     this.state = PalletReceiveState.searching;
     this.failure = undefined;
@@ -53,7 +54,7 @@ export class PalletReceiveNotifier extends ChangeNotifier {
     this.filteredItems = [];
     this.notifyListeners();
     const result = await this.repository.searchPallet(cno);
-    if (seq !== this.searchSeq || this.isDisposed) return false;
+    if (!search.isCurrent() || this.isDisposed) return false;
     if (result instanceof Err) {
       this.failure = result.failure;
       this.state = PalletReceiveState.error;
@@ -94,7 +95,7 @@ export class PalletReceiveNotifier extends ChangeNotifier {
   }
 
   reset(): void {
-    this.searchSeq++;
+    this.searches.dropAll();
     this.cno = '';
     this.items = [];
     this.filteredItems = [];

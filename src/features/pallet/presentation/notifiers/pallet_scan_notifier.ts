@@ -1,6 +1,7 @@
 import type { AppFailure } from '../../../../core/error/app_failure';
 import { Err } from '../../../../core/result/result';
 import { ChangeNotifier } from '../../../../core/utils/change_notifier';
+import { LatestRequest } from '../../../../core/utils/latest_request';
 import { scanCandidates } from '../../../../core/utils/quorel_part_number';
 import type { PalletRepository } from '../../data/pallet_repository';
 import { type LineMatch, PalletLineIndex } from '../../domain/entities/pallet_line_index';
@@ -33,8 +34,8 @@ export class PalletScanNotifier extends ChangeNotifier {
   readonly reportedWrongParts = new Set<string>();
   failure: AppFailure | undefined;
   private index = new PalletLineIndex([]);
-  /** Counts each search, so an answer to a search that a newer one replaced is dropped. */
-  private searchSeq = 0;
+  /** An answer to a search that a newer one replaced is dropped. */
+  private readonly searches = new LatestRequest();
 
   constructor(readonly repository: PalletRepository) {
     super();
@@ -70,7 +71,7 @@ export class PalletScanNotifier extends ChangeNotifier {
    */
   async searchPallet(cno: string): Promise<boolean> {
     if (this.state === PalletScanState.saving) return false;
-    const seq = ++this.searchSeq;
+    const search = this.searches.begin();
     this.cno = cno;
     this.state = PalletScanState.searching;
     this.failure = undefined;
@@ -79,7 +80,7 @@ export class PalletScanNotifier extends ChangeNotifier {
     this.reportedWrongParts.clear();
     this.notifyListeners();
     const result = await this.repository.searchPallet(cno);
-    if (seq !== this.searchSeq || this.isDisposed) return false;
+    if (!search.isCurrent() || this.isDisposed) return false;
     if (result instanceof Err) {
       this.failure = result.failure;
       this.state = PalletScanState.error;
@@ -147,7 +148,7 @@ export class PalletScanNotifier extends ChangeNotifier {
   }
 
   reset(): void {
-    this.searchSeq++;
+    this.searches.dropAll();
     this.cno = '';
     this.setItems([]);
     this.clearScans();

@@ -1,6 +1,7 @@
 import { format } from 'date-fns';
 import type { AppFailure } from '../../../../core/error/app_failure';
 import { ChangeNotifier } from '../../../../core/utils/change_notifier';
+import { LatestRequest } from '../../../../core/utils/latest_request';
 import type { PickerRepository } from '../../data/picker_repository';
 import type { PickerHistoryEntry } from '../../domain/entities/picker_history_entry';
 
@@ -16,8 +17,8 @@ export class PickerHistoryNotifier extends ChangeNotifier {
   private currentFailure: AppFailure | null = null;
   private start: Date;
   private end: Date;
-  /** Numbers the loads, so an answer overtaken by a newer range is dropped. */
-  private latestLoad = 0;
+  /** An answer overtaken by a newer range is dropped. */
+  private readonly loads = new LatestRequest();
 
   constructor(
     readonly repository: Pick<PickerRepository, 'getPickerHistory'>,
@@ -53,7 +54,7 @@ export class PickerHistoryNotifier extends ChangeNotifier {
    * load's answer is shown: an older range answering last would otherwise appear under the new dates.
    */
   async load(): Promise<void> {
-    const load = ++this.latestLoad;
+    const load = this.loads.begin();
     this.loading = true;
     this.currentFailure = null;
     this.notifyListeners();
@@ -61,7 +62,7 @@ export class PickerHistoryNotifier extends ChangeNotifier {
       startDate: historyQueryDate(this.start),
       endDate: historyQueryDate(this.end),
     });
-    if (load !== this.latestLoad) return;
+    if (!load.isCurrent()) return;
     result.fold(
       (failure) => {
         this.currentFailure = failure;

@@ -1,5 +1,6 @@
 import { Err } from '../../../../core/result/result';
 import { ChangeNotifier } from '../../../../core/utils/change_notifier';
+import { LatestRequest } from '../../../../core/utils/latest_request';
 import type { ScanRepository } from '../../data/scan_repository';
 import type { PartSearchResult } from '../../domain/entities/part_search_result';
 
@@ -32,7 +33,7 @@ export type PartLookup = Pick<ScanRepository, 'searchPart'>;
 export class CheckLocationNotifier extends ChangeNotifier {
   private current: CheckLocationState = CheckLocationState.idle;
   private parts: PartSearchResult[] = [];
-  private latestSearch = 0;
+  private readonly searches = new LatestRequest();
 
   constructor(readonly repository: PartLookup) {
     super();
@@ -49,12 +50,12 @@ export class CheckLocationNotifier extends ChangeNotifier {
   async searchPart(partNumber: string): Promise<void> {
     const trimmed = partNumber.trim();
     if (trimmed === '') return;
-    const search = ++this.latestSearch;
+    const search = this.searches.begin();
     this.current = CheckLocationState.searching;
     this.notifyListeners();
 
     const answer = await this.repository.searchPart(trimmed);
-    const isLatest = search === this.latestSearch;
+    const isLatest = search.isCurrent();
     if (answer instanceof Err) {
       if (!isLatest) return;
       this.current = CheckLocationState.error;

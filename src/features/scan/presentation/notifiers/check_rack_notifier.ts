@@ -1,5 +1,6 @@
 import type { AppFailure } from '../../../../core/error/app_failure';
 import { ChangeNotifier } from '../../../../core/utils/change_notifier';
+import { LatestRequest } from '../../../../core/utils/latest_request';
 import type { ScanRepository } from '../../data/scan_repository';
 import type { RackSearchResult } from '../../domain/entities/rack_search_result';
 
@@ -21,8 +22,8 @@ export class CheckRackNotifier extends ChangeNotifier {
   private currentState: CheckRackState = CheckRackState.idle;
   private currentResult: RackSearchResult | null = null;
   private currentFailure: AppFailure | null = null;
-  /** Numbers the searches, so that only the latest one may set the outcome. */
-  private latestSearch = 0;
+  /** Only the latest search may set the outcome. */
+  private readonly searches = new LatestRequest();
 
   constructor(readonly repository: Pick<ScanRepository, 'searchRack'>) {
     super();
@@ -51,14 +52,14 @@ export class CheckRackNotifier extends ChangeNotifier {
   async searchRack(code: string): Promise<boolean> {
     const trimmed = code.trim();
     if (trimmed === '') return false;
-    const search = ++this.latestSearch;
+    const search = this.searches.begin();
     this.currentState = CheckRackState.searching;
     this.currentResult = null;
     this.currentFailure = null;
     this.notifyListeners();
 
     const answer = await this.repository.searchRack(trimmed);
-    if (search !== this.latestSearch) return false;
+    if (!search.isCurrent()) return false;
     answer.fold(
       (failure) => {
         this.currentFailure = failure;

@@ -1,5 +1,6 @@
 import type { AppFailure } from '../../../../core/error/app_failure';
 import { ChangeNotifier } from '../../../../core/utils/change_notifier';
+import { LatestRequest } from '../../../../core/utils/latest_request';
 import type { ScanRepository } from '../../data/scan_repository';
 import type { RackPartEntry, RackSearchResult } from '../../domain/entities/rack_search_result';
 import { PartNumberOpname, StockOpnameRequest } from '../../models/stock_opname_request';
@@ -45,8 +46,8 @@ export class StockOpnameRackNotifier extends ChangeNotifier {
   private currentResult: RackSearchResult | null = null;
   private currentFailure: AppFailure | null = null;
   private readonly counts = new Map<string, number>();
-  /** Numbers the searches, so that an overtaken search's late answer is dropped. */
-  private latestSearch = 0;
+  /** An overtaken search's late answer is dropped. */
+  private readonly searches = new LatestRequest();
   private revision = 0;
 
   constructor(readonly repository: Pick<ScanRepository, 'searchRackForStockOpname' | 'saveStockOpname'>) {
@@ -94,7 +95,7 @@ export class StockOpnameRackNotifier extends ChangeNotifier {
   async searchRack(code: string): Promise<boolean> {
     const trimmed = code.trim();
     if (trimmed === '') return false;
-    const search = ++this.latestSearch;
+    const search = this.searches.begin();
     this.currentState = StockOpnameRackState.searching;
     this.currentResult = null;
     this.counts.clear();
@@ -102,7 +103,7 @@ export class StockOpnameRackNotifier extends ChangeNotifier {
     this.changed();
 
     const answer = await this.repository.searchRackForStockOpname(trimmed);
-    if (search !== this.latestSearch) return false;
+    if (!search.isCurrent()) return false;
     answer.fold(
       (failure) => {
         this.currentFailure = failure;
@@ -142,12 +143,12 @@ export class StockOpnameRackNotifier extends ChangeNotifier {
         lines.push(new PartNumberOpname(entry.partNumber, this.counts.get(keys[place] as string) ?? 0));
       });
     }
-    const search = this.latestSearch;
+    const search = this.searches.join();
     const answer = await this.repository.saveStockOpname(
       new StockOpnameRequest({ rackStorageCode, username: '', partNumberOpname: lines }),
     );
     // A search started while the save ran owns the state now.
-    if (search !== this.latestSearch) return;
+    if (!search.isCurrent()) return;
     answer.fold(
       (failure) => {
         this.currentFailure = failure;
@@ -163,7 +164,7 @@ export class StockOpnameRackNotifier extends ChangeNotifier {
   /** Back to the start: no rack, no counts, no failure. */
   reset(): void {
     // A search still running belongs to the count that is being thrown away.
-    this.latestSearch++;
+    this.searches.dropAll();
     this.currentState = StockOpnameRackState.idle;
     this.currentResult = null;
     this.counts.clear();

@@ -9,6 +9,7 @@ import { ScreenScaffold } from '../../../core/widgets/screen_scaffold';
 import { useScreenSnack } from '../../../core/widgets/use_app_snack';
 import { AudioFeedbackService } from '../../../services/audio_feedback_service';
 import { NotificationService, WarehouseNotificationType } from '../../../services/notification_service';
+import { tellSaveOutcome } from '../../../services/save_feedback';
 import { openPartNumberScanner, ScanRepository } from '../../scan';
 import { DropperRepository } from '../data/dropper_repository';
 import { DropperNotifier } from './notifiers/dropper_notifier';
@@ -91,30 +92,18 @@ export function DropperPage() {
       return;
     }
     if (outcome.kind !== 'done' || !isMounted()) return;
-    await outcome.result.fold(
-      async (failure) => {
-        await NotificationService.showProcessNotification(
-          failure.message,
-          'Dropper Gagal',
-          WarehouseNotificationType.error,
-        );
-        await AudioFeedbackService.playFailure();
-        // The batch stays on the screen for another try.
-        if (isMounted()) showSnack(failure.message, appColors.error);
-      },
-      async (reply) => {
-        const message = reply.message || 'Berhasil menyimpan data';
-        await NotificationService.showProcessNotification(
-          message,
-          'Dropper Berhasil',
-          WarehouseNotificationType.success,
-        );
-        await AudioFeedbackService.playSuccess();
-        if (!isMounted()) return;
-        showSnack(message, appColors.success, 'status');
-        setText('');
-      },
+    const saved = outcome.result.fold(
+      (failure) => ({ saved: false, message: failure.message }),
+      (reply) => ({ saved: true, message: reply.message || 'Berhasil menyimpan data' }),
     );
+    await tellSaveOutcome(saved, {
+      savedTitle: 'Dropper Berhasil',
+      failedTitle: 'Dropper Gagal',
+      isMounted,
+      snack: showSnack,
+      // A failed batch stays on the screen for another try.
+      afterSaved: () => setText(''),
+    });
   };
 
   const qtyChanged = useCallback((id: number, qty: number) => notifier.setQty(id, qty), [notifier]);

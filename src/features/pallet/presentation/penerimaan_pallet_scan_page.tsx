@@ -7,7 +7,6 @@ import { Box, Button, IconButton, Tooltip, Typography } from '@mui/material';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { useService } from '../../../core/di/service_lookup';
 import { useIsMounted, useNavigator } from '../../../core/router/navigator_view';
-import { appColors } from '../../../core/theme/app_colors';
 import { palletColors } from '../../../core/theme/pallet_colors';
 import { useListenable } from '../../../core/utils/use_listenable';
 import { useScreenNotifier } from '../../../core/utils/use_screen_notifier';
@@ -17,7 +16,7 @@ import { AppToast } from '../../../core/widgets/app_toast';
 import { SimpleAppBar } from '../../../core/widgets/simple_app_bar';
 import { useScreenSnack } from '../../../core/widgets/use_app_snack';
 import { AudioFeedbackService } from '../../../services/audio_feedback_service';
-import { NotificationService, WarehouseNotificationType } from '../../../services/notification_service';
+import { tellSaveOutcome } from '../../../services/save_feedback';
 import { SwipeToDelete } from '../../notifications';
 import { openPartNumberScanner } from '../../scan';
 import { PalletRepository } from '../data/pallet_repository';
@@ -173,24 +172,23 @@ export function PenerimaanPalletScanPage() {
     if (!confirmed || !isMounted()) return;
     await notifier.save();
     if (!isMounted()) return;
-    const saved = notifier.state === PalletScanState.saved;
-    const message = saved
-      ? `${n} item berhasil disimpan`
-      : (notifier.failure?.message ?? 'Gagal menyimpan data');
-    await NotificationService.showProcessNotification(
-      message,
-      saved ? 'Penerimaan Berhasil' : 'Penerimaan Gagal',
-      saved ? WarehouseNotificationType.success : WarehouseNotificationType.error,
+    await tellSaveOutcome(
+      notifier.state === PalletScanState.saved
+        ? { saved: true, message: `${n} item berhasil disimpan` }
+        : { saved: false, message: notifier.failure?.message ?? 'Gagal menyimpan data' },
+      {
+        savedTitle: 'Penerimaan Berhasil',
+        failedTitle: 'Penerimaan Gagal',
+        scanSounds: true,
+        isMounted,
+        snack: (message, color, role) => showSnack(message, color, role),
+        afterSaved: () => {
+          setCnoText('');
+          setPartText('');
+          notifier.reset();
+        },
+      },
     );
-    if (saved) await AudioFeedbackService.playScanSuccess();
-    else await AudioFeedbackService.playScanFailure();
-    if (!isMounted()) return;
-    showSnack(message, saved ? appColors.success : appColors.error, saved ? 'status' : 'alert');
-    if (saved) {
-      setCnoText('');
-      setPartText('');
-      notifier.reset();
-    }
   };
 
   const leave = usePalletLeaveGuard(notifier.hasItems, async () => {

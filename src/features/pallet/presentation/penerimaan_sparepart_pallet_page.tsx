@@ -12,6 +12,7 @@ import { SimpleAppBar } from '../../../core/widgets/simple_app_bar';
 import { useScreenSnack } from '../../../core/widgets/use_app_snack';
 import { AudioFeedbackService } from '../../../services/audio_feedback_service';
 import { NotificationService, WarehouseNotificationType } from '../../../services/notification_service';
+import { saveWithFeedback } from '../../../services/save_feedback';
 import { PalletRepository } from '../data/pallet_repository';
 import { uniqueKeys } from '../domain/entities/unique_keys';
 import { PalletReceiveNotifier, PalletReceiveState } from './notifiers/pallet_receive_notifier';
@@ -118,39 +119,32 @@ export function PenerimaanSparepartPalletPage() {
       return;
     }
     // The saving dialog is proof against Back: whatever happens below, it goes when the work does.
-    const dialog = PalletLoadingDialog.show();
-    let details: ReturnType<typeof fields.collectDetails> = [];
-    try {
-      details = fields.collectDetails(notifier.items);
-      if (details.length > 0) await notifier.savePalletReceive(details);
-    } finally {
-      dialog.close();
-    }
-    if (details.length === 0) {
-      if (isMounted()) showSnack(nothingToSubmit, appColors.warning);
-      return;
-    }
-    if (!isMounted()) return;
-    const saved = notifier.state === PalletReceiveState.saved;
-    const message = saved
-      ? `${details.length} item berhasil disimpan`
-      : (notifier.failure?.message ?? 'Gagal menyimpan data');
-    await NotificationService.showProcessNotification(
-      message,
-      saved ? 'Penerimaan Berhasil' : 'Penerimaan Gagal',
-      saved ? WarehouseNotificationType.success : WarehouseNotificationType.error,
+    let dialog: ReturnType<typeof PalletLoadingDialog.show> | undefined;
+    const outcome = await saveWithFeedback(
+      { open: () => (dialog = PalletLoadingDialog.show()), close: () => dialog?.close() },
+      async () => {
+        const details = fields.collectDetails(notifier.items);
+        if (details.length === 0) return null;
+        await notifier.savePalletReceive(details);
+        return notifier.state === PalletReceiveState.saved
+          ? { saved: true, message: `${details.length} item berhasil disimpan` }
+          : { saved: false, message: notifier.failure?.message ?? 'Gagal menyimpan data' };
+      },
+      {
+        savedTitle: 'Penerimaan Berhasil',
+        failedTitle: 'Penerimaan Gagal',
+        isMounted,
+        snack: (message, color) => showSnack(message, color),
+        afterSaved: () => {
+          fields.clear();
+          refreshFields();
+          setCno('');
+          setQuery('');
+          notifier.reset();
+        },
+      },
     );
-    if (saved) await AudioFeedbackService.playSuccess();
-    else await AudioFeedbackService.playFailure();
-    if (!isMounted()) return;
-    showSnack(message, saved ? appColors.success : appColors.error);
-    if (saved) {
-      fields.clear();
-      refreshFields();
-      setCno('');
-      setQuery('');
-      notifier.reset();
-    }
+    if (outcome === null && isMounted()) showSnack(nothingToSubmit, appColors.warning);
   };
 
   const leave = usePalletLeaveGuard(notifier.hasItems, async () =>

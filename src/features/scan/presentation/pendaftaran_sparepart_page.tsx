@@ -7,8 +7,7 @@ import { useScreenNotifier } from '../../../core/utils/use_screen_notifier';
 import { AppSnackBar } from '../../../core/widgets/app_snack_bar';
 import { ScreenScaffold } from '../../../core/widgets/screen_scaffold';
 import { useScreenSnack } from '../../../core/widgets/use_app_snack';
-import { AudioFeedbackService } from '../../../services/audio_feedback_service';
-import { NotificationService, WarehouseNotificationType } from '../../../services/notification_service';
+import { type SaveOutcome, tellSaveOutcome } from '../../../services/save_feedback';
 import { ScanRepository } from '../data/scan_repository';
 import { RegisterPartNotifier, RegisterPartState } from './notifiers/register_part_notifier';
 import { openPartNumberScanner, openRackStorageScanner } from './scanner_pages';
@@ -66,28 +65,24 @@ export function PendaftaranSparepartPage() {
     }
     await notifier.register(part, qty, rack);
     if (!isMounted()) return;
+    let outcome: SaveOutcome;
     if (notifier.state === RegisterPartState.saved) {
-      const message = notifier.response?.message || savedFallbackMessage;
-      await NotificationService.showProcessNotification(
-        message,
-        'Pendaftaran Berhasil',
-        WarehouseNotificationType.success,
-      );
-      await AudioFeedbackService.playSuccess();
-      if (!isMounted()) return;
-      showSnack(message, appColors.success, 'status');
-      current.current = { rack: '', part: '', qty: '' };
-      setFields(current.current);
-      notifier.reset();
+      outcome = { saved: true, message: notifier.response?.message || savedFallbackMessage };
     } else if (notifier.state === RegisterPartState.error) {
-      // No snack bar and no reset: the failure stays in the red card, the fields keep their text.
-      await NotificationService.showProcessNotification(
-        notifier.failure?.message ?? 'Gagal mendaftarkan data sparepart',
-        'Pendaftaran Gagal',
-        WarehouseNotificationType.error,
-      );
-      await AudioFeedbackService.playFailure();
-    }
+      outcome = { saved: false, message: notifier.failure?.message ?? 'Gagal mendaftarkan data sparepart' };
+    } else return;
+    await tellSaveOutcome(outcome, {
+      savedTitle: 'Pendaftaran Berhasil',
+      failedTitle: 'Pendaftaran Gagal',
+      isMounted,
+      // No snack bar for a failure and no reset: it stays in the red card, the fields keep their text.
+      snack: (message, color, role, saved) => saved && showSnack(message, color, role),
+      afterSaved: () => {
+        current.current = { rack: '', part: '', qty: '' };
+        setFields(current.current);
+        notifier.reset();
+      },
+    });
   };
 
   let info: { message: string; isError: boolean } | null = null;

@@ -7,8 +7,7 @@ import { useScreenNotifier } from '../../../core/utils/use_screen_notifier';
 import { AppSnackBar } from '../../../core/widgets/app_snack_bar';
 import { ScreenScaffold } from '../../../core/widgets/screen_scaffold';
 import { useScreenSnack } from '../../../core/widgets/use_app_snack';
-import { AudioFeedbackService } from '../../../services/audio_feedback_service';
-import { NotificationService, WarehouseNotificationType } from '../../../services/notification_service';
+import { type SaveOutcome, tellSaveOutcome } from '../../../services/save_feedback';
 import { ScanRepository } from '../data/scan_repository';
 import { ReceivePartNotifier, ReceivePartState } from './notifiers/receive_part_notifier';
 import { openPartNumberScanner } from './scanner_pages';
@@ -63,32 +62,25 @@ export function PenerimaanSparepartPage() {
     }
     await notifier.save(part, qty);
     if (!isMounted()) return;
+    let outcome: SaveOutcome;
     if (notifier.state === ReceivePartState.saved) {
-      const message = notifier.response?.message || receiptSavedFallbackMessage;
-      await NotificationService.showProcessNotification(
-        message,
-        'Penerimaan Berhasil',
-        WarehouseNotificationType.success,
-      );
-      await AudioFeedbackService.playSuccess();
-      if (!isMounted()) return;
-      showSnack(message, appColors.success, 'status');
-      setPartNumber('');
-      setQtyText('');
-      notifier.reset();
+      outcome = { saved: true, message: notifier.response?.message || receiptSavedFallbackMessage };
     } else if (notifier.state === ReceivePartState.error) {
-      const message = notifier.failure?.message ?? 'Terjadi kesalahan';
-      await NotificationService.showProcessNotification(
-        message,
-        'Penerimaan Gagal',
-        WarehouseNotificationType.error,
-      );
-      await AudioFeedbackService.playFailure();
-      if (!isMounted()) return;
+      outcome = { saved: false, message: notifier.failure?.message ?? 'Terjadi kesalahan' };
+    } else return;
+    await tellSaveOutcome(outcome, {
+      savedTitle: 'Penerimaan Berhasil',
+      failedTitle: 'Penerimaan Gagal',
+      isMounted,
+      snack: showSnack,
+      afterSaved: () => {
+        setPartNumber('');
+        setQtyText('');
+        notifier.reset();
+      },
       // What was typed stays, to be corrected and sent again.
-      showSnack(message, appColors.error);
-      notifier.reset();
-    }
+      afterFailed: () => notifier.reset(),
+    });
   };
 
   const saving = notifier.state === ReceivePartState.saving;

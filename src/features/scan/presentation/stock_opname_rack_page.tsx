@@ -13,6 +13,7 @@ import { ScreenScaffold } from '../../../core/widgets/screen_scaffold';
 import { useScreenSnack } from '../../../core/widgets/use_app_snack';
 import { AudioFeedbackService } from '../../../services/audio_feedback_service';
 import { NotificationService, WarehouseNotificationType } from '../../../services/notification_service';
+import { saveWithFeedback } from '../../../services/save_feedback';
 import { ScanRepository } from '../data/scan_repository';
 import type { RackSearchResult } from '../domain/entities/rack_search_result';
 import {
@@ -141,37 +142,33 @@ export function StockOpnameRackPage() {
         notifier.setOpnameQty(key, countOf(group.get(key)?.value));
       }
     }
-    setSaving(true);
-    await notifier.submit(result.rack);
-    if (!isMounted()) return;
-    setSaving(false);
-    if (notifier.state === StockOpnameRackState.saved) {
-      const n = [...result.groups.values()].reduce((sum, entries) => sum + entries.length, 0);
-      const message = `${n} item berhasil disimpan`;
-      await NotificationService.showProcessNotification(
-        message,
-        'Stock Opname Berhasil',
-        WarehouseNotificationType.success,
-      );
-      await AudioFeedbackService.playSuccess();
-      if (!isMounted()) return;
-      showSnack(message, appColors.success, 'status');
-      setExpandedGroups(new Set());
-      releaseAll(controllers.current);
-      setCode('');
-      notifier.reset();
-    } else if (notifier.state === StockOpnameRackState.error) {
-      const message = notifier.failure?.message ?? 'Beberapa data gagal disimpan';
-      await NotificationService.showProcessNotification(
-        message,
-        'Stock Opname Gagal',
-        WarehouseNotificationType.error,
-      );
-      await AudioFeedbackService.playFailure();
-      if (!isMounted()) return;
-      // Nothing is reset: the typed counts stay in their fields for the next SUBMIT.
-      showSnack(message, appColors.error);
-    }
+    await saveWithFeedback(
+      { open: () => setSaving(true), close: () => setSaving(false) },
+      async () => {
+        await notifier.submit(result.rack);
+        if (notifier.state === StockOpnameRackState.saved) {
+          const n = [...result.groups.values()].reduce((sum, entries) => sum + entries.length, 0);
+          return { saved: true, message: `${n} item berhasil disimpan` };
+        }
+        if (notifier.state === StockOpnameRackState.error) {
+          return { saved: false, message: notifier.failure?.message ?? 'Beberapa data gagal disimpan' };
+        }
+        return null;
+      },
+      {
+        savedTitle: 'Stock Opname Berhasil',
+        failedTitle: 'Stock Opname Gagal',
+        isMounted,
+        snack: showSnack,
+        afterSaved: () => {
+          setExpandedGroups(new Set());
+          releaseAll(controllers.current);
+          setCode('');
+          notifier.reset();
+        },
+        // On a failure nothing is reset: the typed counts stay in their fields for the next SUBMIT.
+      },
+    );
   };
 
   const groups = notifier.result?.groups;

@@ -7,8 +7,7 @@ import { useScreenNotifier } from '../../../core/utils/use_screen_notifier';
 import { AppSnackBar } from '../../../core/widgets/app_snack_bar';
 import { ScreenScaffold, WhiteCard } from '../../../core/widgets/screen_scaffold';
 import { useScreenSnack } from '../../../core/widgets/use_app_snack';
-import { AudioFeedbackService } from '../../../services/audio_feedback_service';
-import { NotificationService, WarehouseNotificationType } from '../../../services/notification_service';
+import { saveWithFeedback } from '../../../services/save_feedback';
 import { ScanRepository } from '../data/scan_repository';
 import { StockOpnameSatuanNotifier, StockOpnameSatuanState } from './notifiers/stock_opname_satuan_notifier';
 import { openPartNumberScanner } from './scanner_pages';
@@ -79,33 +78,27 @@ export function StockOpnameSatuanPage() {
       }
     }
     notifier.setOpnameQty(qty);
-    if (isMounted()) setSaving(true);
-    await notifier.submit();
-    if (!isMounted()) return;
-    setSaving(false);
-    if (notifier.state === StockOpnameSatuanState.saved) {
-      await NotificationService.showProcessNotification(
-        'Data berhasil disimpan',
-        'Stock Opname Berhasil',
-        WarehouseNotificationType.success,
-      );
-      await AudioFeedbackService.playSuccess();
-      if (!isMounted()) return;
-      showSnack('Data berhasil disimpan', appColors.success, 'status');
-      setPartText('');
-      setQtyText('');
-      notifier.reset();
-    } else {
-      const message = notifier.failure?.message ?? 'Gagal menyimpan data';
-      await NotificationService.showProcessNotification(
-        message,
-        'Stock Opname Gagal',
-        WarehouseNotificationType.error,
-      );
-      await AudioFeedbackService.playFailure();
-      // The part, the count and both fields stay for another SUBMIT.
-      if (isMounted()) showSnack(message, appColors.error);
-    }
+    await saveWithFeedback(
+      { open: () => isMounted() && setSaving(true), close: () => setSaving(false) },
+      async () => {
+        await notifier.submit();
+        return notifier.state === StockOpnameSatuanState.saved
+          ? { saved: true, message: 'Data berhasil disimpan' }
+          : { saved: false, message: notifier.failure?.message ?? 'Gagal menyimpan data' };
+      },
+      {
+        savedTitle: 'Stock Opname Berhasil',
+        failedTitle: 'Stock Opname Gagal',
+        isMounted,
+        snack: showSnack,
+        afterSaved: () => {
+          setPartText('');
+          setQtyText('');
+          notifier.reset();
+        },
+        // On a failure the part, the count and both fields stay for another SUBMIT.
+      },
+    );
   };
 
   const part = notifier.part;

@@ -4,7 +4,7 @@ import HistoryIcon from '@mui/icons-material/History';
 import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { Box, Button, IconButton, Tooltip, Typography } from '@mui/material';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useService } from '../../../core/di/service_lookup';
 import { useIsMounted, useNavigator } from '../../../core/router/navigator_view';
 import { appColors } from '../../../core/theme/app_colors';
@@ -76,13 +76,6 @@ export function PenerimaanPalletScanPage() {
 
   // After every scan the part field takes the focus with its text selected, so the next burst of a
   // hardware scanner replaces what is there instead of joining it.
-  useLayoutEffect(() => {
-    if (focusRequest === 0) return;
-    const input = partInput.current;
-    if (input === null) return;
-    input.focus();
-    input.select();
-  }, [focusRequest]);
   const focusPartInput = () => {
     if (isMounted()) setFocusRequest((n) => n + 1);
   };
@@ -275,6 +268,7 @@ export function PenerimaanPalletScanPage() {
             enabled={!saving}
             inputRef={partInput}
             hideKeyboard={keyboard.hideKeyboard}
+            selectionRequest={focusRequest}
           />
         )}
         <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', mx: -2 }}>{body()}</Box>

@@ -25,6 +25,7 @@ export { CameraScannerView, cameraUnavailableText } from './presentation/widgets
 export {
   type HardwareScannerMode,
   HardwareScannerModeButton,
+  type HardwareScannerModeLook,
   useHardwareScannerMode,
 } from './presentation/widgets/hardware_scanner_mode';
 export { ScanInputField, type ScanInputFieldProps } from './presentation/widgets/scan_input_field';

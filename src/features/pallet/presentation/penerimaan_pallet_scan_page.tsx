@@ -4,7 +4,7 @@ import HistoryIcon from '@mui/icons-material/History';
 import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { Box, Button, IconButton, Tooltip, Typography } from '@mui/material';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useService } from '../../../core/di/service_lookup';
 import { useIsMounted, useNavigator } from '../../../core/router/navigator_view';
 import { palletColors } from '../../../core/theme/pallet_colors';
@@ -18,18 +18,32 @@ import { useScreenSnack } from '../../../core/widgets/use_app_snack';
 import { AudioFeedbackService } from '../../../services/audio_feedback_service';
 import { tellSaveOutcome } from '../../../services/save_feedback';
 import { SwipeToDelete } from '../../notifications';
-import { openPartNumberScanner } from '../../scan';
+import {
+  HardwareScannerModeButton,
+  type HardwareScannerModeLook,
+  openPartNumberScanner,
+  useHardwareScannerMode,
+} from '../../scan';
 import { PalletRepository } from '../data/pallet_repository';
 import { ScanOutcome } from '../domain/entities/scan_outcome';
 import { uniqueKeys } from '../domain/entities/unique_keys';
 import { PalletScanNotifier, PalletScanState } from './notifiers/pallet_scan_notifier';
 import { openPalletHistory } from './open_pallet_history';
 import { usePalletLeaveGuard } from './pallet_leave_guard';
-import { PalletScanKeyboardToggle, usePalletScanHideKeyboard } from './pallet_scan_keyboard_preference';
 import { PalletEmptyState, PalletEmptyType } from './widgets/pallet_empty_state';
 import { PalletScanHeader } from './widgets/pallet_scan_header';
 import { PalletScanItemCard } from './widgets/pallet_scan_item_card';
 import { PalletScanPartInput } from './widgets/pallet_scan_part_input';
+
+const palletHideKeyboardQuestion =
+  'Kolom tetap menerima input dari scanner hardware, tapi keyboard layar tidak akan muncul — sehingga Anda tidak bisa mengetik manual di perangkat ini. Pengaturan tersimpan sampai dimatikan lagi.';
+
+/** This screen's switch names the state it is in, red while the keyboard is kept away. */
+const palletScannerModeLook: HardwareScannerModeLook = {
+  offLabel: 'Keyboard layar aktif',
+  onLabel: 'Keyboard layar disembunyikan',
+  colors: { off: palletColors.onAppBar, on: palletColors.keyboardHidden },
+};
 
 /**
  * "PS Palet Scan": find a pallet by its CNO, then scan its parts one by one (typed, camera or a
@@ -49,23 +63,19 @@ export function PenerimaanPalletScanPage() {
   const [cnoSelection, setCnoSelection] = useState(0);
   const { snack, show: showSnack, close: closeSnack } = useScreenSnack();
 
-  const keyboard = usePalletScanHideKeyboard(
-    () => partInput.current?.blur(),
+  // The fields' input type alone keeps the keyboard away here; a change takes the focus off the
+  // part field, so the keyboard follows the new type.
+  const keyboard = useHardwareScannerMode({
+    question: palletHideKeyboardQuestion,
+    changed: () => partInput.current?.blur(),
     // In the hardware-scanner mode the first scan, the pallet's CNO, must land without a tap.
-    (hidden) => {
+    loaded: (hidden) => {
       if (hidden) setCnoSelection((request) => request + 1);
     },
-  );
+  });
 
   // After every scan the part field takes the focus with its text selected, so the next burst of a
   // hardware scanner replaces what is there instead of joining it.
-  useLayoutEffect(() => {
-    if (focusRequest === 0) return;
-    const input = partInput.current;
-    if (input === null) return;
-    input.focus();
-    input.select();
-  }, [focusRequest]);
   const focusPartInput = () => {
     if (isMounted()) setFocusRequest((n) => n + 1);
   };
@@ -213,7 +223,7 @@ export function PenerimaanPalletScanPage() {
         onBack={leave}
         actions={
           <Box sx={{ display: 'flex' }}>
-            <PalletScanKeyboardToggle mode={keyboard} />
+            <HardwareScannerModeButton mode={keyboard} look={palletScannerModeLook} />
             <Tooltip title="Histori">
               <IconButton
                 aria-label="Histori"
@@ -250,6 +260,7 @@ export function PenerimaanPalletScanPage() {
             enabled={!saving}
             inputRef={partInput}
             hideKeyboard={keyboard.hideKeyboard}
+            selectionRequest={focusRequest}
           />
         )}
         <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', mx: -2 }}>{body()}</Box>

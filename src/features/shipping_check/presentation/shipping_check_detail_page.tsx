@@ -55,8 +55,13 @@ export function ShippingCheckDetailPage({ invoice }: { invoice: string }) {
   const toDashboard = useBackToDashboard();
   const fieldRef = useRef<HTMLInputElement>(null);
   const [part, setPart] = useState('');
+  // Bumped after every scan: the part field takes the focus, so the next hardware scan lands in it.
+  const [partSelection, setPartSelection] = useState(0);
 
   const focusPartInput = () => {
+    if (isMounted()) setPartSelection((request) => request + 1);
+  };
+  const holdPartFocus = () => {
     if (isMounted()) fieldRef.current?.focus();
   };
 
@@ -64,7 +69,7 @@ export function ShippingCheckDetailPage({ invoice }: { invoice: string }) {
     question: shippingHideKeyboardQuestion,
     changed: (on) => {
       fieldRef.current?.blur();
-      if (on) requestAnimationFrame(() => mode.current.current && focusPartInput());
+      if (on) requestAnimationFrame(() => mode.current.current && holdPartFocus());
     },
   });
 
@@ -82,7 +87,7 @@ export function ShippingCheckDetailPage({ invoice }: { invoice: string }) {
   // A hardware scanner types into whatever has the focus: the part field takes it as soon as it
   // shows, so the first scan after the invoice has loaded is not lost.
   useEffect(() => {
-    if (loaded && mode.hideKeyboard) requestAnimationFrame(focusPartInput);
+    if (loaded && mode.hideKeyboard) requestAnimationFrame(holdPartFocus);
   });
 
   const registerPart = (text: string) => {
@@ -138,6 +143,7 @@ export function ShippingCheckDetailPage({ invoice }: { invoice: string }) {
               enabled
               inputRef={fieldRef}
               hideKeyboard={mode.hideKeyboard}
+              selectionRequest={partSelection}
             />
           </Box>
         )}

@@ -20,6 +20,8 @@ export interface PalletScanPartInputProps {
   readonly inputRef?: Ref<HTMLInputElement>;
   /** Hardware-scanner mode: the field takes keystrokes but the on-screen keyboard stays closed. */
   readonly hideKeyboard: boolean;
+  /** Bumped after every scan: the field takes the focus with its text selected. */
+  readonly selectionRequest?: number;
 }
 
 /** The card "PART NUMBER": the camera button beside the part field, and "Cari Part Number" below. */
@@ -31,6 +33,7 @@ export function PalletScanPartInput({
   enabled,
   inputRef,
   hideKeyboard,
+  selectionRequest,
 }: PalletScanPartInputProps) {
   const fieldId = useId();
   return (
@@ -53,6 +56,7 @@ export function PalletScanPartInput({
         disabled={!enabled}
         inputRef={inputRef}
         hideKeyboard={hideKeyboard}
+        selectionRequest={selectionRequest}
         capitalize
         clearable
       />

@@ -7,7 +7,7 @@ import { AppConfirmDialog } from '../../../../core/widgets/app_confirm_dialog';
 import { StorageService } from '../../../../services/storage_service';
 
 export interface HardwareScannerMode {
-  /** The mode is on: the scan field takes keystrokes, the on-screen keyboard stays closed. */
+  /** The mode is on: the scan fields take keystrokes, the on-screen keyboard stays closed. */
   readonly hideKeyboard: boolean;
   /** The current value, for steps that run after a wait. */
   readonly current: RefObject<boolean>;
@@ -16,8 +16,11 @@ export interface HardwareScannerMode {
 }
 
 /**
- * The hardware-scanner mode of an invoice screen, stored under the choice shared with every scan
- * screen. `loaded` runs once the stored choice has been read, `changed` after each change.
+ * The hardware-scanner mode of a scanning screen, stored under the one choice
+ * ("pallet_scan_hide_keyboard", false when never stored, kept across sign-out) that every scan screen
+ * shares: read when the screen opens, written through on every change. Each screen asks its own
+ * `question` before the mode turns on, and keeps the keyboard away its own way: `loaded` runs once
+ * the stored choice has been read while the screen is still shown, `changed` after each change.
  */
 export function useHardwareScannerMode(options: {
   readonly question: string;
@@ -70,19 +73,48 @@ export function useHardwareScannerMode(options: {
   };
 }
 
-/** The app-bar button of the mode. */
-export function HardwareScannerModeButton({ mode }: { mode: HardwareScannerMode }) {
-  const label = mode.hideKeyboard ? 'Tampilkan keyboard layar' : 'Sembunyikan keyboard layar';
+/** How a screen draws the mode's app-bar button. */
+export interface HardwareScannerModeLook {
+  /** The tooltip and accessible name while the mode is off. */
+  readonly offLabel: string;
+  /** The tooltip and accessible name while the mode is on. */
+  readonly onLabel: string;
+  /** The icon's colour while off and while on; the app bar's text colour when not given. */
+  readonly colors?: { readonly off: string; readonly on: string };
+  /** The button's side; the icon button's own size when not given. */
+  readonly size?: number;
+}
+
+/** The invoice screens' button: it names what a press does next. */
+export const invoiceScannerModeLook: HardwareScannerModeLook = {
+  offLabel: 'Sembunyikan keyboard layar',
+  onLabel: 'Tampilkan keyboard layar',
+  size: 48,
+};
+
+/** The app-bar button of the mode: a keyboard icon while off, a keyboard-hide icon while on. */
+export function HardwareScannerModeButton({
+  mode,
+  look = invoiceScannerModeLook,
+}: {
+  mode: HardwareScannerMode;
+  look?: HardwareScannerModeLook;
+}) {
+  const on = mode.hideKeyboard;
+  const label = on ? look.onLabel : look.offLabel;
   return (
     <Tooltip title={label}>
       <IconButton
-        color="inherit"
+        color={look.colors === undefined ? 'inherit' : undefined}
         aria-label={label}
-        aria-pressed={mode.hideKeyboard}
+        aria-pressed={on}
         onClick={() => void mode.toggle()}
-        sx={{ width: 48, height: 48 }}
+        sx={{
+          ...(look.colors === undefined ? {} : { color: on ? look.colors.on : look.colors.off }),
+          ...(look.size === undefined ? {} : { width: look.size, height: look.size }),
+        }}
       >
-        {mode.hideKeyboard ? <KeyboardHideIcon /> : <KeyboardIcon />}
+        {on ? <KeyboardHideIcon /> : <KeyboardIcon />}
       </IconButton>
     </Tooltip>
   );

@@ -200,6 +200,20 @@ describe('ScanInputField', () => {
     expect(selected(field())).toBe('GS.1.A2');
   });
 
+  it.each([
+    { request: undefined, focused: false },
+    { request: 0, focused: false },
+    { request: 3, focused: true },
+  ])(
+    'a field shown with the request $request takes the focus as it shows: $focused',
+    ({ request, focused }) => {
+      // Like a part card that appears with the pallet the screen has just found and asked to focus.
+      render(<Host initial="GS.1.A2" selectionRequest={request} />);
+      expect(document.activeElement === field()).toBe(focused);
+      if (focused) expect(selected(field())).toBe('GS.1.A2');
+    },
+  );
+
   it('is named by the label that points at it and offers search on the keyboard', () => {
     render(
       <>

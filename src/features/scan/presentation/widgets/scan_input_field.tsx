@@ -59,7 +59,9 @@ export interface ScanInputFieldProps {
   readonly enterKeyHint?: 'search' | 'done';
   /**
    * Changing this number focuses the field and selects its text once the new text is shown: the
-   * screen bumps it after a camera scan has put its code into the field.
+   * screen bumps it after a scan (a camera scan that has put its code into the field, or one the
+   * screen has counted). A field shown only after its screen has asked (a number above 0 as it
+   * appears) takes the focus as it shows.
    */
   readonly selectionRequest?: number;
 }
@@ -117,7 +119,7 @@ export function ScanInputField({
     [inputRef],
   );
 
-  const seenRequest = useRef(selectionRequest);
+  const seenRequest = useRef(selectionRequest === undefined ? undefined : 0);
   useLayoutEffect(() => {
     if (selectionRequest === seenRequest.current) return;
     seenRequest.current = selectionRequest;

@@ -1,4 +1,5 @@
 import { type ComponentType, createElement, type FunctionComponent, lazy } from 'react';
+import { afterFirstPaint } from '../core/utils/after_paint';
 import { ScreenLoadError, useScreenLoadAttempt } from '../core/widgets/screen_load_boundary';
 
 type ScreenModule<P> = { default: ComponentType<P> };
@@ -199,28 +200,6 @@ export async function prefetchScreens(idle: IdleScheduler = whenIdle): Promise<v
 }
 
 let scheduled = false;
-
-/** Runs `run` once the browser has painted the first screen's content (or, without paint timing, on load). */
-function afterFirstPaint(run: () => void): void {
-  const onLoad = () => {
-    if (document.readyState === 'complete') run();
-    else window.addEventListener('load', run, { once: true });
-  };
-  if (typeof PerformanceObserver !== 'function') {
-    onLoad();
-    return;
-  }
-  try {
-    const observer = new PerformanceObserver((list) => {
-      if (list.getEntriesByName('first-contentful-paint').length === 0) return;
-      observer.disconnect();
-      run();
-    });
-    observer.observe({ type: 'paint', buffered: true });
-  } catch {
-    onLoad();
-  }
-}
 
 /**
  * In a browser: once the first screen has been painted, prefetches every screen's code in idle time

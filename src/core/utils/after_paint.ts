@@ -18,3 +18,29 @@ export function afterPaint(): Promise<void> {
     if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(finish, 0));
   });
 }
+
+/**
+ * Runs `run` once the browser has painted the first screen's content (or, without paint timing, on
+ * load): work fetched in idle time starts then, so the first screen never shares the network or the
+ * thread with it.
+ */
+export function afterFirstPaint(run: () => void): void {
+  const onLoad = () => {
+    if (document.readyState === 'complete') run();
+    else window.addEventListener('load', run, { once: true });
+  };
+  if (typeof PerformanceObserver !== 'function') {
+    onLoad();
+    return;
+  }
+  try {
+    const observer = new PerformanceObserver((list) => {
+      if (list.getEntriesByName('first-contentful-paint').length === 0) return;
+      observer.disconnect();
+      run();
+    });
+    observer.observe({ type: 'paint', buffered: true });
+  } catch {
+    onLoad();
+  }
+}

@@ -1,3 +1,4 @@
+import { afterFirstPaint } from '../../../core/utils/after_paint';
 import type { StaffChatWsArguments, StaffChatWsDeps } from '../services/staff_chat_ws_service';
 
 /** What the controller needs of the realtime client's code: the client's constructor. */
@@ -43,28 +44,6 @@ export function prefetchRealtimeClientCode(
   const fetchWhenIdle = () => triggers.whenIdle(() => void load().catch(() => undefined));
   triggers.afterFirstPaint(fetchWhenIdle);
   triggers.onOnline(fetchWhenIdle);
-}
-
-/** Runs `run` once the browser has painted the first contentful frame (or, without paint timing, on load). */
-function afterFirstPaint(run: () => void): void {
-  const onLoad = () => {
-    if (document.readyState === 'complete') run();
-    else window.addEventListener('load', run, { once: true });
-  };
-  if (typeof PerformanceObserver !== 'function') {
-    onLoad();
-    return;
-  }
-  try {
-    const observer = new PerformanceObserver((list) => {
-      if (list.getEntriesByName('first-contentful-paint').length === 0) return;
-      observer.disconnect();
-      run();
-    });
-    observer.observe({ type: 'paint', buffered: true });
-  } catch {
-    onLoad();
-  }
 }
 
 let scheduled = false;

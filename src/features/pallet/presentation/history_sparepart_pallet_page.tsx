@@ -20,6 +20,7 @@ import {
   PalletHistoryPaginationIndicator,
   PalletHistoryShimmerCard,
 } from './widgets/pallet_history_placeholders';
+import { PalletScreenFrame } from './widgets/pallet_screen_frame';
 
 const shimmerKeys = ['s1', 's2', 's3', 's4', 's5', 's6'];
 
@@ -93,40 +94,34 @@ export function HistorySparepartPalletPage() {
   }
 
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <SimpleAppBar title="Histori PS Palet" />
-      <Box
-        component="main"
-        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', p: 2, gap: 1.5 }}
+    <PalletScreenFrame appBar={<SimpleAppBar title="Histori PS Palet" />}>
+      <PalletHistoryFilterBar
+        cnoText={cnoText}
+        onCnoTextChange={setCnoText}
+        onApplyCno={() => void notifier.setCnoFilter(cnoText)}
+        searchDisabled={state === PalletHistoryState.loading}
+        statusFilter={notifier.statusFilter}
+        onStatusSelected={(status) => {
+          scrollToTop();
+          void notifier.setStatusFilter(status);
+        }}
+      />
+      <PullToRefresh
+        listRef={list}
+        onScroll={onScroll}
+        onRefresh={() => {
+          scrollToTop();
+          return notifier.load();
+        }}
       >
-        <PalletHistoryFilterBar
-          cnoText={cnoText}
-          onCnoTextChange={setCnoText}
-          onApplyCno={() => void notifier.setCnoFilter(cnoText)}
-          searchDisabled={state === PalletHistoryState.loading}
-          statusFilter={notifier.statusFilter}
-          onStatusSelected={(status) => {
-            scrollToTop();
-            void notifier.setStatusFilter(status);
-          }}
-        />
-        <PullToRefresh
-          listRef={list}
-          onScroll={onScroll}
-          onRefresh={() => {
-            scrollToTop();
-            return notifier.load();
-          }}
+        <Box
+          data-testid="pallet-history-list"
+          sx={{ display: 'flex', flexDirection: 'column', gap: 1, pb: 2 }}
         >
-          <Box
-            data-testid="pallet-history-list"
-            sx={{ display: 'flex', flexDirection: 'column', gap: 1, pb: 2 }}
-          >
-            {content}
-          </Box>
-        </PullToRefresh>
-      </Box>
-    </Box>
+          {content}
+        </Box>
+      </PullToRefresh>
+    </PalletScreenFrame>
   );
 }
 

@@ -8,6 +8,7 @@ import { usePalletScanScreen } from './use_pallet_scan_screen';
 import { PalletScanHeader } from './widgets/pallet_scan_header';
 import { PalletScanPartInput } from './widgets/pallet_scan_part_input';
 import { PalletScanResults } from './widgets/pallet_scan_results';
+import { PalletScreenFrame } from './widgets/pallet_screen_frame';
 
 /** This screen's switch names the state it is in, red while the keyboard is kept away. */
 const palletScannerModeLook: HardwareScannerModeLook = {
@@ -25,69 +26,67 @@ export function PenerimaanPalletScanPage() {
   const { notifier, keyboard, saving } = screen;
 
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <SimpleAppBar
-        title="PS Palet Scan"
-        onBack={screen.leave}
-        actions={
-          <Box sx={{ display: 'flex' }}>
-            <HardwareScannerModeButton mode={keyboard} look={palletScannerModeLook} />
-            <Tooltip title="Histori">
-              <IconButton
-                aria-label="Histori"
-                sx={{ color: palletColors.onAppBar }}
-                onClick={screen.openHistory}
-              >
-                <HistoryIcon />
-              </IconButton>
-            </Tooltip>
-          </Box>
-        }
-      />
-      <Box
-        component="main"
-        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', gap: 1.5, p: 2 }}
-      >
-        <PalletScanHeader
-          value={screen.cnoText}
-          onChange={screen.setCnoText}
-          onSearch={screen.searchPallet}
-          onScan={screen.scanCno}
-          busy={screen.busy}
-          onReset={screen.resetAll}
-          hideKeyboard={keyboard.hideKeyboard}
-          returnFocus={!notifier.hasItems}
-          selectionRequest={screen.cnoSelection}
+    <PalletScreenFrame
+      appBar={
+        <SimpleAppBar
+          title="PS Palet Scan"
+          onBack={screen.leave}
+          actions={
+            <Box sx={{ display: 'flex' }}>
+              <HardwareScannerModeButton mode={keyboard} look={palletScannerModeLook} />
+              <Tooltip title="Histori">
+                <IconButton
+                  aria-label="Histori"
+                  sx={{ color: palletColors.onAppBar }}
+                  onClick={screen.openHistory}
+                >
+                  <HistoryIcon />
+                </IconButton>
+              </Tooltip>
+            </Box>
+          }
         />
-        {notifier.hasItems && (
-          <PalletScanPartInput
-            value={screen.partText}
-            onChange={screen.setPartText}
-            onSubmit={screen.registerPart}
-            onScan={screen.scanPart}
-            enabled={!saving}
-            inputRef={screen.partInput}
-            hideKeyboard={keyboard.hideKeyboard}
-            selectionRequest={screen.partSelection}
-          />
-        )}
-        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', mx: -2 }}>
-          <PalletScanResults notifier={notifier} onRemove={screen.removeScanned} />
-        </Box>
-        {notifier.hasItems && (
-          <Button
-            variant="contained"
-            fullWidth
-            disabled={saving}
-            onClick={screen.submit}
-            sx={{ minHeight: 48, borderRadius: '12px', fontWeight: 700 }}
-          >
-            {saving ? 'MENYIMPAN...' : 'SUBMIT'}
-          </Button>
-        )}
+      }
+      overlays={<AppSnackBar snack={screen.snack.snack} onClose={screen.snack.close} />}
+    >
+      <PalletScanHeader
+        value={screen.cnoText}
+        onChange={screen.setCnoText}
+        onSearch={screen.searchPallet}
+        onScan={screen.scanCno}
+        busy={screen.busy}
+        onReset={screen.resetAll}
+        hideKeyboard={keyboard.hideKeyboard}
+        returnFocus={!notifier.hasItems}
+        selectionRequest={screen.cnoSelection}
+      />
+      {notifier.hasItems && (
+        <PalletScanPartInput
+          value={screen.partText}
+          onChange={screen.setPartText}
+          onSubmit={screen.registerPart}
+          onScan={screen.scanPart}
+          enabled={!saving}
+          inputRef={screen.partInput}
+          hideKeyboard={keyboard.hideKeyboard}
+          selectionRequest={screen.partSelection}
+        />
+      )}
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', mx: -2 }}>
+        <PalletScanResults notifier={notifier} onRemove={screen.removeScanned} />
       </Box>
-      <AppSnackBar snack={screen.snack.snack} onClose={screen.snack.close} />
-    </Box>
+      {notifier.hasItems && (
+        <Button
+          variant="contained"
+          fullWidth
+          disabled={saving}
+          onClick={screen.submit}
+          sx={{ minHeight: 48, borderRadius: '12px', fontWeight: 700 }}
+        >
+          {saving ? 'MENYIMPAN...' : 'SUBMIT'}
+        </Button>
+      )}
+    </PalletScreenFrame>
   );
 }
 

@@ -4,7 +4,6 @@ import PersonIcon from '@mui/icons-material/Person';
 import ScheduleIcon from '@mui/icons-material/Schedule';
 import VerifiedIcon from '@mui/icons-material/Verified';
 import { Box, ButtonBase, Paper, Typography } from '@mui/material';
-import { alpha } from '@mui/material/styles';
 import { memo, type ReactNode, useId } from 'react';
 import { palletColors } from '../../../../core/theme/pallet_colors';
 import type {
@@ -12,13 +11,8 @@ import type {
   ReceivePalletHistoryItem,
 } from '../../models/receive_pallet_history';
 import { formatHistoryDateTime } from '../history_date_time';
-
-/** The colour of a receipt's or a line's status: 1 green, 2 red, anything else orange. */
-export function statusColor(status: number): string {
-  if (status === 1) return palletColors.statusDone;
-  if (status === 2) return palletColors.statusRecheck;
-  return palletColors.statusInProcess;
-}
+import { PalletStatusChip, palletStatusColor } from './pallet_status_chip';
+import { twoLineClamp } from './pallet_text_clamp';
 
 /** A line's status label: 1 "SELESAI", 2 "PERIKSA ULANG", anything else "DALAM PROSES". */
 export function detailItemStatusLabel(status: number): string {
@@ -30,40 +24,39 @@ export function detailItemStatusLabel(status: number): string {
 const orDash = (text: string | undefined) => (text === undefined || text.trim() === '' ? '-' : text);
 
 export function PalletHistoryStatusChip({ label, color }: { label: string; color: string }) {
-  return (
-    <Box
-      component="span"
-      sx={{
-        px: 1,
-        py: 0.25,
-        borderRadius: '6px',
-        fontSize: 11,
-        fontWeight: 600,
-        color,
-        bgcolor: alpha(color, 0.1),
-        whiteSpace: 'nowrap',
-      }}
-    >
-      {label}
-    </Box>
-  );
+  return <PalletStatusChip label={label} color={color} sx={{ whiteSpace: 'nowrap' }} />;
 }
 
-export function PalletHistoryIconMeta({
-  icon,
-  color,
-  text,
-}: {
-  icon: ReactNode;
-  color: string;
-  text: string;
-}) {
+/** A small coloured icon and the one line of text it marks. */
+interface IconMeta {
+  readonly icon: ReactNode;
+  readonly color: string;
+  readonly text: string;
+}
+
+export function PalletHistoryIconMeta({ icon, color, text }: IconMeta) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, minWidth: 0, flex: 1 }}>
       <Box sx={{ color, display: 'flex', '& svg': { fontSize: 16 } }}>{icon}</Box>
       <Typography noWrap sx={{ fontSize: 12 }}>
         {text}
       </Typography>
+    </Box>
+  );
+}
+
+// The marks of a receipt's two steps: who entered it and when, who verified it and when.
+const enteredByMark = { icon: <PersonIcon />, color: palletColors.personIcon };
+const enteredAtMark = { icon: <ScheduleIcon />, color: palletColors.clockIcon };
+const verifiedByMark = { icon: <VerifiedIcon />, color: palletColors.verifiedIcon };
+const verifiedAtMark = { icon: <CalendarTodayIcon />, color: palletColors.calendarIcon };
+
+/** One step of a receipt (its entry, its verification): who took it, and when. */
+function PalletHistoryStepRow({ mt, by, at }: { mt: number; by: IconMeta; at: IconMeta }) {
+  return (
+    <Box sx={{ display: 'flex', gap: 1, mt }}>
+      <PalletHistoryIconMeta {...by} />
+      <PalletHistoryIconMeta {...at} />
     </Box>
   );
 }
@@ -77,23 +70,14 @@ function PalletHistoryDetailRow({ line }: { line: ReceivePalletHistoryDetail }) 
           {line.partNumber}
           {sub === '' ? '' : ` (${line.subPartNumber})`}
         </Typography>
-        <Typography
-          sx={{
-            fontSize: 12,
-            color: 'text.secondary',
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-          }}
-        >
+        <Typography sx={{ fontSize: 12, color: 'text.secondary', ...twoLineClamp }}>
           {line.partName}
         </Typography>
       </Box>
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 0.5 }}>
         <PalletHistoryStatusChip
           label={detailItemStatusLabel(line.status)}
-          color={statusColor(line.status)}
+          color={palletStatusColor(line.status)}
         />
         <Typography sx={{ fontSize: 12 }}>Qty: {line.qtyReceived}</Typography>
       </Box>
@@ -129,35 +113,21 @@ export const PalletHistoryCard = memo(function PalletHistoryCard({
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75, mt: 1 }}>
           <PalletHistoryStatusChip
             label={orDash(item.detailStatusLabel)}
-            color={statusColor(item.detailStatus)}
+            color={palletStatusColor(item.detailStatus)}
           />
           <PalletHistoryStatusChip label={`Total Part: ${item.totalPart}`} color={palletColors.blueGrey} />
           <PalletHistoryStatusChip label={`Qty Fisik: ${item.qtyFisik}`} color={palletColors.blueGrey} />
         </Box>
-        <Box sx={{ display: 'flex', gap: 1, mt: 1 }}>
-          <PalletHistoryIconMeta
-            icon={<PersonIcon />}
-            color={palletColors.personIcon}
-            text={orDash(item.inputBy)}
-          />
-          <PalletHistoryIconMeta
-            icon={<ScheduleIcon />}
-            color={palletColors.clockIcon}
-            text={formatHistoryDateTime(item.inputAt)}
-          />
-        </Box>
-        <Box sx={{ display: 'flex', gap: 1, mt: 0.5 }}>
-          <PalletHistoryIconMeta
-            icon={<VerifiedIcon />}
-            color={palletColors.verifiedIcon}
-            text={orDash(item.verifier)}
-          />
-          <PalletHistoryIconMeta
-            icon={<CalendarTodayIcon />}
-            color={palletColors.calendarIcon}
-            text={formatHistoryDateTime(item.verifyAt)}
-          />
-        </Box>
+        <PalletHistoryStepRow
+          mt={1}
+          by={{ ...enteredByMark, text: orDash(item.inputBy) }}
+          at={{ ...enteredAtMark, text: formatHistoryDateTime(item.inputAt) }}
+        />
+        <PalletHistoryStepRow
+          mt={0.5}
+          by={{ ...verifiedByMark, text: orDash(item.verifier) }}
+          at={{ ...verifiedAtMark, text: formatHistoryDateTime(item.verifyAt) }}
+        />
       </ButtonBase>
       {open && (
         <Box id={detailId} sx={{ px: 1.5, pb: 1 }}>

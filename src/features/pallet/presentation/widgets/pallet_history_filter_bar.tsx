@@ -1,6 +1,7 @@
 import SearchIcon from '@mui/icons-material/Search';
-import { Box, IconButton, InputAdornment, Paper, TextField } from '@mui/material';
+import { Box, InputAdornment, Paper, TextField } from '@mui/material';
 import { PalletChip } from './pallet_filter_chips';
+import { PalletSearchButton } from './pallet_search_button';
 
 /** The status filter chips of the history, in order; `undefined` is every status. */
 export const historyStatusChips: ReadonlyArray<{ label: string; value: number | undefined }> = [
@@ -61,15 +62,7 @@ export function PalletHistoryFilterBar({
             },
           }}
         />
-        <IconButton
-          aria-label="Cari"
-          color="primary"
-          onClick={onApplyCno}
-          disabled={searchDisabled}
-          sx={{ width: 48, height: 48, border: 1, borderColor: 'divider', borderRadius: 2 }}
-        >
-          <SearchIcon />
-        </IconButton>
+        <PalletSearchButton label="Cari" size={48} onClick={onApplyCno} disabled={searchDisabled} />
       </Box>
       <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto' }}>
         {historyStatusChips.map((chip) => (

@@ -1,15 +1,10 @@
 import { Box, Paper, TextField, Typography } from '@mui/material';
-import { alpha, useTheme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
 import { memo, useState } from 'react';
 import { palletColors } from '../../../../core/theme/pallet_colors';
 import type { PalletItem } from '../../models/pallet_item';
-
-/** The colour of a line's status: 2 red, 1 green, anything else orange. */
-export function lineStatusColor(status: number): string {
-  if (status === 2) return palletColors.statusRecheck;
-  if (status === 1) return palletColors.statusDone;
-  return palletColors.statusInProcess;
-}
+import { PalletStatusChip, palletStatusColor } from './pallet_status_chip';
+import { twoLineClamp } from './pallet_text_clamp';
 
 /** A field's text and where it goes; absent, the field keeps a text of its own that nobody reads. */
 export interface PalletFieldBinding {
@@ -28,7 +23,7 @@ export const PalletItemCard = memo(function PalletItemCard({
   note?: PalletFieldBinding;
 }) {
   const theme = useTheme();
-  const color = lineStatusColor(item.status);
+  const color = palletStatusColor(item.status);
   const open = !item.isDone;
   return (
     <Paper
@@ -61,34 +56,8 @@ function PartInfo({ item, color }: { item: PalletItem; color: string }) {
       {item.subPartNumber !== '' && (
         <Typography sx={{ fontSize: 13, color: 'grey.600' }}>({item.subPartNumber})</Typography>
       )}
-      <Typography
-        sx={{
-          fontSize: 12,
-          color: 'grey.600',
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-        }}
-      >
-        {item.partName}
-      </Typography>
-      <Box
-        component="span"
-        sx={{
-          display: 'inline-block',
-          mt: 0.5,
-          px: 1,
-          py: 0.25,
-          borderRadius: '6px',
-          fontSize: 11,
-          fontWeight: 600,
-          color,
-          bgcolor: alpha(color, 0.1),
-        }}
-      >
-        {item.statusText}
-      </Box>
+      <Typography sx={{ fontSize: 12, color: 'grey.600', ...twoLineClamp }}>{item.partName}</Typography>
+      <PalletStatusChip label={item.statusText} color={color} sx={{ display: 'inline-block', mt: 0.5 }} />
     </Box>
   );
 }

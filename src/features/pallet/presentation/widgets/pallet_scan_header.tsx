@@ -1,7 +1,8 @@
 import SearchIcon from '@mui/icons-material/Search';
-import { Box, Button, IconButton, Paper, Tooltip, Typography } from '@mui/material';
+import { Box, Button, IconButton, Tooltip } from '@mui/material';
 import { useId } from 'react';
 import { ScanInputField } from '../../../scan';
+import { PalletFieldCard } from './pallet_field_card';
 
 export interface PalletScanHeaderProps {
   readonly value: string;
@@ -35,14 +36,7 @@ export function PalletScanHeader({
 }: PalletScanHeaderProps) {
   const fieldId = useId();
   return (
-    <Paper variant="outlined" sx={{ p: 2, borderRadius: 3, borderColor: 'grey.300' }}>
-      <Typography
-        component="label"
-        htmlFor={fieldId}
-        sx={{ display: 'block', fontSize: 12, fontWeight: 700, color: 'text.secondary', mb: 1 }}
-      >
-        KODE PALET (CNO)
-      </Typography>
+    <PalletFieldCard label="KODE PALET (CNO)" htmlFor={fieldId}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <ScanInputField
           id={fieldId}
@@ -82,6 +76,6 @@ export function PalletScanHeader({
       >
         Reset
       </Button>
-    </Paper>
+    </PalletFieldCard>
   );
 }

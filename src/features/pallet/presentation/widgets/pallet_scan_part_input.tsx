@@ -1,7 +1,8 @@
 import SearchIcon from '@mui/icons-material/Search';
-import { Box, Button, Paper, Typography } from '@mui/material';
+import { Box, Button } from '@mui/material';
 import { type Ref, useId } from 'react';
 import { ScanInputField } from '../../../scan';
+import { PalletFieldCard } from './pallet_field_card';
 
 export interface PalletScanPartInputProps {
   /** The part field's text. */
@@ -37,14 +38,7 @@ export function PalletScanPartInput({
 }: PalletScanPartInputProps) {
   const fieldId = useId();
   return (
-    <Paper variant="outlined" sx={{ p: 2, borderRadius: 3, borderColor: 'grey.300' }}>
-      <Typography
-        component="label"
-        htmlFor={fieldId}
-        sx={{ display: 'block', fontSize: 12, fontWeight: 700, color: 'text.secondary', mb: 1 }}
-      >
-        PART NUMBER
-      </Typography>
+    <PalletFieldCard label="PART NUMBER" htmlFor={fieldId}>
       <ScanInputField
         id={fieldId}
         placeholder="SCAN PART NUMBER"
@@ -71,6 +65,6 @@ export function PalletScanPartInput({
       >
         Cari Part Number
       </Button>
-    </Paper>
+    </PalletFieldCard>
   );
 }

@@ -1,17 +1,10 @@
 import ClearIcon from '@mui/icons-material/Clear';
 import SearchIcon from '@mui/icons-material/Search';
-import {
-  Box,
-  Divider,
-  IconButton,
-  InputAdornment,
-  Paper,
-  TextField,
-  Tooltip,
-  Typography,
-} from '@mui/material';
+import { Box, Divider, IconButton, InputAdornment, TextField, Tooltip } from '@mui/material';
 import { useId } from 'react';
 import { ScanInputField } from '../../../scan';
+import { PalletFieldCard } from './pallet_field_card';
+import { PalletSearchButton } from './pallet_search_button';
 
 export interface PalletSearchFormProps {
   readonly cno: string;
@@ -37,14 +30,7 @@ export function PalletSearchForm({
 }: PalletSearchFormProps) {
   const cnoId = useId();
   return (
-    <Paper variant="outlined" sx={{ p: 2, borderRadius: 3, borderColor: 'grey.300' }}>
-      <Typography
-        component="label"
-        htmlFor={cnoId}
-        sx={{ display: 'block', fontSize: 12, fontWeight: 700, color: 'grey.600', mb: 1 }}
-      >
-        KODE PALET (CNO)
-      </Typography>
+    <PalletFieldCard label="KODE PALET (CNO)" htmlFor={cnoId} labelColor="grey.600">
       <Box sx={{ display: 'flex', gap: 1 }}>
         {/* The app's scan field: each Enter searches once and selects the code for the next scan. */}
         <ScanInputField
@@ -54,15 +40,7 @@ export function PalletSearchForm({
           onChange={onCnoChange}
           onSubmit={() => onSearch()}
         />
-        <IconButton
-          aria-label="Cari palet"
-          color="primary"
-          onClick={onSearch}
-          disabled={searching}
-          sx={{ width: 56, height: 56, border: 1, borderColor: 'divider', borderRadius: 2 }}
-        >
-          <SearchIcon />
-        </IconButton>
+        <PalletSearchButton label="Cari palet" size={56} onClick={onSearch} disabled={searching} />
       </Box>
       {hasItems && (
         <>
@@ -97,6 +75,6 @@ export function PalletSearchForm({
           />
         </>
       )}
-    </Paper>
+    </PalletFieldCard>
   );
 }

@@ -5,9 +5,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { palletColors } from '../../../../core/theme/pallet_colors';
 import { line } from '../../testing/fake_pallet_repository';
 import { PalletFilterChips } from './pallet_filter_chips';
-import { lineStatusColor, PalletItemCard } from './pallet_item_card';
+import { PalletItemCard } from './pallet_item_card';
 import { PalletScanPartInput } from './pallet_scan_part_input';
 import { PalletSearchForm } from './pallet_search_form';
+import { palletStatusColor } from './pallet_status_chip';
 
 afterEach(cleanup);
 
@@ -19,7 +20,7 @@ describe('PalletItemCard', () => {
     [7, palletColors.statusInProcess, true],
   ])('status %i: colour %s, quantity field and editable note %s', (status, colour, open) => {
     render(<PalletItemCard item={line(1, 'AB-12', { status, statusText: 'S' })} />);
-    expect(lineStatusColor(status)).toBe(colour);
+    expect(palletStatusColor(status)).toBe(colour);
     expect(screen.queryByLabelText('Qty AB-12') !== null).toBe(open);
     const note = screen.getByLabelText('Catatan AB-12') as HTMLInputElement;
     expect(note.disabled).toBe(!open);

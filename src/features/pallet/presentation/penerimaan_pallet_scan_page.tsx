@@ -1,10 +1,10 @@
-import HistoryIcon from '@mui/icons-material/History';
-import { Box, Button, IconButton, Tooltip } from '@mui/material';
+import { Box, Button } from '@mui/material';
 import { palletColors } from '../../../core/theme/pallet_colors';
 import { AppSnackBar } from '../../../core/widgets/app_snack_bar';
 import { SimpleAppBar } from '../../../core/widgets/simple_app_bar';
 import { HardwareScannerModeButton, type HardwareScannerModeLook } from '../../scan';
 import { usePalletScanScreen } from './use_pallet_scan_screen';
+import { PalletHistoryButton } from './widgets/pallet_history_button';
 import { PalletScanHeader } from './widgets/pallet_scan_header';
 import { PalletScanPartInput } from './widgets/pallet_scan_part_input';
 import { PalletScanResults } from './widgets/pallet_scan_results';
@@ -34,15 +34,7 @@ export function PenerimaanPalletScanPage() {
           actions={
             <Box sx={{ display: 'flex' }}>
               <HardwareScannerModeButton mode={keyboard} look={palletScannerModeLook} />
-              <Tooltip title="Histori">
-                <IconButton
-                  aria-label="Histori"
-                  sx={{ color: palletColors.onAppBar }}
-                  onClick={screen.openHistory}
-                >
-                  <HistoryIcon />
-                </IconButton>
-              </Tooltip>
+              <PalletHistoryButton />
             </Box>
           }
         />

@@ -15,7 +15,6 @@ import { type HardwareScannerMode, openPartNumberScanner, useHardwareScannerMode
 import { PalletRepository } from '../data/pallet_repository';
 import { ScanOutcome } from '../domain/entities/scan_outcome';
 import { PalletScanNotifier, PalletScanState } from './notifiers/pallet_scan_notifier';
-import { openPalletHistory } from './open_pallet_history';
 import { usePalletLeaveGuard } from './pallet_leave_guard';
 
 const palletHideKeyboardQuestion =
@@ -40,7 +39,6 @@ export interface PalletScanScreen {
   readonly saving: boolean;
   /** The app bar's arrow: asks first while scans are unsaved. */
   readonly leave: () => void;
-  readonly openHistory: () => void;
   readonly searchPallet: () => void;
   readonly scanCno: () => void;
   readonly registerPart: (text: string) => void;
@@ -237,7 +235,6 @@ export function usePalletScanScreen(): PalletScanScreen {
     busy: notifier.state === PalletScanState.searching || saving,
     saving,
     leave,
-    openHistory: () => void openPalletHistory(navigator),
     searchPallet: () => void searchPallet(),
     scanCno: () => void scanCno(),
     registerPart: (text) => void registerPart(text),

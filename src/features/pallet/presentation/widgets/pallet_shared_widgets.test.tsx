@@ -1,13 +1,17 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NetworkFailure } from '../../../../core/error/app_failure';
 import { Err } from '../../../../core/result/result';
+import { AppNavigator } from '../../../../core/router/app_navigator';
+import { MemoryHistory } from '../../../../core/router/browser_history';
+import { NavigatorView } from '../../../../core/router/navigator_view';
 import { palletColors } from '../../../../core/theme/pallet_colors';
 import { ReceivePalletHistoryItem } from '../../models/receive_pallet_history';
 import { FakePalletRepository, line } from '../../testing/fake_pallet_repository';
 import { PalletScanNotifier } from '../notifiers/pallet_scan_notifier';
 import { PalletFieldCard } from './pallet_field_card';
+import { PalletHistoryButton } from './pallet_history_button';
 import { PalletHistoryCard } from './pallet_history_card';
 import { PalletScanResults } from './pallet_scan_results';
 import { PalletScreenFrame } from './pallet_screen_frame';
@@ -77,6 +81,25 @@ describe('PalletScreenFrame', () => {
       Node.DOCUMENT_POSITION_FOLLOWING,
       0,
       Node.DOCUMENT_POSITION_PRECEDING,
+    ]);
+  });
+});
+
+describe('PalletHistoryButton', () => {
+  it('pushes the receipt history over the screen it stands on', () => {
+    const navigator = new AppNavigator({
+      routes: [{ path: '/scan/receive-pallet-scan', build: () => <PalletHistoryButton /> }],
+      redirect: () => null,
+      history: new MemoryHistory('/scan/receive-pallet-scan'),
+      initialLocation: '/scan/receive-pallet-scan',
+      notFound: () => null,
+    });
+    navigator.start();
+    render(<NavigatorView navigator={navigator} />);
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Histori' })));
+    expect(navigator.entries.map((entry) => entry.page?.name ?? entry.location)).toEqual([
+      '/scan/receive-pallet-scan',
+      'HistorySparepartPalletPage',
     ]);
   });
 });

@@ -22,15 +22,35 @@ const palletScannerModeLook: HardwareScannerModeLook = {
  * hardware scanner); each accepted scan counts its line up by one, and "SUBMIT" saves the counts.
  */
 export function PenerimaanPalletScanPage() {
-  const screen = usePalletScanScreen();
-  const { notifier, keyboard, saving } = screen;
+  const {
+    notifier,
+    keyboard,
+    saving,
+    busy,
+    cnoSelection,
+    cnoText,
+    leave,
+    partInput,
+    partSelection,
+    partText,
+    registerPart,
+    removeScanned,
+    resetAll,
+    scanCno,
+    scanPart,
+    searchPallet,
+    setCnoText,
+    setPartText,
+    submit,
+    snack,
+  } = usePalletScanScreen();
 
   return (
     <PalletScreenFrame
       appBar={
         <SimpleAppBar
           title="PS Palet Scan"
-          onBack={screen.leave}
+          onBack={leave}
           actions={
             <Box sx={{ display: 'flex' }}>
               <HardwareScannerModeButton mode={keyboard} look={palletScannerModeLook} />
@@ -39,40 +59,40 @@ export function PenerimaanPalletScanPage() {
           }
         />
       }
-      overlays={<AppSnackBar snack={screen.snack.snack} onClose={screen.snack.close} />}
+      overlays={<AppSnackBar snack={snack.snack} onClose={snack.close} />}
     >
       <PalletScanHeader
-        value={screen.cnoText}
-        onChange={screen.setCnoText}
-        onSearch={screen.searchPallet}
-        onScan={screen.scanCno}
-        busy={screen.busy}
-        onReset={screen.resetAll}
+        value={cnoText}
+        onChange={setCnoText}
+        onSearch={searchPallet}
+        onScan={scanCno}
+        busy={busy}
+        onReset={resetAll}
         hideKeyboard={keyboard.hideKeyboard}
         returnFocus={!notifier.hasItems}
-        selectionRequest={screen.cnoSelection}
+        selectionRequest={cnoSelection}
       />
       {notifier.hasItems && (
         <PalletScanPartInput
-          value={screen.partText}
-          onChange={screen.setPartText}
-          onSubmit={screen.registerPart}
-          onScan={screen.scanPart}
+          value={partText}
+          onChange={setPartText}
+          onSubmit={registerPart}
+          onScan={scanPart}
           enabled={!saving}
-          inputRef={screen.partInput}
+          inputRef={partInput}
           hideKeyboard={keyboard.hideKeyboard}
-          selectionRequest={screen.partSelection}
+          selectionRequest={partSelection}
         />
       )}
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', mx: -2 }}>
-        <PalletScanResults notifier={notifier} onRemove={screen.removeScanned} />
+        <PalletScanResults notifier={notifier} onRemove={removeScanned} />
       </Box>
       {notifier.hasItems && (
         <Button
           variant="contained"
           fullWidth
           disabled={saving}
-          onClick={screen.submit}
+          onClick={submit}
           sx={{ minHeight: 48, borderRadius: '12px', fontWeight: 700 }}
         >
           {saving ? 'MENYIMPAN...' : 'SUBMIT'}

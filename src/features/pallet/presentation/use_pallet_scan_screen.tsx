@@ -21,7 +21,7 @@ const palletHideKeyboardQuestion =
   'Kolom tetap menerima input dari scanner hardware, tapi keyboard layar tidak akan muncul — sehingga Anda tidak bisa mengetik manual di perangkat ini. Pengaturan tersimpan sampai dimatikan lagi.';
 
 /** What "PS Palet Scan" draws from, and what its controls call. */
-export interface PalletScanScreen {
+interface PalletScanScreen {
   readonly notifier: PalletScanNotifier;
   readonly cnoText: string;
   readonly setCnoText: (text: string) => void;

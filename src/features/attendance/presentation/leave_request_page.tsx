@@ -9,6 +9,7 @@ import { errorText } from '../../../core/error/error_text';
 import { useIsMounted, usePageScope } from '../../../core/router/navigator_view';
 import { selfServiceColors } from '../../../core/theme/self_service_colors';
 import { delay } from '../../../core/utils/delay';
+import { requiredTextError } from '../../../core/utils/required_text';
 import { dayOffset, isNewDay, showAppDatePicker } from '../../../core/widgets/app_date_picker_dialog';
 import { showAppSnackBar } from '../../../core/widgets/app_snack_bar';
 import { FormPage } from '../../../core/widgets/form_page';
@@ -24,10 +25,7 @@ export const leaveSubmitMs = 2000;
 const snackMs = 4000;
 
 export function validateLeaveReason(text: string): string | undefined {
-  const trimmed = text.trim();
-  if (trimmed === '') return 'Keterangan tidak boleh kosong';
-  if (trimmed.length < 10) return 'Keterangan minimal 10 karakter';
-  return undefined;
+  return requiredTextError(text, 'Keterangan', 10);
 }
 
 /** "Form Izin Absensi": asks for a leave; runs on sample behaviour, nothing is sent or kept. */

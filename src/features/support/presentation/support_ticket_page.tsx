@@ -17,6 +17,7 @@ import { useService } from '../../../core/di/service_lookup';
 import { Ok } from '../../../core/result/result';
 import { useIsMounted, usePageScope } from '../../../core/router/navigator_view';
 import { supportColors } from '../../../core/theme/support_colors';
+import { requiredTextError } from '../../../core/utils/required_text';
 import { showAppSnackBar } from '../../../core/widgets/app_snack_bar';
 import { FormPage } from '../../../core/widgets/form_page';
 import { FormSubmitButton } from '../../../core/widgets/form_submit_button';
@@ -57,17 +58,11 @@ const infoRows: ReadonlyArray<readonly ['user' | 'device' | 'app', string, strin
 ];
 
 export function validateSubject(text: string): string | undefined {
-  const trimmed = text.trim();
-  if (trimmed === '') return 'Subjek tidak boleh kosong';
-  if (trimmed.length < 5) return 'Subjek minimal 5 karakter';
-  return undefined;
+  return requiredTextError(text, 'Subjek', 5);
 }
 
 export function validateDescription(text: string): string | undefined {
-  const trimmed = text.trim();
-  if (trimmed === '') return 'Deskripsi tidak boleh kosong';
-  if (trimmed.length < 10) return 'Deskripsi minimal 10 karakter';
-  return undefined;
+  return requiredTextError(text, 'Deskripsi', 10);
 }
 
 /** "Tiket Baru": raises a ticket; the device, account and app are described in the description. */

@@ -15,8 +15,7 @@ import { showAppSnackBar } from '../../../core/widgets/app_snack_bar';
 import { FormPage } from '../../../core/widgets/form_page';
 import { FormSubmitButton } from '../../../core/widgets/form_submit_button';
 import { FieldCaption, PickerField } from '../../../core/widgets/picker_field';
-import { AudioFeedbackService } from '../../../services/audio_feedback_service';
-import { NotificationService, WarehouseNotificationType } from '../../../services/notification_service';
+import { tellSaveOutcome } from '../../../services/save_feedback';
 import { loadIndonesianLocale } from './leave_format';
 import { leaveTypeOptions } from './leave_types';
 
@@ -71,41 +70,29 @@ export function LeaveRequestPage() {
     if (invalid !== undefined) return;
     if (date === undefined) return warn('Pilih tanggal izin terlebih dahulu');
     if (type === undefined) return warn('Pilih jenis izin terlebih dahulu');
+    // The banner and the snack bar word the outcome differently.
+    const tell = (saved: boolean, snackText: string) =>
+      tellSaveOutcome(
+        { saved, message: saved ? 'Permohonan izin Anda telah dikirim' : 'Gagal mengirim permohonan izin' },
+        {
+          savedTitle: 'Izin Berhasil',
+          failedTitle: 'Izin Gagal',
+          isMounted,
+          snack: (_banner, color, role) =>
+            showAppSnackBar({ message: snackText, color, durationMs: snackMs, role }),
+          afterSaved: () => page.close(),
+        },
+      );
     setSubmitting(true);
     try {
       await delay(leaveSubmitMs);
       if (!isMounted()) return;
       setSubmitting(false);
-      await NotificationService.showProcessNotification(
-        'Permohonan izin Anda telah dikirim',
-        'Izin Berhasil',
-        WarehouseNotificationType.success,
-      );
-      await AudioFeedbackService.playSuccess();
-      if (!isMounted()) return;
-      showAppSnackBar({
-        message: 'Permohonan izin berhasil dikirim',
-        color: selfServiceColors.approved,
-        durationMs: snackMs,
-        role: 'status',
-      });
-      page.close();
+      await tell(true, 'Permohonan izin berhasil dikirim');
     } catch (failure) {
       if (!isMounted()) return;
       setSubmitting(false);
-      await NotificationService.showProcessNotification(
-        'Gagal mengirim permohonan izin',
-        'Izin Gagal',
-        WarehouseNotificationType.error,
-      );
-      await AudioFeedbackService.playFailure();
-      if (isMounted()) {
-        showAppSnackBar({
-          message: `Error: ${errorText(failure)}`,
-          color: selfServiceColors.rejected,
-          durationMs: snackMs,
-        });
-      }
+      await tell(false, `Error: ${errorText(failure)}`);
     }
   };
 

@@ -24,7 +24,7 @@ import { FormSubmitButton } from '../../../core/widgets/form_submit_button';
 import { FieldCaption } from '../../../core/widgets/picker_field';
 import { platform } from '../../../platform/platform';
 import { AudioFeedbackService } from '../../../services/audio_feedback_service';
-import { NotificationService, WarehouseNotificationType } from '../../../services/notification_service';
+import { tellSaveOutcome } from '../../../services/save_feedback';
 import { AuthController } from '../../auth';
 import { SupportRepository } from '../data/support_repository';
 import { SupportTicketRequest } from '../models/support_ticket_request';
@@ -135,20 +135,23 @@ export function SupportTicketPage() {
     if (!isMounted()) return;
     if (result instanceof Ok) {
       const ticketNo = result.value.ticketNo;
-      await NotificationService.showProcessNotification(
-        `Tiket ${ticketNo} telah dikirim`,
-        'Tiket Terkirim',
-        WarehouseNotificationType.success,
+      // The banner and the snack bar word the outcome differently; a failure has no banner (below).
+      await tellSaveOutcome(
+        { saved: true, message: `Tiket ${ticketNo} telah dikirim` },
+        {
+          savedTitle: 'Tiket Terkirim',
+          failedTitle: '',
+          isMounted,
+          snack: (_banner, color, role) =>
+            showAppSnackBar({
+              message: `Tiket ${ticketNo} berhasil dikirim`,
+              color,
+              durationMs: snackDurationMs,
+              role,
+            }),
+          afterSaved: () => page.close(true),
+        },
       );
-      await AudioFeedbackService.playSuccess();
-      if (!isMounted()) return;
-      showAppSnackBar({
-        message: `Tiket ${ticketNo} berhasil dikirim`,
-        color: supportColors.successSnack,
-        durationMs: snackDurationMs,
-        role: 'status',
-      });
-      page.close(true);
     } else {
       await AudioFeedbackService.playFailure();
       if (!isMounted()) return;

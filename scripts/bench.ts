@@ -11,8 +11,8 @@ import { benchFrameFolder, benchFrameHeight, benchFrameWidth } from '../bench/sc
 import { launchBrowser } from '../e2e/support/app_harness';
 import { barcodeFrame } from '../e2e/support/fake_camera_video';
 import { startStandInServer } from '../server/stand_in_server';
-import { ALL_BARCODE_FORMATS } from '../src/platform/barcode_reader_options';
-import { LINEAR_BARCODE_FORMATS, type ReaderPass, searchCycle } from '../src/platform/barcode_search_plan';
+import { ALL_BARCODE_FORMATS, LINEAR_BARCODE_FORMATS } from '../src/platform/barcode_reader_options';
+import { type ReaderPass, searchCycle } from '../src/platform/barcode_search_plan';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const dist = new URL('../dist', import.meta.url).pathname;

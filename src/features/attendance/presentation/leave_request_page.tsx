@@ -1,6 +1,6 @@
 import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
-import { Box, ButtonBase, TextField, Typography } from '@mui/material';
+import { Box, ButtonBase, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import type { Locale } from 'date-fns';
 import { format } from 'date-fns';
@@ -14,6 +14,7 @@ import { dayOffset, isNewDay, showAppDatePicker } from '../../../core/widgets/ap
 import { showAppSnackBar } from '../../../core/widgets/app_snack_bar';
 import { FormPage } from '../../../core/widgets/form_page';
 import { FormSubmitButton } from '../../../core/widgets/form_submit_button';
+import { FormTextArea } from '../../../core/widgets/form_text_area';
 import { FieldCaption, PickerField } from '../../../core/widgets/picker_field';
 import { tellSaveOutcome } from '../../../services/save_feedback';
 import { loadIndonesianLocale } from './leave_format';
@@ -156,16 +157,13 @@ export function LeaveRequestPage() {
       </Box>
 
       <FieldCaption id={ids.reason}>KETERANGAN / ALASAN</FieldCaption>
-      <TextField
-        fullWidth
-        multiline
+      <FormTextArea
         rows={5}
         value={reason}
-        onChange={(event) => setReason(event.target.value)}
+        onChange={setReason}
         placeholder="Masukkan alasan izin Anda..."
-        error={reasonError !== undefined}
-        helperText={reasonError}
-        slotProps={{ htmlInput: { 'aria-labelledby': ids.reason } }}
+        error={reasonError}
+        labelledBy={ids.reason}
       />
 
       <FormSubmitButton label="KIRIM PERMOHONAN" busy={submitting} disabled={submitting} />

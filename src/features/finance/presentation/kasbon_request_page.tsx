@@ -10,6 +10,7 @@ import { dayOffset, isNewDay, showAppDatePicker } from '../../../core/widgets/ap
 import { showAppSnackBar } from '../../../core/widgets/app_snack_bar';
 import { FormPage } from '../../../core/widgets/form_page';
 import { FormSubmitButton } from '../../../core/widgets/form_submit_button';
+import { FormTextArea } from '../../../core/widgets/form_text_area';
 import { FieldCaption, PickerField } from '../../../core/widgets/picker_field';
 import { tellSaveOutcome } from '../../../services/save_feedback';
 import { KasbonRequest } from '../models/kasbon_request';
@@ -109,16 +110,13 @@ export function KasbonRequestPage() {
       />
 
       <FieldCaption id={ids.reason}>KETERANGAN</FieldCaption>
-      <TextField
-        fullWidth
-        multiline
+      <FormTextArea
         rows={4}
         value={reason}
-        onChange={(event) => setReason(event.target.value)}
+        onChange={setReason}
         placeholder="Masukkan keterangan penggunaan kasbon"
-        error={errors.reason !== undefined}
-        helperText={errors.reason}
-        slotProps={{ htmlInput: { 'aria-labelledby': ids.reason } }}
+        error={errors.reason}
+        labelledBy={ids.reason}
       />
 
       <FormSubmitButton label="KIRIM PENGAJUAN" busy={submitting} disabled={submitting} />

@@ -21,6 +21,7 @@ import { requiredTextError } from '../../../core/utils/required_text';
 import { showAppSnackBar } from '../../../core/widgets/app_snack_bar';
 import { FormPage } from '../../../core/widgets/form_page';
 import { FormSubmitButton } from '../../../core/widgets/form_submit_button';
+import { FormTextArea } from '../../../core/widgets/form_text_area';
 import { FieldCaption } from '../../../core/widgets/picker_field';
 import { platform } from '../../../platform/platform';
 import { AudioFeedbackService } from '../../../services/audio_feedback_service';
@@ -230,16 +231,13 @@ export function SupportTicketPage() {
       />
 
       <FieldCaption>DESKRIPSI</FieldCaption>
-      <TextField
-        fullWidth
-        multiline
+      <FormTextArea
         minRows={5}
         value={description}
-        onChange={(event) => setDescription(event.target.value)}
+        onChange={setDescription}
         placeholder="Jelaskan masalah / permintaan Anda selengkap mungkin"
-        error={errors.description !== undefined}
-        helperText={errors.description}
-        slotProps={{ htmlInput: { 'aria-label': 'Deskripsi' } }}
+        error={errors.description}
+        label="Deskripsi"
       />
 
       <FieldCaption>KONTAK BALASAN (OPSIONAL)</FieldCaption>

@@ -51,7 +51,8 @@ function saveDropper({ body, data }: ApiContext): ApiAnswer {
     }
     if (qty < 1) return saveRefused(`Qty part ${partNumber} minimal 1`);
     const rackStorageCode = line?.rackStorageCode;
-    if (typeof rackStorageCode !== 'string') return saveRefused(`Kode rak part ${partNumber} harus berupa teks`);
+    if (typeof rackStorageCode !== 'string')
+      return saveRefused(`Kode rak part ${partNumber} harus berupa teks`);
     lines.push({ partNumber, qty, rackStorageCode: rackStorageCode.trim() });
   }
 

@@ -25,15 +25,4 @@ export abstract class BarcodeScannerControllerBase {
   onDetect(listener: (detection: BarcodeDetection) => void): () => void {
     return this.detectListeners.add(listener);
   }
-
-  /** Applies `patch`; the state's listeners hear of it only when a value changed. */
-  protected setState(patch: Partial<BarcodeScannerState>): void {
-    const next: BarcodeScannerState = { ...this.current, ...patch };
-    const changed = (Object.keys(next) as (keyof BarcodeScannerState)[]).some(
-      (key) => next[key] !== this.current[key],
-    );
-    if (!changed) return;
-    this.current = next;
-    this.stateListeners.emit(next);
-  }
 }

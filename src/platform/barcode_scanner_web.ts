@@ -19,7 +19,7 @@ import {
   type BarcodeScannerPort,
   type CameraFacing,
 } from './barcode_scanner';
-import { BarcodeScannerControllerBase } from './barcode_scanner_controller_base';
+import { StatefulBarcodeScannerController } from './stateful_barcode_scanner_controller';
 
 /** What the scanner needs from the browser; tests hand in doubles. */
 export interface ScannerEnvironment {
@@ -63,7 +63,7 @@ export class WebBarcodeScannerPort implements BarcodeScannerPort {
  * `start`, so after a stop and start the code in view is reported once more.
  */
 export class WebBarcodeScannerController
-  extends BarcodeScannerControllerBase
+  extends StatefulBarcodeScannerController
   implements BarcodeScannerController
 {
   private readonly filter = new NewDetectionFilter();

@@ -9,7 +9,7 @@ import {
   type BarcodeScannerPort,
   type ScannedBarcode,
 } from '../barcode_scanner';
-import { BarcodeScannerControllerBase } from '../barcode_scanner_controller_base';
+import { StatefulBarcodeScannerController } from '../stateful_barcode_scanner_controller';
 
 /** A code the fake camera sees: its text (null for a code without text) or the full code. */
 export type FakeCode = string | null | ScannedBarcode;
@@ -46,7 +46,7 @@ export class FakeBarcodeScannerPort implements BarcodeScannerPort {
 }
 
 export class FakeBarcodeScannerController
-  extends BarcodeScannerControllerBase
+  extends StatefulBarcodeScannerController
   implements BarcodeScannerController
 {
   startCount = 0;

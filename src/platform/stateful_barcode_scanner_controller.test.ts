@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { BarcodeDetection, BarcodeScannerState } from './barcode_scanner';
-import { BarcodeScannerControllerBase } from './barcode_scanner_controller_base';
+import { StatefulBarcodeScannerController } from './stateful_barcode_scanner_controller';
 
-class Controller extends BarcodeScannerControllerBase {
+class Controller extends StatefulBarcodeScannerController {
   patch(patch: Partial<BarcodeScannerState>): void {
     this.setState(patch);
   }

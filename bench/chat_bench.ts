@@ -3,20 +3,13 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { demoPassword, launchBrowser } from '../e2e/support/app_harness';
+import { launchBrowser } from '../e2e/support/app_harness';
 import { type StandInServer, startStandInServer } from '../server/stand_in_server';
+import { median, ms, submitSignIn } from './bench_figures';
 
 const dist = new URL('../dist', import.meta.url).pathname;
 const runs = 20;
 
-const median = (values: readonly number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2
-    ? (sorted[mid] as number)
-    : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
-};
-const ms = (value: number) => `${value.toFixed(1)} ms`;
 const list = (values: readonly number[]) => values.map((v) => v.toFixed(0)).join(', ');
 const top = (page: Page) => page.locator('.app-page:not([hidden])');
 
@@ -28,9 +21,7 @@ async function signedIn(browser: Browser, server: StandInServer, username: strin
   const page = await context.newPage();
   await page.goto('/login');
   await page.getByTestId('login-page').waitFor();
-  await page.getByLabel('Username').fill(username);
-  await page.getByLabel('Password', { exact: true }).fill(demoPassword);
-  await page.getByRole('button', { name: 'Masuk' }).click();
+  await submitSignIn(page, username);
   await waitForAppPath(page, '/dashboard');
   return page;
 }

@@ -3,23 +3,15 @@
 import { performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
-import { demoPassword, launchBrowser } from '../e2e/support/app_harness';
+import { launchBrowser } from '../e2e/support/app_harness';
 import { startStandInServer } from '../server/stand_in_server';
 import { Ok } from '../src/core/result/result';
 import { PalletDetail, PalletItem } from '../src/features/pallet/models/pallet_item';
 import { PalletScanNotifier } from '../src/features/pallet/presentation/notifiers/pallet_scan_notifier';
 import { FakePalletRepository } from '../src/features/pallet/testing/fake_pallet_repository';
+import { median, ms, submitSignIn } from './bench_figures';
 
 const dist = fileURLToPath(new URL('../dist', import.meta.url));
-
-const median = (values: readonly number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2
-    ? (sorted[mid] as number)
-    : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
-};
-const ms = (value: number, digits = 1) => `${value.toFixed(digits)} ms`;
 
 /** The big seeded pallet's part number n (from 1), as the seed rule makes it. */
 const bigPalletPart = (n: number) =>
@@ -136,9 +128,7 @@ async function screenFigures(): Promise<void> {
     const page = await context.newPage();
     // The production build has no test hooks: sign in through the form and wait for the address.
     await page.goto('/login');
-    await page.getByLabel('Username').fill('demo');
-    await page.getByLabel('Password', { exact: true }).fill(demoPassword);
-    await page.getByRole('button', { name: 'Masuk' }).click();
+    await submitSignIn(page);
     await page.waitForURL(/\/dashboard$/);
 
     // A hardware scanner's code on the 2,000-line pallet, Enter to the new count on screen.

@@ -1,20 +1,12 @@
 // Invoice screens on the 300-line invoice: opening "Rincian Faktur", and a hardware scanner's code on
 // "Cek Kirim" from its Enter to the line's new count on screen. Run by scripts/bench.ts on dist/.
 import type { Page } from 'playwright-core';
-import { demoPassword, launchBrowser } from '../e2e/support/app_harness';
+import { launchBrowser } from '../e2e/support/app_harness';
 import { startStandInServer } from '../server/stand_in_server';
+import { median, ms, submitSignIn } from './bench_figures';
 
 const bigInvoice = 'U2025120300';
 const openRuns = 7;
-
-const median = (values: readonly number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2
-    ? (sorted[mid] as number)
-    : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
-};
-const ms = (value: number) => `${value.toFixed(1)} ms`;
 
 /** Watches the page: long tasks, and the first frame drawn after a matching element shows up. */
 const pageProbes = `
@@ -26,9 +18,7 @@ const pageProbes = `
 
 async function signIn(page: Page, origin: string): Promise<void> {
   await page.goto(`${origin}/login`);
-  await page.getByLabel('Username').fill('demo');
-  await page.getByLabel('Password', { exact: true }).fill(demoPassword);
-  await page.getByRole('button', { name: 'Masuk' }).click();
+  await submitSignIn(page);
   await page.getByRole('button', { name: 'Ambil Sparepart' }).waitFor();
 }
 

@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/support/app_harness';
 import { startStandInServer } from '../server/stand_in_server';
+import { median, submitSignIn } from './bench_figures';
 
 const dist = fileURLToPath(new URL('../dist', import.meta.url));
 const rack = 'GS.5.B1';
@@ -70,14 +71,6 @@ const commitCounter = `
     for (const entry of list.getEntries()) window.__benchLongTasks.push(entry.duration);
   }).observe({ type: 'longtask', buffered: true });
 `;
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2
-    ? (sorted[mid] as number)
-    : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
-};
 
 /** One search of the rack: the time from its reply's last byte to the frame that shows its groups. */
 async function replyToGroupsMs(page: Page): Promise<number> {
@@ -160,9 +153,7 @@ export async function stockOpnameRackBench(): Promise<void> {
     page.on('pageerror', (error) => console.error(`[bench page error] ${error.stack ?? error.message}`));
     await page.addInitScript(commitCounter);
     await page.goto(`${server.origin}/login`);
-    await page.getByLabel('Username').fill('demo');
-    await page.getByLabel('Password', { exact: true }).fill('gudang123');
-    await page.getByRole('button', { name: 'Masuk' }).click();
+    await submitSignIn(page);
     await page.getByRole('button', { name: 'SO Rak' }).click();
     await page.getByPlaceholder('cth: GS.2.A2 atau GS.2.A2.1').fill(rack);
 

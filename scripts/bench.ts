@@ -6,13 +6,14 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
+import { median, ms } from '../bench/bench_figures';
 import type { DecodeTimings, ScannerBenchApi } from '../bench/scanner_bench_api';
 import { benchFrameFolder, benchFrameHeight, benchFrameWidth } from '../bench/scanner_bench_api';
 import { launchBrowser } from '../e2e/support/app_harness';
 import { barcodeFrame } from '../e2e/support/fake_camera_video';
 import { startStandInServer } from '../server/stand_in_server';
-import { ALL_BARCODE_FORMATS } from '../src/platform/barcode_reader_options';
-import { LINEAR_BARCODE_FORMATS, type ReaderPass, searchCycle } from '../src/platform/barcode_search_plan';
+import { ALL_BARCODE_FORMATS, LINEAR_BARCODE_FORMATS } from '../src/platform/barcode_reader_options';
+import { type ReaderPass, searchCycle } from '../src/platform/barcode_search_plan';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const dist = new URL('../dist', import.meta.url).pathname;
@@ -37,14 +38,6 @@ function entryChunkKb(): { kb: number; files: string[] } {
   );
   return { kb: bytes / 1024, files };
 }
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2
-    ? (sorted[mid] as number)
-    : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
-};
 
 async function splashFirstPaintMs(runs: number): Promise<number[]> {
   const server = await startStandInServer({ port: 0, staticDir: dist, quiet: true });
@@ -142,7 +135,6 @@ async function openBenchPage(browser: Browser, origin: string): Promise<Page> {
   return page;
 }
 
-const ms = (value: number) => `${value.toFixed(1)} ms`;
 const read = (text: string | null) => (text === null ? 'nothing read' : `read "${text}"`);
 
 /** The camera's search plan with every format wanted, as the scanner screens use it. */

@@ -1,11 +1,14 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { SeedDataError, type SeedUser } from './seed_data';
+import { seedReaders } from './seed_readers';
 
 /**
  * The staff directory the contact list shows: every sign-in user, the staff the seed file lists and
  * a rule that expands into numbered colleagues, so the file need not spell out hundreds of entries.
  */
+
+const { object: record, array: list } = seedReaders((message) => new SeedDataError(message));
 
 export const defaultContactSeedFile = fileURLToPath(new URL('./seed/contact.json', import.meta.url));
 
@@ -122,18 +125,6 @@ function expand(rule: GeneratedStaff): SeedContact[] {
       privilege: rule.privileges[n % rule.privileges.length] ?? null,
     };
   });
-}
-
-function record(value: unknown, where: string): Record<string, unknown> {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw new SeedDataError(`${where} must be an object`);
-  }
-  return value as Record<string, unknown>;
-}
-
-function list(value: unknown, where: string): unknown[] {
-  if (!Array.isArray(value)) throw new SeedDataError(`${where} must be an array`);
-  return value;
 }
 
 function nonEmpty(value: unknown, where: string): string {

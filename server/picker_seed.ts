@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { seedReaders } from './seed_readers';
 
 /**
  * The invoices that picking and the shipping check look up, and the picking history, read from
@@ -53,6 +54,8 @@ export interface SeedPicker {
 export class PickerSeedError extends Error {
   override name = 'PickerSeedError';
 }
+
+const { object, array: list } = seedReaders((message) => new PickerSeedError(message));
 
 const dayMs = 86_400_000;
 const dealerOffsetMs = 7 * 3_600_000;
@@ -166,18 +169,6 @@ function optionalCustomer(o: Record<string, unknown>, where: string): { customer
   if (o.customerName === undefined) return {};
   if (typeof o.customerName !== 'string') throw new PickerSeedError(`${where}.customerName must be text`);
   return { customerName: o.customerName };
-}
-
-function object(value: unknown, where: string): Record<string, unknown> {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw new PickerSeedError(`${where} must be an object`);
-  }
-  return value as Record<string, unknown>;
-}
-
-function list(value: unknown, where: string): unknown[] {
-  if (!Array.isArray(value)) throw new PickerSeedError(`${where} must be a list`);
-  return value;
 }
 
 function text(value: unknown, where: string): string {

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { seedReaders } from './seed_readers';
 
 /**
  * The pallet-receiving part of the stand-in server's data: pallets with their lines, the receipts
@@ -68,6 +69,8 @@ export interface SeedReceivePallet {
 export class ReceivePalletSeedError extends Error {
   override name = 'ReceivePalletSeedError';
 }
+
+const { object, array, optionalArray } = seedReaders((message) => new ReceivePalletSeedError(message));
 
 export const statusLabels: Readonly<Record<number, string>> = Object.freeze({
   0: 'Dalam Proses',
@@ -216,22 +219,6 @@ function expandHistory(value: unknown, where: string): SeedPalletReceipt[] {
     });
   }
   return receipts;
-}
-
-function object(value: unknown, where: string): Record<string, unknown> {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw new ReceivePalletSeedError(`${where} must be an object`);
-  }
-  return value as Record<string, unknown>;
-}
-
-function array(value: unknown, where: string): unknown[] {
-  if (!Array.isArray(value)) throw new ReceivePalletSeedError(`${where} must be an array`);
-  return value;
-}
-
-function optionalArray(value: unknown, where: string): unknown[] {
-  return value === undefined ? [] : array(value, where);
 }
 
 function text(value: unknown, where: string, mayBeEmpty = false): string {

@@ -4,6 +4,7 @@ import { loadContactSeed, type SeedContact } from './contact_seed';
 import { isPasswordHash } from './password_hash';
 import { loadPickerSeed, type SeedPicker } from './picker_seed';
 import { loadReceivePalletSeed, type SeedReceivePallet } from './receive_pallet_seed';
+import { seedReaders } from './seed_readers';
 import { loadSupportSeed, type SeedSupport } from './support_seed';
 
 /**
@@ -127,6 +128,8 @@ export interface SeedCredential {
 export class SeedDataError extends Error {
   override name = 'SeedDataError';
 }
+
+const { object, array } = seedReaders((message) => new SeedDataError(message));
 
 /** Reads, validates and expands a seed file; throws `SeedDataError` naming the file and the faulty field. */
 export function loadSeedData(file: string = defaultSeedFile): SeedData {
@@ -363,18 +366,6 @@ export function expandGeneratedRack(rule: SeedGeneratedRack): { rack: SeedRack; 
     locations.push({ code: `${rule.rackStorageCode}.${l}`, partNumbers });
   }
   return { rack: { rackStorageCode: rule.rackStorageCode, locations }, parts };
-}
-
-function object(value: unknown, where: string): Record<string, unknown> {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw new SeedDataError(`${where} must be an object`);
-  }
-  return value as Record<string, unknown>;
-}
-
-function array(value: unknown, where: string): unknown[] {
-  if (!Array.isArray(value)) throw new SeedDataError(`${where} must be an array`);
-  return value;
 }
 
 function text(value: unknown, where: string, mayBeEmpty = false): string {

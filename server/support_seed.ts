@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { seedReaders } from './seed_readers';
 
 /**
  * The support tickets of the stand-in server and the loader of their seed file. Tickets of the
@@ -37,6 +38,8 @@ export interface SeedSupport {
 export class SupportSeedError extends Error {
   override name = 'SupportSeedError';
 }
+
+const { object, array } = seedReaders((message) => new SupportSeedError(message));
 
 export function loadSupportSeed(file: string = defaultSupportSeedFile): SeedSupport {
   let json: unknown;
@@ -145,18 +148,6 @@ function expand(value: unknown, where: string, firstId: number): SeedSupportTick
       updatedAt: at,
     };
   });
-}
-
-function object(value: unknown, where: string): Record<string, unknown> {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw new SupportSeedError(`${where} must be an object`);
-  }
-  return value as Record<string, unknown>;
-}
-
-function array(value: unknown, where: string): unknown[] {
-  if (!Array.isArray(value)) throw new SupportSeedError(`${where} must be an array`);
-  return value;
 }
 
 function text(value: unknown, where: string): string {

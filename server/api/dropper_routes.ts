@@ -3,8 +3,9 @@ import { type ApiAnswer, type ApiContext, type ApiRoute, bodyObject, trimmedText
 import {
   findLocationByCode,
   findPartByNumber,
-  genericServerMessage,
   isKnownUser,
+  notDone,
+  saveRefused,
 } from './rack_storage_routes';
 
 /** One dropped part as the server recorded it. */
@@ -33,35 +34,25 @@ export function dropperSaves(data: SeedData): DropperSave[] {
   return saves;
 }
 
-function refused(reason: string): ApiAnswer {
-  return {
-    status: 422,
-    json: { error: true, message: genericServerMessage, message_error: reason, data: null },
-  };
-}
-
-function notDone(message: string): ApiAnswer {
-  return { json: { error: true, message, data: null } };
-}
-
 function saveDropper({ body, data }: ApiContext): ApiAnswer {
   const request = bodyObject(body);
   const username = trimmedText(request, 'username');
-  if (username === undefined) return refused('Username wajib diisi');
+  if (username === undefined) return saveRefused('Username wajib diisi');
   const detail = request?.detail;
-  if (!Array.isArray(detail) || detail.length === 0) return refused('Detail dropper wajib diisi');
+  if (!Array.isArray(detail) || detail.length === 0) return saveRefused('Detail dropper wajib diisi');
   const lines: DropperSaveLine[] = [];
   for (const raw of detail) {
     const line = bodyObject(raw);
     const partNumber = trimmedText(line, 'partNumber');
-    if (partNumber === undefined) return refused('Part number dropper wajib diisi');
+    if (partNumber === undefined) return saveRefused('Part number dropper wajib diisi');
     const qty = line?.qty;
     if (typeof qty !== 'number' || !Number.isInteger(qty)) {
-      return refused(`Qty part ${partNumber} harus berupa angka`);
+      return saveRefused(`Qty part ${partNumber} harus berupa angka`);
     }
-    if (qty < 1) return refused(`Qty part ${partNumber} minimal 1`);
+    if (qty < 1) return saveRefused(`Qty part ${partNumber} minimal 1`);
     const rackStorageCode = line?.rackStorageCode;
-    if (typeof rackStorageCode !== 'string') return refused(`Kode rak part ${partNumber} harus berupa teks`);
+    if (typeof rackStorageCode !== 'string')
+      return saveRefused(`Kode rak part ${partNumber} harus berupa teks`);
     lines.push({ partNumber, qty, rackStorageCode: rackStorageCode.trim() });
   }
 

@@ -63,7 +63,7 @@ function searchRefused(message: string): ApiAnswer {
 }
 
 /** A save refused by validation: the catch-all text in "message", the reason in "message_error". */
-function saveRefused(reason: string): ApiAnswer {
+export function saveRefused(reason: string): ApiAnswer {
   return {
     status: 422,
     json: { error: true, message: genericServerMessage, message_error: reason, data: null },
@@ -71,7 +71,7 @@ function saveRefused(reason: string): ApiAnswer {
 }
 
 /** A valid request that the data does not allow: 200 with "error" true. */
-function notDone(message: string): ApiAnswer {
+export function notDone(message: string): ApiAnswer {
   return { json: { error: true, message, data: null } };
 }
 

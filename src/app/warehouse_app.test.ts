@@ -1,9 +1,16 @@
 import { describe, expect, it } from 'vitest';
+import type { ServiceToken } from '../core/di/service_root';
 import { AuthController } from '../features/auth';
 import { ChatRealtimeController } from '../features/chat/controllers/chat_realtime_controller';
+import { DropperRepository } from '../features/dropper';
+import { PalletRepository } from '../features/pallet/data/pallet_repository';
+import { PickerRepository } from '../features/picker/data/picker_repository';
+import { ScanRepository } from '../features/scan/data/scan_repository';
 import { setPlatform } from '../platform/platform';
 import { FakeHttpPort } from '../platform/testing/fake_http';
 import { createFakePlatform } from '../platform/testing/fake_platform';
+import { StorageService } from '../services/storage_service';
+import { WarehouseUser } from '../services/warehouse_user';
 import { createServiceRoot } from './warehouse_app';
 
 async function until(condition: () => boolean): Promise<void> {
@@ -35,6 +42,25 @@ describe('the composition root', () => {
     await auth.logout();
     expect(socket.closedByClient).not.toBeNull();
     expect(socket.state).toBe('closed');
+    root.dispose();
+  });
+
+  it.each<[string, ServiceToken<{ getUser(): Promise<WarehouseUser | null> }>]>([
+    ['ScanRepository', ScanRepository],
+    ['PickerRepository', PickerRepository],
+    ['DropperRepository', DropperRepository],
+    ['PalletRepository', PalletRepository],
+  ])('gives %s the user stored at the moment it asks', async (_name, Repository) => {
+    const { platform } = createFakePlatform();
+    setPlatform(platform);
+    const root = createServiceRoot(platform, 'http://api.test/api');
+    const repository = root.get(Repository);
+    await StorageService.clearAll();
+    expect(await repository.getUser()).toBeNull();
+    await StorageService.saveUser(
+      new WarehouseUser({ id: 7, name: 'Siti', username: 'siti', email: '', role: 'Picker' }),
+    );
+    expect((await repository.getUser())?.username).toBe('siti');
     root.dispose();
   });
 });

@@ -37,6 +37,7 @@ import { ShippingCheckRepository } from '../features/shipping_check/data/shippin
 import { SupportRemoteDatasource, SupportRepository } from '../features/support';
 import type { Platform } from '../platform/platform';
 import { StorageService } from '../services/storage_service';
+import type { WarehouseUser } from '../services/warehouse_user';
 import { createAppRouter } from './app_router';
 import type { ShellStateSources } from './app_shell';
 import { notificationsLoader } from './notifications_loader';
@@ -44,6 +45,21 @@ import { RootView } from './root_view';
 
 // The sign-in gate's home for a signed-in user, loaded when the gate first shows it.
 const DashboardPage = lazy(() => import('../features/dashboard').then((m) => ({ default: m.DashboardPage })));
+
+/** A repository (or service) over its remote data source on the app's HTTP client. */
+const overRemote =
+  <S, R>(Repository: new (source: S) => R, DataSource: new (http: AppHttpClient) => S) =>
+  (root: ServiceRoot) =>
+    new Repository(new DataSource(root.get(AppHttpClient)));
+
+/** The same, for a repository that also reads the signed-in user from storage. */
+const overRemoteWithUser =
+  <S, R>(
+    Repository: new (source: S, getUser: () => Promise<WarehouseUser | null>) => R,
+    DataSource: new (http: AppHttpClient) => S,
+  ) =>
+  (root: ServiceRoot) =>
+    new Repository(new DataSource(root.get(AppHttpClient)), () => StorageService.getUser());
 
 /** Declares every long-lived object in order; each is created on first use and kept for the app's life. */
 export function createServiceRoot(platform: Platform, baseUrl: string = apiBaseUrl()): ServiceRoot {
@@ -76,48 +92,14 @@ export function createServiceRoot(platform: Platform, baseUrl: string = apiBaseU
             },
           ),
       )
-      .declare(
-        ScanRepository,
-        (r) =>
-          new ScanRepository(new ScanRemoteDataSource(r.get(AppHttpClient)), () => StorageService.getUser()),
-      )
-      .declare(
-        PickerRepository,
-        (r) =>
-          new PickerRepository(new PickerRemoteDatasource(r.get(AppHttpClient)), () =>
-            StorageService.getUser(),
-          ),
-      )
-      .declare(
-        ShippingCheckRepository,
-        (r) => new ShippingCheckRepository(new ShippingCheckRemoteDatasource(r.get(AppHttpClient))),
-      )
-      .declare(
-        DropperRepository,
-        (r) =>
-          new DropperRepository(new DropperRemoteDatasource(r.get(AppHttpClient)), () =>
-            StorageService.getUser(),
-          ),
-      )
-      .declare(
-        PalletRepository,
-        (r) =>
-          new PalletRepository(new PalletRemoteDatasource(r.get(AppHttpClient)), () =>
-            StorageService.getUser(),
-          ),
-      )
-      .declare(
-        ContactRepository,
-        (r) => new ContactRepository(new ContactRemoteDatasource(r.get(AppHttpClient))),
-      )
-      .declare(
-        SupportRepository,
-        (r) => new SupportRepository(new SupportRemoteDatasource(r.get(AppHttpClient))),
-      )
-      .declare(
-        StaffChatService,
-        (r) => new StaffChatService(new StaffChatRemoteDatasource(r.get(AppHttpClient))),
-      )
+      .declare(ScanRepository, overRemoteWithUser(ScanRepository, ScanRemoteDataSource))
+      .declare(PickerRepository, overRemoteWithUser(PickerRepository, PickerRemoteDatasource))
+      .declare(ShippingCheckRepository, overRemote(ShippingCheckRepository, ShippingCheckRemoteDatasource))
+      .declare(DropperRepository, overRemoteWithUser(DropperRepository, DropperRemoteDatasource))
+      .declare(PalletRepository, overRemoteWithUser(PalletRepository, PalletRemoteDatasource))
+      .declare(ContactRepository, overRemote(ContactRepository, ContactRemoteDatasource))
+      .declare(SupportRepository, overRemote(SupportRepository, SupportRemoteDatasource))
+      .declare(StaffChatService, overRemote(StaffChatService, StaffChatRemoteDatasource))
       .declare(
         ChatRealtimeController,
         (r) => new ChatRealtimeController(r.get(StaffChatService), deferredWsFactory({ baseUrl })),

@@ -1,8 +1,8 @@
 import type { ReaderOptions, ReadInputBarcodeFormat, ReadResult } from 'zxing-wasm/reader';
 import type { BarcodeFormat, ScannedBarcode } from './barcode_scanner';
 
-/** Every format the scanner knows, in the order the options list them. */
-export const ALL_BARCODE_FORMATS: readonly BarcodeFormat[] = [
+/** The 1-D formats: bars read along a line, so a code held sideways needs the turned pass. */
+export const LINEAR_BARCODE_FORMATS: readonly BarcodeFormat[] = [
   'code128',
   'code39',
   'code93',
@@ -12,6 +12,11 @@ export const ALL_BARCODE_FORMATS: readonly BarcodeFormat[] = [
   'upcE',
   'itf',
   'codabar',
+];
+
+/** Every format the scanner knows, in the order the options list them. */
+export const ALL_BARCODE_FORMATS: readonly BarcodeFormat[] = [
+  ...LINEAR_BARCODE_FORMATS,
   'qrCode',
   'dataMatrix',
   'aztec',

@@ -1,12 +1,11 @@
 import {
-  type BarcodeDetection,
   type BarcodeScannerController,
   BarcodeScannerError,
   type BarcodeScannerOptions,
   type BarcodeScannerPort,
   type BarcodeScannerState,
 } from './barcode_scanner';
-import { ListenerSet } from './listeners';
+import { BarcodeScannerControllerBase } from './barcode_scanner_controller_base';
 
 /**
  * A scanner port whose implementation is loaded the first time a preview starts: the camera code and
@@ -29,37 +28,23 @@ export class DeferredBarcodeScannerPort implements BarcodeScannerPort {
 }
 
 /** Stands in for a controller until the real one exists, then hands everything on to it. */
-class DeferredBarcodeScannerController implements BarcodeScannerController {
-  private current: BarcodeScannerState;
+class DeferredBarcodeScannerController
+  extends BarcodeScannerControllerBase
+  implements BarcodeScannerController
+{
   private inner: BarcodeScannerController | null = null;
   private loading: Promise<BarcodeScannerController> | null = null;
   private disposed = false;
-  private readonly stateListeners = new ListenerSet<BarcodeScannerState>();
-  private readonly detectListeners = new ListenerSet<BarcodeDetection>();
 
   constructor(
     private readonly create: () => Promise<BarcodeScannerController>,
     options: BarcodeScannerOptions,
   ) {
-    this.current = {
-      running: false,
-      facing: options.facing ?? 'back',
-      torchAvailable: false,
-      torchOn: false,
-      error: null,
-    };
+    super(options.facing ?? 'back');
   }
 
-  get state(): BarcodeScannerState {
+  override get state(): BarcodeScannerState {
     return this.inner?.state ?? this.current;
-  }
-
-  onStateChange(listener: (state: BarcodeScannerState) => void): () => void {
-    return this.stateListeners.add(listener);
-  }
-
-  onDetect(listener: (detection: BarcodeDetection) => void): () => void {
-    return this.detectListeners.add(listener);
   }
 
   async start(video: HTMLVideoElement): Promise<void> {

@@ -17,10 +17,9 @@ import {
   BarcodeScannerError,
   type BarcodeScannerOptions,
   type BarcodeScannerPort,
-  type BarcodeScannerState,
   type CameraFacing,
 } from './barcode_scanner';
-import { ListenerSet } from './listeners';
+import { StatefulBarcodeScannerController } from './stateful_barcode_scanner_controller';
 
 /** What the scanner needs from the browser; tests hand in doubles. */
 export interface ScannerEnvironment {
@@ -63,10 +62,10 @@ export class WebBarcodeScannerPort implements BarcodeScannerPort {
  * release both, the frame timer and the video's `srcObject`. The last reported codes are forgotten by
  * `start`, so after a stop and start the code in view is reported once more.
  */
-export class WebBarcodeScannerController implements BarcodeScannerController {
-  private current: BarcodeScannerState;
-  private readonly stateListeners = new ListenerSet<BarcodeScannerState>();
-  private readonly detectListeners = new ListenerSet<BarcodeDetection>();
+export class WebBarcodeScannerController
+  extends StatefulBarcodeScannerController
+  implements BarcodeScannerController
+{
   private readonly filter = new NewDetectionFilter();
   private readonly formats: readonly BarcodeFormat[];
   private facing: CameraFacing;
@@ -86,29 +85,11 @@ export class WebBarcodeScannerController implements BarcodeScannerController {
     private readonly environment: ScannerEnvironment,
     options: BarcodeScannerOptions,
   ) {
+    super(options.facing ?? 'back');
     this.formats =
       options.formats !== undefined && options.formats.length > 0 ? options.formats : ALL_BARCODE_FORMATS;
-    this.facing = options.facing ?? 'back';
+    this.facing = this.current.facing;
     this.wantTorch = options.torchEnabled ?? false;
-    this.current = {
-      running: false,
-      facing: this.facing,
-      torchAvailable: false,
-      torchOn: false,
-      error: null,
-    };
-  }
-
-  get state(): BarcodeScannerState {
-    return this.current;
-  }
-
-  onStateChange(listener: (state: BarcodeScannerState) => void): () => void {
-    return this.stateListeners.add(listener);
-  }
-
-  onDetect(listener: (detection: BarcodeDetection) => void): () => void {
-    return this.detectListeners.add(listener);
   }
 
   start(video: HTMLVideoElement): Promise<void> {
@@ -294,16 +275,6 @@ export class WebBarcodeScannerController implements BarcodeScannerController {
     this.track = null;
     if (this.video !== null) this.video.srcObject = null;
     this.video = null;
-  }
-
-  private setState(patch: Partial<BarcodeScannerState>): void {
-    const next: BarcodeScannerState = { ...this.current, ...patch };
-    const changed = (Object.keys(next) as (keyof BarcodeScannerState)[]).some(
-      (key) => next[key] !== this.current[key],
-    );
-    if (!changed) return;
-    this.current = next;
-    this.stateListeners.emit(next);
   }
 }
 

@@ -1,4 +1,4 @@
-import { ALL_BARCODE_FORMATS } from './barcode_reader_options';
+import { ALL_BARCODE_FORMATS, LINEAR_BARCODE_FORMATS } from './barcode_reader_options';
 import type { BarcodeFormat } from './barcode_scanner';
 
 /** One reader call over a picture: the formats it looks for, and whether it also reads it turned. */
@@ -9,19 +9,6 @@ export interface ReaderPass {
 
 /** The reader calls for one picture, tried in order until one finds a code. */
 export type FramePasses = readonly ReaderPass[];
-
-/** The 1-D formats: bars read along a line, so a code held sideways needs the turned pass. */
-export const LINEAR_BARCODE_FORMATS: readonly BarcodeFormat[] = [
-  'code128',
-  'code39',
-  'code93',
-  'ean13',
-  'ean8',
-  'upcA',
-  'upcE',
-  'itf',
-  'codabar',
-];
 
 const LINEAR: ReadonlySet<BarcodeFormat> = new Set(LINEAR_BARCODE_FORMATS);
 

@@ -1,4 +1,5 @@
 import type { PreferencesPort, PreferencesStore } from './preferences';
+import { type StoredPreference, TypedPreferencesStore } from './typed_preferences_store';
 
 export const PREFERENCES_KEY_PREFIX = 'orvik_warehouse.prefs.';
 const PROBE_KEY = `${PREFERENCES_KEY_PREFIX}__probe__`;
@@ -25,44 +26,19 @@ export class WebPreferencesPort implements PreferencesPort {
   }
 }
 
-class WebPreferencesStore implements PreferencesStore {
+class WebPreferencesStore extends TypedPreferencesStore {
   constructor(
     private readonly storage: KeyValueStorage,
     private readonly prefix: string,
-  ) {}
-
-  async getString(key: string): Promise<string | null> {
-    const value = this.read(key);
-    return typeof value === 'string' ? value : null;
-  }
-
-  async setString(key: string, value: string): Promise<void> {
-    this.write(key, value);
-  }
-
-  async getBool(key: string): Promise<boolean | null> {
-    const value = this.read(key);
-    return typeof value === 'boolean' ? value : null;
-  }
-
-  async setBool(key: string, value: boolean): Promise<void> {
-    this.write(key, value);
-  }
-
-  async getStringList(key: string): Promise<string[] | null> {
-    const value = this.read(key);
-    return Array.isArray(value) && value.every((item) => typeof item === 'string') ? [...value] : null;
-  }
-
-  async setStringList(key: string, value: readonly string[]): Promise<void> {
-    this.write(key, [...value]);
+  ) {
+    super();
   }
 
   async remove(key: string): Promise<void> {
     this.storage.removeItem(this.prefix + key);
   }
 
-  private read(key: string): unknown {
+  protected read(key: string): unknown {
     const text = this.storage.getItem(this.prefix + key);
     if (text === null) return null;
     try {
@@ -72,7 +48,7 @@ class WebPreferencesStore implements PreferencesStore {
     }
   }
 
-  private write(key: string, value: string | boolean | string[]): void {
+  protected write(key: string, value: StoredPreference): void {
     this.storage.setItem(this.prefix + key, JSON.stringify(value));
   }
 }

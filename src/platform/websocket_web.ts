@@ -1,17 +1,14 @@
-import { ListenerSet } from './listeners';
-import type { WebSocketCloseEvent, WebSocketConnection, WebSocketPort, WebSocketState } from './websocket';
+import type { WebSocketConnection, WebSocketPort, WebSocketState } from './websocket';
+import { WebSocketListeners } from './websocket_listeners';
 
 const STATES: readonly WebSocketState[] = ['connecting', 'open', 'closing', 'closed'];
 
-class WebSocketConnectionImpl implements WebSocketConnection {
-  private readonly opened = new ListenerSet<void>();
-  private readonly messages = new ListenerSet<string>();
-  private readonly errors = new ListenerSet<Error>();
-  private readonly closed = new ListenerSet<WebSocketCloseEvent>();
+class WebSocketConnectionImpl extends WebSocketListeners implements WebSocketConnection {
   private readonly pending: string[] = [];
   private readonly decoder = new TextDecoder();
 
   constructor(private readonly socket: WebSocket) {
+    super();
     socket.binaryType = 'arraybuffer';
     socket.addEventListener('open', () => {
       for (const text of this.pending.splice(0)) socket.send(text);
@@ -51,22 +48,6 @@ class WebSocketConnectionImpl implements WebSocketConnection {
     if (state === 'closing' || state === 'closed') return;
     this.pending.length = 0;
     this.socket.close(code ?? 1000, reason);
-  }
-
-  onOpen(listener: () => void): () => void {
-    return this.opened.add(listener);
-  }
-
-  onMessage(listener: (text: string) => void): () => void {
-    return this.messages.add(listener);
-  }
-
-  onError(listener: (error: Error) => void): () => void {
-    return this.errors.add(listener);
-  }
-
-  onClose(listener: (event: WebSocketCloseEvent) => void): () => void {
-    return this.closed.add(listener);
   }
 }
 

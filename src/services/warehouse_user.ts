@@ -2,20 +2,8 @@ import { type JsonMap, jsonText } from '../core/network/json_text';
 
 export const DEFAULT_WAREHOUSE_ROLE = 'Staff Gudang';
 
-export interface WarehouseUserFields {
-  readonly id: number;
-  readonly name: string;
-  readonly username: string;
-  readonly email: string;
-  readonly role: string;
-  readonly phoneNumber?: string;
-  readonly typeToken?: string;
-  readonly isAdmin?: boolean;
-  readonly imei?: string;
-  readonly employeeId?: string;
-  /** Home-menu keys the user may see; absent means every entry. */
-  readonly menus?: readonly string[];
-}
+/** What a user is made of: every field of the class, the optional ones left out where unknown. */
+export type WarehouseUserFields = Omit<WarehouseUser, 'toJson'>;
 
 /** The stored form: the eleven keys in order, absent values as null. */
 export type WarehouseUserJson = {
@@ -33,7 +21,7 @@ export type WarehouseUserJson = {
 };
 
 /** The signed-in staff member. */
-export class WarehouseUser implements WarehouseUserFields {
+export class WarehouseUser {
   readonly id: number;
   readonly name: string;
   readonly username: string;
@@ -44,6 +32,7 @@ export class WarehouseUser implements WarehouseUserFields {
   readonly isAdmin?: boolean;
   readonly imei?: string;
   readonly employeeId?: string;
+  /** Home-menu keys the user may see; absent means every entry. */
   readonly menus?: readonly string[];
 
   constructor(fields: WarehouseUserFields) {

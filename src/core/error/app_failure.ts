@@ -44,41 +44,22 @@ export abstract class AppFailure {
   }
 }
 
-export class NetworkFailure extends AppFailure {
-  readonly kind = 'NetworkFailure';
+/** The base class of one failure kind: its name is fixed in the `kind` field. */
+function failureOfKind<K extends AppFailureKind>(kind: K) {
+  return class extends AppFailure {
+    readonly kind: K = kind;
+  };
 }
 
-export class TimeoutFailure extends AppFailure {
-  readonly kind = 'TimeoutFailure';
-}
-
-export class ParseFailure extends AppFailure {
-  readonly kind = 'ParseFailure';
-}
-
-export class UnknownFailure extends AppFailure {
-  readonly kind = 'UnknownFailure';
-}
-
-export class AuthFailure extends AppFailure {
-  readonly kind = 'AuthFailure';
-}
-
-export class PermissionFailure extends AppFailure {
-  readonly kind = 'PermissionFailure';
-}
-
-export class NotFoundFailure extends AppFailure {
-  readonly kind = 'NotFoundFailure';
-}
-
-export class ServerFailure extends AppFailure {
-  readonly kind = 'ServerFailure';
-}
-
-export class ValidationFailure extends AppFailure {
-  readonly kind = 'ValidationFailure';
-}
+export class NetworkFailure extends failureOfKind('NetworkFailure') {}
+export class TimeoutFailure extends failureOfKind('TimeoutFailure') {}
+export class ParseFailure extends failureOfKind('ParseFailure') {}
+export class UnknownFailure extends failureOfKind('UnknownFailure') {}
+export class AuthFailure extends failureOfKind('AuthFailure') {}
+export class PermissionFailure extends failureOfKind('PermissionFailure') {}
+export class NotFoundFailure extends failureOfKind('NotFoundFailure') {}
+export class ServerFailure extends failureOfKind('ServerFailure') {}
+export class ValidationFailure extends failureOfKind('ValidationFailure') {}
 
 /** Shared instances of the kinds whose message never varies. */
 export const networkFailure: NetworkFailure = Object.freeze(new NetworkFailure(NETWORK_FAILURE_MESSAGE));

@@ -8,6 +8,7 @@ import 'react-day-picker/style.css';
 import { selfServiceColors } from '../theme/self_service_colors';
 import { AppDialog } from './app_dialog';
 import { dayButtonLabel } from './day_button_label';
+import { gloveSizedCalendarSx } from './glove_sized_calendar';
 import type { OverlayHost } from './overlay';
 import { showOverlay } from './show_overlay';
 
@@ -104,20 +105,7 @@ function DatePickerDialog({
             sx={{
               '--rdp-accent-color': theme.palette.primary.main,
               '--rdp-accent-background-color': selfServiceColors.primaryContainer,
-              // Gloved fingers: every day and both month arrows are at least 48 by 48. The calendar sets
-              // its sizes on its own root, so they are overridden there.
-              '& .rdp-root': {
-                '--rdp-day-width': '48px',
-                '--rdp-day-height': '48px',
-                '--rdp-day_button-width': '48px',
-                '--rdp-day_button-height': '48px',
-                '--rdp-nav_button-width': '48px',
-                '--rdp-nav_button-height': '48px',
-                '--rdp-nav-height': '48px',
-              },
-              // Days side by side without the table's own gaps or padding: seven of them fit a 360-pixel handset.
-              '& .rdp-month_grid': { borderSpacing: 0 },
-              '& .rdp-day': { p: 0 },
+              ...gloveSizedCalendarSx,
               '& .rdp-selected .rdp-day_button': {
                 bgcolor: theme.palette.primary.main,
                 color: theme.palette.primary.contrastText,

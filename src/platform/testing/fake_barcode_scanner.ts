@@ -7,10 +7,9 @@ import {
   type BarcodeScannerErrorKind,
   type BarcodeScannerOptions,
   type BarcodeScannerPort,
-  type BarcodeScannerState,
   type ScannedBarcode,
 } from '../barcode_scanner';
-import { ListenerSet } from '../listeners';
+import { StatefulBarcodeScannerController } from '../stateful_barcode_scanner_controller';
 
 /** A code the fake camera sees: its text (null for a code without text) or the full code. */
 export type FakeCode = string | null | ScannedBarcode;
@@ -46,16 +45,16 @@ export class FakeBarcodeScannerPort implements BarcodeScannerPort {
   }
 }
 
-export class FakeBarcodeScannerController implements BarcodeScannerController {
+export class FakeBarcodeScannerController
+  extends StatefulBarcodeScannerController
+  implements BarcodeScannerController
+{
   startCount = 0;
   stopCount = 0;
   disposed = false;
   /** The element of the last start. */
   video: HTMLVideoElement | null = null;
 
-  private current: BarcodeScannerState;
-  private readonly stateListeners = new ListenerSet<BarcodeScannerState>();
-  private readonly detectListeners = new ListenerSet<BarcodeDetection>();
   private readonly filter = new NewDetectionFilter();
   private startHold: Promise<void> | null = null;
   private stopHold: Promise<void> | null = null;
@@ -64,25 +63,7 @@ export class FakeBarcodeScannerController implements BarcodeScannerController {
     private readonly port: FakeBarcodeScannerPort,
     readonly options: BarcodeScannerOptions,
   ) {
-    this.current = {
-      running: false,
-      facing: options.facing ?? 'back',
-      torchAvailable: false,
-      torchOn: false,
-      error: null,
-    };
-  }
-
-  get state(): BarcodeScannerState {
-    return this.current;
-  }
-
-  onStateChange(listener: (state: BarcodeScannerState) => void): () => void {
-    return this.stateListeners.add(listener);
-  }
-
-  onDetect(listener: (detection: BarcodeDetection) => void): () => void {
-    return this.detectListeners.add(listener);
+    super(options.facing ?? 'back');
   }
 
   get detectListenerCount(): number {
@@ -179,16 +160,6 @@ export class FakeBarcodeScannerController implements BarcodeScannerController {
       release = resolve;
     });
     return release;
-  }
-
-  private setState(patch: Partial<BarcodeScannerState>): void {
-    const next = { ...this.current, ...patch };
-    const changed = (Object.keys(next) as (keyof BarcodeScannerState)[]).some(
-      (key) => next[key] !== this.current[key],
-    );
-    if (!changed) return;
-    this.current = next;
-    this.stateListeners.emit(next);
   }
 }
 

@@ -1,4 +1,5 @@
 import type { PreferencesPort, PreferencesStore } from '../preferences';
+import { TypedPreferencesStore } from '../typed_preferences_store';
 
 export type PreferenceValue = string | boolean | readonly string[];
 
@@ -26,34 +27,9 @@ export class FakePreferencesPort implements PreferencesPort {
   }
 }
 
-class FakePreferencesStore implements PreferencesStore {
-  constructor(private readonly owner: FakePreferencesPort) {}
-
-  async getString(key: string): Promise<string | null> {
-    const value = this.get(key);
-    return typeof value === 'string' ? value : null;
-  }
-
-  async setString(key: string, value: string): Promise<void> {
-    this.set(key, value);
-  }
-
-  async getBool(key: string): Promise<boolean | null> {
-    const value = this.get(key);
-    return typeof value === 'boolean' ? value : null;
-  }
-
-  async setBool(key: string, value: boolean): Promise<void> {
-    this.set(key, value);
-  }
-
-  async getStringList(key: string): Promise<string[] | null> {
-    const value = this.get(key);
-    return Array.isArray(value) ? [...value] : null;
-  }
-
-  async setStringList(key: string, value: readonly string[]): Promise<void> {
-    this.set(key, [...value]);
+class FakePreferencesStore extends TypedPreferencesStore {
+  constructor(private readonly owner: FakePreferencesPort) {
+    super();
   }
 
   async remove(key: string): Promise<void> {
@@ -61,12 +37,12 @@ class FakePreferencesStore implements PreferencesStore {
     this.owner.values.delete(key);
   }
 
-  private get(key: string): PreferenceValue | undefined {
+  protected read(key: string): PreferenceValue | undefined {
     this.owner.guard();
     return this.owner.values.get(key);
   }
 
-  private set(key: string, value: PreferenceValue): void {
+  protected write(key: string, value: PreferenceValue): void {
     this.owner.guard();
     this.owner.values.set(key, value);
   }

@@ -1,20 +1,17 @@
-import { ListenerSet } from '../listeners';
 import type { WebSocketCloseEvent, WebSocketConnection, WebSocketPort, WebSocketState } from '../websocket';
+import { WebSocketListeners } from '../websocket_listeners';
 
 /** One fake socket; the test plays the server side with `serverOpen`, `serverSend`, `serverError`, `serverClose`. */
-export class FakeWebSocketConnection implements WebSocketConnection {
+export class FakeWebSocketConnection extends WebSocketListeners implements WebSocketConnection {
   state: WebSocketState = 'connecting';
   /** Frames the app sent, in order (frames sent while connecting included). */
   readonly sent: string[] = [];
   /** The app's close call, when it made one. */
   closedByClient: { code: number | undefined; reason: string | undefined } | null = null;
 
-  private readonly opened = new ListenerSet<void>();
-  private readonly messages = new ListenerSet<string>();
-  private readonly errors = new ListenerSet<Error>();
-  private readonly closed = new ListenerSet<WebSocketCloseEvent>();
-
-  constructor(readonly url: string) {}
+  constructor(readonly url: string) {
+    super();
+  }
 
   send(text: string): void {
     if (this.state === 'closing' || this.state === 'closed') throw new Error('WebSocket is closed');
@@ -26,22 +23,6 @@ export class FakeWebSocketConnection implements WebSocketConnection {
     if (this.state === 'closing' || this.state === 'closed') return;
     this.closedByClient = { code, reason };
     this.finish({ code: code ?? 1000, reason: reason ?? '', wasClean: true });
-  }
-
-  onOpen(listener: () => void): () => void {
-    return this.opened.add(listener);
-  }
-
-  onMessage(listener: (text: string) => void): () => void {
-    return this.messages.add(listener);
-  }
-
-  onError(listener: (error: Error) => void): () => void {
-    return this.errors.add(listener);
-  }
-
-  onClose(listener: (event: WebSocketCloseEvent) => void): () => void {
-    return this.closed.add(listener);
   }
 
   serverOpen(): void {

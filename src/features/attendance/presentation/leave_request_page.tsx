@@ -1,6 +1,6 @@
 import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
-import { Box, ButtonBase, TextField, Typography } from '@mui/material';
+import { Box, ButtonBase, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import type { Locale } from 'date-fns';
 import { format } from 'date-fns';
@@ -9,13 +9,14 @@ import { errorText } from '../../../core/error/error_text';
 import { useIsMounted, usePageScope } from '../../../core/router/navigator_view';
 import { selfServiceColors } from '../../../core/theme/self_service_colors';
 import { delay } from '../../../core/utils/delay';
+import { requiredTextError } from '../../../core/utils/required_text';
 import { dayOffset, isNewDay, showAppDatePicker } from '../../../core/widgets/app_date_picker_dialog';
 import { showAppSnackBar } from '../../../core/widgets/app_snack_bar';
 import { FormPage } from '../../../core/widgets/form_page';
 import { FormSubmitButton } from '../../../core/widgets/form_submit_button';
+import { FormTextArea } from '../../../core/widgets/form_text_area';
 import { FieldCaption, PickerField } from '../../../core/widgets/picker_field';
-import { AudioFeedbackService } from '../../../services/audio_feedback_service';
-import { NotificationService, WarehouseNotificationType } from '../../../services/notification_service';
+import { tellSaveOutcome } from '../../../services/save_feedback';
 import { loadIndonesianLocale } from './leave_format';
 import { leaveTypeOptions } from './leave_types';
 
@@ -24,10 +25,7 @@ export const leaveSubmitMs = 2000;
 const snackMs = 4000;
 
 export function validateLeaveReason(text: string): string | undefined {
-  const trimmed = text.trim();
-  if (trimmed === '') return 'Keterangan tidak boleh kosong';
-  if (trimmed.length < 10) return 'Keterangan minimal 10 karakter';
-  return undefined;
+  return requiredTextError(text, 'Keterangan', 10);
 }
 
 /** "Form Izin Absensi": asks for a leave; runs on sample behaviour, nothing is sent or kept. */
@@ -73,41 +71,29 @@ export function LeaveRequestPage() {
     if (invalid !== undefined) return;
     if (date === undefined) return warn('Pilih tanggal izin terlebih dahulu');
     if (type === undefined) return warn('Pilih jenis izin terlebih dahulu');
+    // The banner and the snack bar word the outcome differently.
+    const tell = (saved: boolean, snackText: string) =>
+      tellSaveOutcome(
+        { saved, message: saved ? 'Permohonan izin Anda telah dikirim' : 'Gagal mengirim permohonan izin' },
+        {
+          savedTitle: 'Izin Berhasil',
+          failedTitle: 'Izin Gagal',
+          isMounted,
+          snack: (_banner, color, role) =>
+            showAppSnackBar({ message: snackText, color, durationMs: snackMs, role }),
+          afterSaved: () => page.close(),
+        },
+      );
     setSubmitting(true);
     try {
       await delay(leaveSubmitMs);
       if (!isMounted()) return;
       setSubmitting(false);
-      await NotificationService.showProcessNotification(
-        'Permohonan izin Anda telah dikirim',
-        'Izin Berhasil',
-        WarehouseNotificationType.success,
-      );
-      await AudioFeedbackService.playSuccess();
-      if (!isMounted()) return;
-      showAppSnackBar({
-        message: 'Permohonan izin berhasil dikirim',
-        color: selfServiceColors.approved,
-        durationMs: snackMs,
-        role: 'status',
-      });
-      page.close();
+      await tell(true, 'Permohonan izin berhasil dikirim');
     } catch (failure) {
       if (!isMounted()) return;
       setSubmitting(false);
-      await NotificationService.showProcessNotification(
-        'Gagal mengirim permohonan izin',
-        'Izin Gagal',
-        WarehouseNotificationType.error,
-      );
-      await AudioFeedbackService.playFailure();
-      if (isMounted()) {
-        showAppSnackBar({
-          message: `Error: ${errorText(failure)}`,
-          color: selfServiceColors.rejected,
-          durationMs: snackMs,
-        });
-      }
+      await tell(false, `Error: ${errorText(failure)}`);
     }
   };
 
@@ -171,16 +157,13 @@ export function LeaveRequestPage() {
       </Box>
 
       <FieldCaption id={ids.reason}>KETERANGAN / ALASAN</FieldCaption>
-      <TextField
-        fullWidth
-        multiline
+      <FormTextArea
         rows={5}
         value={reason}
-        onChange={(event) => setReason(event.target.value)}
+        onChange={setReason}
         placeholder="Masukkan alasan izin Anda..."
-        error={reasonError !== undefined}
-        helperText={reasonError}
-        slotProps={{ htmlInput: { 'aria-labelledby': ids.reason } }}
+        error={reasonError}
+        labelledBy={ids.reason}
       />
 
       <FormSubmitButton label="KIRIM PERMOHONAN" busy={submitting} disabled={submitting} />

@@ -3,7 +3,6 @@ import {
   alpha,
   Box,
   Button,
-  CircularProgress,
   DialogActions,
   DialogContent,
   DialogContentText,
@@ -14,7 +13,6 @@ import {
 import { type FormEvent, useId, useState } from 'react';
 import { useService } from '../../../core/di/service_lookup';
 import { useIsMounted } from '../../../core/router/navigator_view';
-import { appColors } from '../../../core/theme/app_colors';
 import { changePasswordColors } from '../../../core/theme/auth_colors';
 import { AppDialog } from '../../../core/widgets/app_dialog';
 import { AppSnackBar } from '../../../core/widgets/app_snack_bar';
@@ -26,12 +24,24 @@ import {
   currentPasswordError,
   newPasswordError,
 } from './widgets/auth_validation';
+import { BusySubmitButton } from './widgets/busy_submit_button';
 import { PasswordField } from './widgets/password_field';
 
 export const changePasswordFailureColor = changePasswordColors.failureSnack;
 const snackDurationMs = 4000;
 
 type FieldName = keyof ChangePasswordValues;
+
+/** The form's fields, top to bottom. */
+const passwordFields: readonly {
+  field: FieldName;
+  label: string;
+  autoComplete: 'current-password' | 'new-password';
+}[] = [
+  { field: 'current', label: 'Password Saat Ini', autoComplete: 'current-password' },
+  { field: 'next', label: 'Password Baru', autoComplete: 'new-password' },
+  { field: 'confirmation', label: 'Konfirmasi Password Baru', autoComplete: 'new-password' },
+];
 
 /**
  * The password change. A successful change ends with a sign-out: the dialog's only button closes
@@ -120,46 +130,17 @@ export function ChangePasswordPage() {
               Gunakan kata sandi minimal 6 karakter. Jangan bagikan kata sandi Anda kepada siapa pun.
             </Typography>
           </Box>
-          <PasswordField
-            label="Password Saat Ini"
-            value={values.current}
-            onChange={change('current')}
-            error={shown('current')}
-            autoComplete="current-password"
-          />
-          <PasswordField
-            label="Password Baru"
-            value={values.next}
-            onChange={change('next')}
-            error={shown('next')}
-            autoComplete="new-password"
-          />
-          <PasswordField
-            label="Konfirmasi Password Baru"
-            value={values.confirmation}
-            onChange={change('confirmation')}
-            error={shown('confirmation')}
-            autoComplete="new-password"
-          />
-          <Button
-            type="submit"
-            variant="contained"
-            fullWidth
-            disabled={submitting}
-            aria-label="Simpan"
-            aria-busy={submitting}
-            sx={{
-              fontSize: 16,
-              fontWeight: 600,
-              '&.Mui-disabled': { bgcolor: 'primary.main', color: appColors.onColor, opacity: 0.7 },
-            }}
-          >
-            {submitting ? (
-              <CircularProgress size={22} thickness={5} sx={{ color: appColors.onColor }} />
-            ) : (
-              'Simpan'
-            )}
-          </Button>
+          {passwordFields.map(({ field, label, autoComplete }) => (
+            <PasswordField
+              key={field}
+              label={label}
+              value={values[field]}
+              onChange={change(field)}
+              error={shown(field)}
+              autoComplete={autoComplete}
+            />
+          ))}
+          <BusySubmitButton label="Simpan" busy={submitting} sx={{ fontSize: 16, fontWeight: 600 }} />
         </Box>
       </Box>
 

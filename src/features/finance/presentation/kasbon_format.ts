@@ -1,4 +1,5 @@
 import { format, parse } from 'date-fns';
+import { requiredTextError } from '../../../core/utils/required_text';
 
 /** A plain decimal number: digits with at most one decimal point, an optional exponent. */
 const decimalNumber = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
@@ -23,10 +24,7 @@ export function validateKasbonAmount(text: string): string | undefined {
 }
 
 export function validateKasbonReason(text: string): string | undefined {
-  const trimmed = text.trim();
-  if (trimmed === '') return 'Keterangan tidak boleh kosong';
-  if (trimmed.length < 5) return 'Keterangan minimal 5 karakter';
-  return undefined;
+  return requiredTextError(text, 'Keterangan', 5);
 }
 
 /** "Rp 500000": rounded to whole rupiah, plain digits without separators. */

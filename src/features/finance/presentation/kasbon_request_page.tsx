@@ -10,9 +10,9 @@ import { dayOffset, isNewDay, showAppDatePicker } from '../../../core/widgets/ap
 import { showAppSnackBar } from '../../../core/widgets/app_snack_bar';
 import { FormPage } from '../../../core/widgets/form_page';
 import { FormSubmitButton } from '../../../core/widgets/form_submit_button';
+import { FormTextArea } from '../../../core/widgets/form_text_area';
 import { FieldCaption, PickerField } from '../../../core/widgets/picker_field';
-import { AudioFeedbackService } from '../../../services/audio_feedback_service';
-import { NotificationService, WarehouseNotificationType } from '../../../services/notification_service';
+import { tellSaveOutcome } from '../../../services/save_feedback';
 import { KasbonRequest } from '../models/kasbon_request';
 import { parseKasbonAmount, validateKasbonAmount, validateKasbonReason } from './kasbon_format';
 
@@ -52,41 +52,33 @@ export function KasbonRequestPage() {
     if (date === undefined) return warn('Pilih tanggal kasbon terlebih dahulu');
     const value = parseKasbonAmount(amount);
     if (value === undefined || value <= 0) return warn('Nominal kasbon tidak valid');
+    // The banner and the snack bar word the outcome differently.
+    const tell = (saved: boolean, snackText: string, afterSaved?: () => void) =>
+      tellSaveOutcome(
+        {
+          saved,
+          message: saved
+            ? 'Pengajuan kasbon Anda telah dikirim'
+            : 'Terjadi kesalahan saat mengirim pengajuan kasbon',
+        },
+        {
+          savedTitle: 'Pengajuan Kasbon Berhasil',
+          failedTitle: 'Pengajuan Kasbon Gagal',
+          isMounted,
+          snack: (_banner, color, role) =>
+            showAppSnackBar({ message: snackText, color, durationMs: snackMs, role }),
+          ...(afterSaved === undefined ? {} : { afterSaved }),
+        },
+      );
     setSubmitting(true);
     try {
       const request = new KasbonRequest(format(date, 'yyyy-MM-dd'), value, reason.trim());
       await delay(kasbonSubmitMs);
       // The banner and the sound come even when the form was closed meanwhile.
-      await NotificationService.showProcessNotification(
-        'Pengajuan kasbon Anda telah dikirim',
-        'Pengajuan Kasbon Berhasil',
-        WarehouseNotificationType.success,
-      );
-      await AudioFeedbackService.playSuccess();
-      if (isMounted()) {
-        showAppSnackBar({
-          message: 'Pengajuan kasbon berhasil dikirim',
-          color: selfServiceColors.approved,
-          durationMs: snackMs,
-          role: 'status',
-        });
-        page.close(request);
-      }
+      await tell(true, 'Pengajuan kasbon berhasil dikirim', () => page.close(request));
     } catch (failure) {
       if (!isMounted()) return;
-      await NotificationService.showProcessNotification(
-        'Terjadi kesalahan saat mengirim pengajuan kasbon',
-        'Pengajuan Kasbon Gagal',
-        WarehouseNotificationType.error,
-      );
-      await AudioFeedbackService.playFailure();
-      if (isMounted()) {
-        showAppSnackBar({
-          message: `Error: ${errorText(failure)}`,
-          color: selfServiceColors.rejected,
-          durationMs: snackMs,
-        });
-      }
+      await tell(false, `Error: ${errorText(failure)}`);
     } finally {
       if (isMounted()) setSubmitting(false);
     }
@@ -118,16 +110,13 @@ export function KasbonRequestPage() {
       />
 
       <FieldCaption id={ids.reason}>KETERANGAN</FieldCaption>
-      <TextField
-        fullWidth
-        multiline
+      <FormTextArea
         rows={4}
         value={reason}
-        onChange={(event) => setReason(event.target.value)}
+        onChange={setReason}
         placeholder="Masukkan keterangan penggunaan kasbon"
-        error={errors.reason !== undefined}
-        helperText={errors.reason}
-        slotProps={{ htmlInput: { 'aria-labelledby': ids.reason } }}
+        error={errors.reason}
+        labelledBy={ids.reason}
       />
 
       <FormSubmitButton label="KIRIM PENGAJUAN" busy={submitting} disabled={submitting} />

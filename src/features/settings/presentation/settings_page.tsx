@@ -10,7 +10,7 @@ import SystemUpdateRounded from '@mui/icons-material/SystemUpdateRounded';
 import WorkOutlineRounded from '@mui/icons-material/WorkOutlineRounded';
 import { Box, Button } from '@mui/material';
 import { blue, green, indigo, red, teal } from '@mui/material/colors';
-import { useCallback, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useRef, useState } from 'react';
 import { useService } from '../../../core/di/service_lookup';
 import { errorText } from '../../../core/error/error_text';
 import { apiBaseUrl } from '../../../core/network/api_base_url';
@@ -41,6 +41,16 @@ const openFailedSnackMs = 5000;
 const logoutFailedSnackMs = 4000;
 
 type SnackContent = Omit<SettingsSnack, 'key' | 'open'>;
+
+/** A titled group of the page: its label, then its tiles in a column. */
+function SettingsSection({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <>
+      <SettingsSectionLabel text={title} />
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>{children}</Box>
+    </>
+  );
+}
 
 /**
  * The signed-in user's profile and the account, security and application actions. It keeps no
@@ -197,24 +207,20 @@ export function SettingsPage() {
         <SettingsProfileHeader user={user} />
 
         {user !== null && (
-          <>
-            <SettingsSectionLabel text="Informasi Akun" />
-            <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
-              <SettingsInfoTile
-                icon={<EmailOutlined />}
-                label="Email"
-                value={user.email === '' ? '-' : user.email}
-              />
-              {employeeId !== undefined && employeeId !== '' && (
-                <SettingsInfoTile icon={<BadgeOutlined />} label="ID Karyawan" value={employeeId} />
-              )}
-              <SettingsInfoTile icon={<WorkOutlineRounded />} label="Posisi" value={user.role} />
-            </Box>
-          </>
+          <SettingsSection title="Informasi Akun">
+            <SettingsInfoTile
+              icon={<EmailOutlined />}
+              label="Email"
+              value={user.email === '' ? '-' : user.email}
+            />
+            {employeeId !== undefined && employeeId !== '' && (
+              <SettingsInfoTile icon={<BadgeOutlined />} label="ID Karyawan" value={employeeId} />
+            )}
+            <SettingsInfoTile icon={<WorkOutlineRounded />} label="Posisi" value={user.role} />
+          </SettingsSection>
         )}
 
-        <SettingsSectionLabel text="Keamanan" />
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
+        <SettingsSection title="Keamanan">
           <SettingsItem
             icon={<LockResetRounded />}
             iconColor={indigo[500]}
@@ -245,10 +251,9 @@ export function SettingsPage() {
             enabled={hasPin && appLock.biometricAvailable}
             onChange={(value) => void changeBiometric(value)}
           />
-        </Box>
+        </SettingsSection>
 
-        <SettingsSectionLabel text="Aplikasi" />
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
+        <SettingsSection title="Aplikasi">
           <SettingsItem
             icon={<MenuBookRounded />}
             iconColor={blue[400]}
@@ -270,7 +275,7 @@ export function SettingsPage() {
             subtitle="Laporkan masalah atau kirim pertanyaan"
             onTap={() => void navigator.push('/support/ticket')}
           />
-        </Box>
+        </SettingsSection>
 
         <Button
           variant="outlined"

@@ -17,13 +17,15 @@ import { useService } from '../../../core/di/service_lookup';
 import { Ok } from '../../../core/result/result';
 import { useIsMounted, usePageScope } from '../../../core/router/navigator_view';
 import { supportColors } from '../../../core/theme/support_colors';
+import { requiredTextError } from '../../../core/utils/required_text';
 import { showAppSnackBar } from '../../../core/widgets/app_snack_bar';
 import { FormPage } from '../../../core/widgets/form_page';
 import { FormSubmitButton } from '../../../core/widgets/form_submit_button';
+import { FormTextArea } from '../../../core/widgets/form_text_area';
 import { FieldCaption } from '../../../core/widgets/picker_field';
 import { platform } from '../../../platform/platform';
 import { AudioFeedbackService } from '../../../services/audio_feedback_service';
-import { NotificationService, WarehouseNotificationType } from '../../../services/notification_service';
+import { tellSaveOutcome } from '../../../services/save_feedback';
 import { AuthController } from '../../auth';
 import { SupportRepository } from '../data/support_repository';
 import { SupportTicketRequest } from '../models/support_ticket_request';
@@ -57,17 +59,11 @@ const infoRows: ReadonlyArray<readonly ['user' | 'device' | 'app', string, strin
 ];
 
 export function validateSubject(text: string): string | undefined {
-  const trimmed = text.trim();
-  if (trimmed === '') return 'Subjek tidak boleh kosong';
-  if (trimmed.length < 5) return 'Subjek minimal 5 karakter';
-  return undefined;
+  return requiredTextError(text, 'Subjek', 5);
 }
 
 export function validateDescription(text: string): string | undefined {
-  const trimmed = text.trim();
-  if (trimmed === '') return 'Deskripsi tidak boleh kosong';
-  if (trimmed.length < 10) return 'Deskripsi minimal 10 karakter';
-  return undefined;
+  return requiredTextError(text, 'Deskripsi', 10);
 }
 
 /** "Tiket Baru": raises a ticket; the device, account and app are described in the description. */
@@ -140,20 +136,23 @@ export function SupportTicketPage() {
     if (!isMounted()) return;
     if (result instanceof Ok) {
       const ticketNo = result.value.ticketNo;
-      await NotificationService.showProcessNotification(
-        `Tiket ${ticketNo} telah dikirim`,
-        'Tiket Terkirim',
-        WarehouseNotificationType.success,
+      // The banner and the snack bar word the outcome differently; a failure has no banner (below).
+      await tellSaveOutcome(
+        { saved: true, message: `Tiket ${ticketNo} telah dikirim` },
+        {
+          savedTitle: 'Tiket Terkirim',
+          failedTitle: '',
+          isMounted,
+          snack: (_banner, color, role) =>
+            showAppSnackBar({
+              message: `Tiket ${ticketNo} berhasil dikirim`,
+              color,
+              durationMs: snackDurationMs,
+              role,
+            }),
+          afterSaved: () => page.close(true),
+        },
       );
-      await AudioFeedbackService.playSuccess();
-      if (!isMounted()) return;
-      showAppSnackBar({
-        message: `Tiket ${ticketNo} berhasil dikirim`,
-        color: supportColors.successSnack,
-        durationMs: snackDurationMs,
-        role: 'status',
-      });
-      page.close(true);
     } else {
       await AudioFeedbackService.playFailure();
       if (!isMounted()) return;
@@ -232,16 +231,13 @@ export function SupportTicketPage() {
       />
 
       <FieldCaption>DESKRIPSI</FieldCaption>
-      <TextField
-        fullWidth
-        multiline
+      <FormTextArea
         minRows={5}
         value={description}
-        onChange={(event) => setDescription(event.target.value)}
+        onChange={setDescription}
         placeholder="Jelaskan masalah / permintaan Anda selengkap mungkin"
-        error={errors.description !== undefined}
-        helperText={errors.description}
-        slotProps={{ htmlInput: { 'aria-label': 'Deskripsi' } }}
+        error={errors.description}
+        label="Deskripsi"
       />
 
       <FieldCaption>KONTAK BALASAN (OPSIONAL)</FieldCaption>

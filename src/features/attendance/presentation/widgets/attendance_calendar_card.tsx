@@ -6,6 +6,7 @@ import { DayPicker, Week, type WeekProps } from 'react-day-picker';
 import 'react-day-picker/style.css';
 import { selfServiceColors } from '../../../../core/theme/self_service_colors';
 import { dayButtonLabel } from '../../../../core/widgets/day_button_label';
+import { gloveSizedCalendarSx } from '../../../../core/widgets/glove_sized_calendar';
 import type { AttendanceItem } from '../../models/attendance_response';
 import {
   type CalendarFormat,
@@ -136,20 +137,7 @@ export function AttendanceCalendarCard(props: AttendanceCalendarCardProps) {
           display: 'flex',
           justifyContent: 'center',
           '--rdp-accent-color': primary,
-          // Gloved fingers: every day and both month arrows are at least 48 by 48. The calendar sets
-          // its sizes on its own root, so they are overridden there.
-          '& .rdp-root': {
-            '--rdp-day-width': '48px',
-            '--rdp-day-height': '48px',
-            '--rdp-day_button-width': '48px',
-            '--rdp-day_button-height': '48px',
-            '--rdp-nav_button-width': '48px',
-            '--rdp-nav_button-height': '48px',
-            '--rdp-nav-height': '48px',
-          },
-          // Days side by side without the table's own gaps or padding: seven of them fit a 360-pixel handset.
-          '& .rdp-month_grid': { borderSpacing: 0 },
-          '& .rdp-day': { p: 0 },
+          ...gloveSizedCalendarSx,
           '& .rdp-month_caption': { justifyContent: 'center' },
           '& .rdp-chevron': { fill: primary },
           '& .rdp-day_button': { borderRadius: '50%', border: 'none', position: 'relative' },

@@ -45,6 +45,56 @@ function DetailRow({
   );
 }
 
+/** The rows of the decision on a leave: who approved it and when, or when and why it was rejected. */
+function decisionRows(
+  item: LeaveListItem,
+  stamp: (text: string) => string,
+): { icon: ReactNode; caption: string; value: string; color: string }[] {
+  const { approved, rejected } = selfServiceColors;
+  const rows = [
+    {
+      status: 'approved',
+      icon: <CheckCircleOutlineIcon />,
+      caption: 'Disetujui Pada',
+      value: item.approvedAt,
+      at: true,
+    },
+    {
+      status: 'approved',
+      icon: <PersonOutlineIcon />,
+      caption: 'Disetujui Oleh',
+      value: item.approvedBy,
+      at: false,
+    },
+    {
+      status: 'rejected',
+      icon: <CancelOutlinedIcon />,
+      caption: 'Ditolak Pada',
+      value: item.rejectedAt,
+      at: true,
+    },
+    {
+      status: 'rejected',
+      icon: <ReportOutlinedIcon />,
+      caption: 'Alasan Penolakan',
+      value: item.rejectionReason,
+      at: false,
+    },
+  ];
+  return rows.flatMap(({ status, icon, caption, value, at }) =>
+    status === item.status && value !== undefined
+      ? [
+          {
+            icon,
+            caption,
+            value: at ? stamp(value) : value,
+            color: status === 'approved' ? approved : rejected,
+          },
+        ]
+      : [],
+  );
+}
+
 function LeaveDetailView({
   item,
   locale,
@@ -108,38 +158,9 @@ function LeaveDetailView({
         <DetailRow icon={type.icon({})} caption="Jenis Izin" value={type.label} />
         <DetailRow icon={<NotesIcon />} caption="Alasan" value={item.reason} />
         <DetailRow icon={<AccessTimeIcon />} caption="Diajukan Pada" value={stamp(item.submittedAt)} />
-        {item.status === 'approved' && item.approvedAt !== undefined && (
-          <DetailRow
-            icon={<CheckCircleOutlineIcon />}
-            caption="Disetujui Pada"
-            value={stamp(item.approvedAt)}
-            color={selfServiceColors.approved}
-          />
-        )}
-        {item.status === 'approved' && item.approvedBy !== undefined && (
-          <DetailRow
-            icon={<PersonOutlineIcon />}
-            caption="Disetujui Oleh"
-            value={item.approvedBy}
-            color={selfServiceColors.approved}
-          />
-        )}
-        {item.status === 'rejected' && item.rejectedAt !== undefined && (
-          <DetailRow
-            icon={<CancelOutlinedIcon />}
-            caption="Ditolak Pada"
-            value={stamp(item.rejectedAt)}
-            color={selfServiceColors.rejected}
-          />
-        )}
-        {item.status === 'rejected' && item.rejectionReason !== undefined && (
-          <DetailRow
-            icon={<ReportOutlinedIcon />}
-            caption="Alasan Penolakan"
-            value={item.rejectionReason}
-            color={selfServiceColors.rejected}
-          />
-        )}
+        {decisionRows(item, stamp).map((row) => (
+          <DetailRow key={row.caption} {...row} />
+        ))}
       </Box>
     </AppBottomSheet>
   );

@@ -397,20 +397,22 @@ describe('ScanInputField camera button', () => {
   );
 });
 
+/** A field of the screen's own, not the scan field, that takes the focus on request. */
+function OwnField({
+  request,
+  shown = true,
+  onSelected,
+}: {
+  request?: number;
+  shown?: boolean;
+  onSelected: () => void;
+}) {
+  const ref = useRef<HTMLInputElement>(null);
+  useSelectionRequest(request, ref, onSelected);
+  return shown ? <input ref={ref} aria-label="Nomor" defaultValue="U2025120001" /> : null;
+}
+
 describe('useSelectionRequest on a field of its own', () => {
-  function OwnField({
-    request,
-    shown = true,
-    onSelected,
-  }: {
-    request?: number;
-    shown?: boolean;
-    onSelected: () => void;
-  }) {
-    const ref = useRef<HTMLInputElement>(null);
-    useSelectionRequest(request, ref, onSelected);
-    return shown ? <input ref={ref} aria-label="Nomor" defaultValue="U2025120001" /> : null;
-  }
   const input = () => screen.getByLabelText('Nomor') as HTMLInputElement;
   const selected = () => input().value.slice(input().selectionStart ?? 0, input().selectionEnd ?? 0);
 

@@ -7,7 +7,7 @@ import { useScreenNotifier } from '../../../core/utils/use_screen_notifier';
 import { AppSnackBar } from '../../../core/widgets/app_snack_bar';
 import { ScreenScaffold } from '../../../core/widgets/screen_scaffold';
 import { useScreenSnack } from '../../../core/widgets/use_app_snack';
-import { type SaveOutcome, tellSaveOutcome } from '../../../services/save_feedback';
+import { tellSaveOutcome } from '../../../services/save_feedback';
 import { ScanRepository } from '../data/scan_repository';
 import { RegisterPartNotifier, RegisterPartState } from './notifiers/register_part_notifier';
 import { openPartNumberScanner, openRackStorageScanner } from './scanner_pages';
@@ -65,12 +65,8 @@ export function PendaftaranSparepartPage() {
     }
     await notifier.register(part, qty, rack);
     if (!isMounted()) return;
-    let outcome: SaveOutcome;
-    if (notifier.state === RegisterPartState.saved) {
-      outcome = { saved: true, message: notifier.response?.message || savedFallbackMessage };
-    } else if (notifier.state === RegisterPartState.error) {
-      outcome = { saved: false, message: notifier.failure?.message ?? 'Gagal mendaftarkan data sparepart' };
-    } else return;
+    const outcome = notifier.outcome(savedFallbackMessage, 'Gagal mendaftarkan data sparepart');
+    if (outcome === null) return;
     await tellSaveOutcome(outcome, {
       savedTitle: 'Pendaftaran Berhasil',
       failedTitle: 'Pendaftaran Gagal',

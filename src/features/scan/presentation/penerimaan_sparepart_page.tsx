@@ -7,7 +7,7 @@ import { useScreenNotifier } from '../../../core/utils/use_screen_notifier';
 import { AppSnackBar } from '../../../core/widgets/app_snack_bar';
 import { ScreenScaffold } from '../../../core/widgets/screen_scaffold';
 import { useScreenSnack } from '../../../core/widgets/use_app_snack';
-import { type SaveOutcome, tellSaveOutcome } from '../../../services/save_feedback';
+import { tellSaveOutcome } from '../../../services/save_feedback';
 import { ScanRepository } from '../data/scan_repository';
 import { ReceivePartNotifier, ReceivePartState } from './notifiers/receive_part_notifier';
 import { openPartNumberScanner } from './scanner_pages';
@@ -62,12 +62,8 @@ export function PenerimaanSparepartPage() {
     }
     await notifier.save(part, qty);
     if (!isMounted()) return;
-    let outcome: SaveOutcome;
-    if (notifier.state === ReceivePartState.saved) {
-      outcome = { saved: true, message: notifier.response?.message || receiptSavedFallbackMessage };
-    } else if (notifier.state === ReceivePartState.error) {
-      outcome = { saved: false, message: notifier.failure?.message ?? 'Terjadi kesalahan' };
-    } else return;
+    const outcome = notifier.outcome(receiptSavedFallbackMessage, 'Terjadi kesalahan');
+    if (outcome === null) return;
     await tellSaveOutcome(outcome, {
       savedTitle: 'Penerimaan Berhasil',
       failedTitle: 'Penerimaan Gagal',

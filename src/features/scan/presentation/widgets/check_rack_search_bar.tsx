@@ -3,6 +3,7 @@ import { Box, Button, Typography } from '@mui/material';
 import { useId } from 'react';
 import { paddedColumn, whiteCardFrame } from '../../../../core/widgets/screen_scaffold';
 import { ScanInputField } from './scan_input_field';
+import { fieldCaptionText } from './sparepart_form_fields';
 
 export interface CheckRackSearchBarProps {
   /** The rack-code field's text. */
@@ -39,11 +40,7 @@ export function CheckRackSearchBar({
         '@media (max-width: 380px)': { p: '12px' },
       }}
     >
-      <Typography
-        component="label"
-        htmlFor={fieldId}
-        sx={{ fontSize: 12, fontWeight: 600, letterSpacing: 0.5, color: 'text.secondary' }}
-      >
+      <Typography component="label" htmlFor={fieldId} sx={{ ...fieldCaptionText, color: 'text.secondary' }}>
         KODE RAK
       </Typography>
       <ScanInputField

@@ -125,11 +125,20 @@ function RackHeader({ groupKey, count, expanded, onToggle }: RackHeaderProps) {
 function RackPartItem({ entry }: { entry: RackPartEntry }) {
   return (
     <Box component="li" sx={{ p: '10px 16px' }}>
+      <PartNumberAndName entry={entry} nameColor="text.secondary" />
+    </Box>
+  );
+}
+
+/** A part's number in bold and under it its name, at most two lines, cut with an ellipsis. */
+export function PartNumberAndName({ entry, nameColor }: { entry: RackPartEntry; nameColor: string }) {
+  return (
+    <>
       <Typography sx={{ fontWeight: 700, fontSize: 14 }}>{entry.partNumber}</Typography>
       <Typography
         sx={{
           fontSize: 13,
-          color: 'text.secondary',
+          color: nameColor,
           display: '-webkit-box',
           WebkitLineClamp: 2,
           WebkitBoxOrient: 'vertical',
@@ -139,6 +148,6 @@ function RackPartItem({ entry }: { entry: RackPartEntry }) {
       >
         {entry.partName}
       </Typography>
-    </Box>
+    </>
   );
 }

@@ -1,11 +1,11 @@
-import { Box, Divider, InputBase, Typography } from '@mui/material';
+import { Box, Divider, InputBase } from '@mui/material';
 import { Fragment, memo, useMemo } from 'react';
 import { countingColors } from '../../../../core/theme/counting_colors';
 import { useListenable } from '../../../../core/utils/use_listenable';
 import type { ValueNotifier } from '../../../../core/utils/value_notifier';
 import type { RackPartEntry } from '../../domain/entities/rack_search_result';
 import { rackCountKeys } from '../notifiers/stock_opname_rack_notifier';
-import { RackGroupCard } from './check_rack_detail_card';
+import { PartNumberAndName, RackGroupCard } from './check_rack_detail_card';
 
 export interface RackHeaderCardProps {
   readonly groupKey: string;
@@ -94,20 +94,7 @@ export const RackPartInputRow = memo(function RackPartInputRow({
 function PartInfo({ entry }: { entry: RackPartEntry }) {
   return (
     <Box sx={{ flex: 1, minWidth: 0 }}>
-      <Typography sx={{ fontWeight: 700, fontSize: 14 }}>{entry.partNumber}</Typography>
-      <Typography
-        sx={{
-          fontSize: 13,
-          color: countingColors.mutedText,
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
-      >
-        {entry.partName}
-      </Typography>
+      <PartNumberAndName entry={entry} nameColor={countingColors.mutedText} />
     </Box>
   );
 }

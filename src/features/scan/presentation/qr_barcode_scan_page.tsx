@@ -55,7 +55,11 @@ export function QrBarcodeScanPage({ title, detailBuilder, validate }: QrBarcodeS
   const [fieldSelection, setFieldSelection] = useState(0);
   useSelectionRequest(fieldSelection, fieldRef);
   const focusManualIfScannerMode = () => {
-    if (isMounted() && hideKeyboardRef.current) setFieldSelection((request) => request + 1);
+    if (!isMounted() || !hideKeyboardRef.current) return;
+    // After the next frame: a confirmation that has just closed hands the focus back to its button first.
+    requestAnimationFrame(() => {
+      if (isMounted() && hideKeyboardRef.current) setFieldSelection((request) => request + 1);
+    });
   };
 
   const mode = useHardwareScannerMode({

@@ -3,6 +3,18 @@ import type { CSSProperties, ReactNode } from 'react';
 import { countingColors } from '../theme/counting_colors';
 import { SimpleAppBar } from './simple_app_bar';
 
+/** The white card that screens lay their content on: a light-grey hairline and 12-pixel corners. */
+export const whiteCardFrame = {
+  bgcolor: countingColors.surface,
+  border: `1px solid ${countingColors.border}`,
+  borderRadius: '12px',
+} as const;
+
+/** Children in a column `gap` pixels apart, inside 16-pixel margins. */
+export function paddedColumn(gap: number) {
+  return { p: '16px', display: 'flex', flexDirection: 'column', gap: `${gap}px` } as const;
+}
+
 /** How tall a bottom bar with one 48-pixel button is, so that snack bars rise above it. */
 const bottomBarHeight = '76px';
 
@@ -29,18 +41,7 @@ export function ScreenScaffold({ title, bottomBar, overlays, gap = 16, children 
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }} style={style}>
       <SimpleAppBar title={title} />
-      <Box
-        component="main"
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          p: '16px',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: `${gap}px`,
-        }}
-      >
+      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', ...paddedColumn(gap) }}>
         {children}
       </Box>
       {bottomBar}
@@ -77,19 +78,7 @@ export function WhiteCard({
   children: ReactNode;
 }) {
   return (
-    <Box
-      component="section"
-      aria-label={label}
-      sx={{
-        bgcolor: countingColors.surface,
-        border: `1px solid ${countingColors.border}`,
-        borderRadius: '12px',
-        p: '16px',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: `${gap}px`,
-      }}
-    >
+    <Box component="section" aria-label={label} sx={{ ...whiteCardFrame, ...paddedColumn(gap) }}>
       {children}
     </Box>
   );

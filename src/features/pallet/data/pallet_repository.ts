@@ -1,17 +1,14 @@
 import {
-  type AppFailure,
   authFailure,
   NotFoundFailure,
-  networkFailure,
   PARSE_FAILURE_MESSAGE,
   ParseFailure,
   ServerFailure,
-  timeoutFailure,
   UnknownFailure,
 } from '../../../core/error/app_failure';
-import { mapHttpError } from '../../../core/error/map_http_error';
+import { httpResultFailure } from '../../../core/error/http_result_failure';
 import { AppLogger } from '../../../core/logging/app_logger';
-import { HttpErrorKind, type HttpResult } from '../../../core/network/http_result';
+import type { HttpResult } from '../../../core/network/http_result';
 import { type JsonMap, jsonText } from '../../../core/network/json_text';
 import { SaveResponse } from '../../../core/network/save_response';
 import { Err, Ok, type Result } from '../../../core/result/result';
@@ -116,7 +113,7 @@ export class PalletRepository {
       if (user === null) return new Err(authFailure);
       const reply = await this.datasource.reportWrongPart({ cno, partNumber, username: user.username });
       if (reply.error !== undefined || reply.statusCode < 200 || reply.statusCode > 299) {
-        return new Err(failureOf(reply));
+        return new Err(httpResultFailure(reply));
       }
       return new Ok(undefined);
     });
@@ -140,7 +137,7 @@ export function saveIsError(flag: unknown): boolean {
 /** A transport or status failure, or the 2xx object read by `read`; a reader fault is logged. */
 function readReply<T>(reply: HttpResult, operation: string, read: (json: JsonMap) => Result<T>): Result<T> {
   if (reply.error !== undefined || reply.statusCode < 200 || reply.statusCode > 299) {
-    return new Err(failureOf(reply));
+    return new Err(httpResultFailure(reply));
   }
   try {
     if (reply.data === undefined) throw new TypeError('The reply is not a JSON object');
@@ -148,23 +145,6 @@ function readReply<T>(reply: HttpResult, operation: string, read: (json: JsonMap
   } catch (error) {
     AppLogger.e(`${operation} parse error`, error, error instanceof Error ? error.stack : undefined, logTag);
     return new Err(new ParseFailure(PARSE_FAILURE_MESSAGE, error));
-  }
-}
-
-function failureOf(reply: HttpResult): AppFailure {
-  const error = reply.error;
-  if (error === undefined) return mapHttpError({ statusCode: reply.statusCode });
-  switch (error.kind) {
-    case HttpErrorKind.timeout:
-      return timeoutFailure;
-    case HttpErrorKind.noNetwork:
-      return networkFailure;
-    case HttpErrorKind.parseError:
-      return new ParseFailure(PARSE_FAILURE_MESSAGE);
-    case HttpErrorKind.httpError:
-      return mapHttpError({ statusCode: error.statusCode ?? reply.statusCode });
-    case HttpErrorKind.unknown:
-      return new UnknownFailure(error.message);
   }
 }
 

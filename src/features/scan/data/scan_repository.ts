@@ -3,15 +3,13 @@ import {
   authFailure,
   NOT_FOUND_FAILURE_MESSAGE,
   NotFoundFailure,
-  networkFailure,
   PARSE_FAILURE_MESSAGE,
   ParseFailure,
-  timeoutFailure,
-  UnknownFailure,
   ValidationFailure,
 } from '../../../core/error/app_failure';
+import { httpResultFailure } from '../../../core/error/http_result_failure';
 import { mapHttpError } from '../../../core/error/map_http_error';
-import { type HttpError, HttpErrorKind, type HttpResult } from '../../../core/network/http_result';
+import type { HttpResult } from '../../../core/network/http_result';
 import { type JsonMap, jsonText } from '../../../core/network/json_text';
 import { SaveResponse } from '../../../core/network/save_response';
 import { Err, Ok, type Result } from '../../../core/result/result';
@@ -29,9 +27,6 @@ export const SAVE_FAILED_MESSAGE = 'Gagal menyimpan data';
 /** The server's catch-all text; it tells the user nothing, so it counts as no message. */
 export const GENERIC_SERVER_MESSAGE = 'Oops! Something wrong happen.';
 
-/** A body that is not JSON: the same failure for every call, with no cause to keep. */
-const unreadableReply: ParseFailure = Object.freeze(new ParseFailure(PARSE_FAILURE_MESSAGE));
-
 /**
  * Rack storage for the screens: part and rack look-ups, and the three saves, each of which carries
  * the signed-in user. Every operation answers a `Result` and never throws.
@@ -45,7 +40,7 @@ export class ScanRepository {
   searchPart(partNumber: string): Promise<Result<PartSearchResult>> {
     return settle(async () => {
       const reply = await this.dataSource.searchPart(partNumber);
-      if (reply.error !== undefined) return new Err(fromHttpError(reply.error));
+      if (reply.error !== undefined) return new Err(httpResultFailure(reply));
       const read = readGuarded(reply, SearchPartResponse.fromJson);
       if ('failure' in read) return new Err(read.failure);
       const { error, data, message } = read.value;
@@ -144,7 +139,7 @@ function readGuarded<T>(
 }
 
 function parseRackResponse(reply: HttpResult, searchedCode: string): Result<RackSearchResult> {
-  if (reply.error !== undefined) return new Err(fromHttpError(reply.error));
+  if (reply.error !== undefined) return new Err(httpResultFailure(reply));
   const read = readGuarded(reply, SearchRackResponse.fromJson);
   if ('failure' in read) return new Err(read.failure);
   const { error, data, message } = read.value;
@@ -170,7 +165,7 @@ function parseSaveResponse(reply: HttpResult): Result<SaveResponse> {
   const message = reply.data === undefined ? undefined : serverMessage(reply.data);
   // A 401 is always the ended session, whatever the server wrote.
   if (message !== undefined && reply.statusCode !== 401) return new Err(new ValidationFailure(message));
-  return new Err(fromHttpError(reply.error));
+  return new Err(httpResultFailure(reply));
 }
 
 /**
@@ -183,19 +178,4 @@ function serverMessage(json: JsonMap): string | undefined {
   if (raw === undefined || raw === null) return undefined;
   const text = jsonText(raw).trim();
   return text === '' || text === GENERIC_SERVER_MESSAGE ? undefined : text;
-}
-
-function fromHttpError(error: HttpError): AppFailure {
-  switch (error.kind) {
-    case HttpErrorKind.timeout:
-      return timeoutFailure;
-    case HttpErrorKind.noNetwork:
-      return networkFailure;
-    case HttpErrorKind.parseError:
-      return unreadableReply;
-    case HttpErrorKind.httpError:
-      return mapHttpError({ statusCode: error.statusCode });
-    case HttpErrorKind.unknown:
-      return new UnknownFailure(error.message);
-  }
 }

@@ -8,7 +8,8 @@ import {
   textOrEmpty,
   wholeNumber,
 } from '../../../core/network/json_read';
-import { isJsonMap, type JsonMap } from '../../../core/network/json_text';
+import type { JsonMap } from '../../../core/network/json_text';
+import { objectData, SearchReply } from './search_reply_fields';
 
 /**
  * The invoice search's "error" flag: missing or null means no answer (an error); a text counts only
@@ -58,19 +59,12 @@ export class SearchInvoiceData {
   }
 }
 
-export class SearchInvoiceResponse {
-  constructor(
-    readonly error: boolean,
-    readonly message: string | undefined,
-    readonly data: SearchInvoiceData | undefined,
-  ) {}
-
+export class SearchInvoiceResponse extends SearchReply<SearchInvoiceData> {
   static fromJson(json: JsonMap): SearchInvoiceResponse {
-    const data = json.data;
     return new SearchInvoiceResponse(
       invoiceSearchIsError(json.error),
       textOrAbsent(json.message),
-      isJsonMap(data) ? SearchInvoiceData.fromJson({ ...data }) : undefined,
+      objectData(json.data, (data) => SearchInvoiceData.fromJson({ ...data })),
     );
   }
 }

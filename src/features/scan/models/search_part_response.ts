@@ -1,6 +1,6 @@
 import { textOrAbsent, textOrEmpty } from '../../../core/network/json_read';
-import { isJsonMap, type JsonMap } from '../../../core/network/json_text';
-import { searchReplyIsError } from './search_reply_fields';
+import type { JsonMap } from '../../../core/network/json_text';
+import { objectData, SearchReply, searchReplyIsError } from './search_reply_fields';
 
 /** The "data" object of a part-search reply; other keys are ignored. */
 export class SearchPartData {
@@ -19,21 +19,16 @@ export class SearchPartData {
   }
 }
 
-/** The reply of "/warehouse/rackstorage/search-part". */
-export class SearchPartResponse {
-  constructor(
-    readonly error: boolean,
-    readonly message: string | undefined,
-    /** Present only when the reply's "data" is a JSON object. */
-    readonly data: SearchPartData | undefined,
-  ) {}
-
+/**
+ * The reply of "/warehouse/rackstorage/search-part"; its `data` is present only when the reply's
+ * "data" is a JSON object.
+ */
+export class SearchPartResponse extends SearchReply<SearchPartData> {
   static fromJson(json: JsonMap): SearchPartResponse {
-    const data = json.data;
     return new SearchPartResponse(
       searchReplyIsError(json.error),
       textOrAbsent(json.message),
-      isJsonMap(data) ? SearchPartData.fromJson(data) : undefined,
+      objectData(json.data, SearchPartData.fromJson),
     );
   }
 }

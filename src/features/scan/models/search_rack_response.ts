@@ -1,6 +1,6 @@
 import { textOrAbsent, textOrEmpty } from '../../../core/network/json_read';
 import { isJsonMap, type JsonMap } from '../../../core/network/json_text';
-import { searchReplyIsError } from './search_reply_fields';
+import { SearchReply, searchReplyIsError } from './search_reply_fields';
 
 /** One part of a rack-search reply group. */
 export class RackPartItem {
@@ -19,15 +19,11 @@ export class RackPartItem {
   }
 }
 
-/** The reply of "/warehouse/rackstorage/search" and "/warehouse/rackstorage/search-so". */
-export class SearchRackResponse {
-  constructor(
-    readonly error: boolean,
-    readonly message: string | undefined,
-    /** Group key to items, in the reply's key order; present only when "data" is a JSON object. */
-    readonly data: ReadonlyMap<string, RackPartItem[]> | undefined,
-  ) {}
-
+/**
+ * The reply of "/warehouse/rackstorage/search" and "/warehouse/rackstorage/search-so". Its `data`:
+ * group key to items, in the reply's key order; present only when "data" is a JSON object.
+ */
+export class SearchRackResponse extends SearchReply<ReadonlyMap<string, RackPartItem[]>> {
   static fromJson(json: JsonMap): SearchRackResponse {
     return new SearchRackResponse(
       searchReplyIsError(json.error),

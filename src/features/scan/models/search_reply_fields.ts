@@ -1,4 +1,5 @@
 import { anyNumberButZero, readFlag, textIsOneOf } from '../../../core/network/json_read';
+import { isJsonMap, type JsonMap } from '../../../core/network/json_text';
 
 /**
  * The "error" flag of the search replies. Saves read theirs with `SaveResponse.fromJson`, whose rule
@@ -10,3 +11,21 @@ export function searchReplyIsError(flag: unknown): boolean {
 }
 
 const saysError = textIsOneOf(['true', '1'], { trim: false });
+
+/**
+ * A search reply: whether it says it failed (each reply by its own "error"-flag rule), its message
+ * (absent when "message" is missing or null), and what its "data" holds, when it holds anything the
+ * reply takes.
+ */
+export abstract class SearchReply<T> {
+  constructor(
+    readonly error: boolean,
+    readonly message: string | undefined,
+    readonly data: T | undefined,
+  ) {}
+}
+
+/** A reply's "data" read with `read` when it is a JSON object; absent when it is anything else. */
+export function objectData<T>(data: unknown, read: (json: JsonMap) => T): T | undefined {
+  return isJsonMap(data) ? read(data) : undefined;
+}

@@ -1,4 +1,4 @@
-import { useId, useRef, useState } from 'react';
+import { useId, useState } from 'react';
 import { useService } from '../../../core/di/service_lookup';
 import { useIsMounted, useNavigator } from '../../../core/router/navigator_view';
 import { appColors } from '../../../core/theme/app_colors';
@@ -7,10 +7,11 @@ import { useScreenNotifier } from '../../../core/utils/use_screen_notifier';
 import { AppSnackBar } from '../../../core/widgets/app_snack_bar';
 import { ScreenScaffold } from '../../../core/widgets/screen_scaffold';
 import { useScreenSnack } from '../../../core/widgets/use_app_snack';
-import { type SaveOutcome, tellSaveOutcome } from '../../../services/save_feedback';
+import { tellSaveOutcome } from '../../../services/save_feedback';
 import { ScanRepository } from '../data/scan_repository';
 import { RegisterPartNotifier, RegisterPartState } from './notifiers/register_part_notifier';
 import { openPartNumberScanner, openRackStorageScanner } from './scanner_pages';
+import { useFormTexts } from './use_form_texts';
 import { QtyInputStep, ScanStep, SparepartFormCard } from './widgets/sparepart_form_card';
 import { SparepartInfoCard } from './widgets/sparepart_info_card';
 import { SubmitBar } from './widgets/submit_bar';
@@ -26,12 +27,7 @@ export function PendaftaranSparepartPage() {
   const navigator = useNavigator();
   const isMounted = useIsMounted();
   const { snack, show: showSnack, close: closeSnack } = useScreenSnack();
-  const [fields, setFields] = useState({ rack: '', part: '', qty: '' });
-  const current = useRef(fields);
-  const setField = (name: keyof typeof fields) => (value: string) => {
-    current.current = { ...current.current, [name]: value };
-    setFields(current.current);
-  };
+  const { texts: fields, latest, setText: setField, clear } = useFormTexts({ rack: '', part: '', qty: '' });
   // Bumped per field after a camera read: the field selects the scanned code.
   const [selection, setSelection] = useState({ rack: 0, part: 0 });
   const rackId = useId();
@@ -48,9 +44,9 @@ export function PendaftaranSparepartPage() {
   };
 
   const submit = async () => {
-    const rack = current.current.rack.trim();
-    const part = current.current.part.trim();
-    const qty = validQty(current.current.qty.trim());
+    const rack = latest.current.rack.trim();
+    const part = latest.current.part.trim();
+    const qty = validQty(latest.current.qty.trim());
     if (rack === '') {
       showSnack('Kode rak harus diisi', appColors.warning);
       return;
@@ -65,12 +61,8 @@ export function PendaftaranSparepartPage() {
     }
     await notifier.register(part, qty, rack);
     if (!isMounted()) return;
-    let outcome: SaveOutcome;
-    if (notifier.state === RegisterPartState.saved) {
-      outcome = { saved: true, message: notifier.response?.message || savedFallbackMessage };
-    } else if (notifier.state === RegisterPartState.error) {
-      outcome = { saved: false, message: notifier.failure?.message ?? 'Gagal mendaftarkan data sparepart' };
-    } else return;
+    const outcome = notifier.outcome(savedFallbackMessage, 'Gagal mendaftarkan data sparepart');
+    if (outcome === null) return;
     await tellSaveOutcome(outcome, {
       savedTitle: 'Pendaftaran Berhasil',
       failedTitle: 'Pendaftaran Gagal',
@@ -78,8 +70,7 @@ export function PendaftaranSparepartPage() {
       // No snack bar for a failure and no reset: it stays in the red card, the fields keep their text.
       snack: (message, color, role, saved) => saved && showSnack(message, color, role),
       afterSaved: () => {
-        current.current = { rack: '', part: '', qty: '' };
-        setFields(current.current);
+        clear();
         notifier.reset();
       },
     });

@@ -1,4 +1,4 @@
-import { useId, useRef, useState } from 'react';
+import { useId, useState } from 'react';
 import { useService } from '../../../core/di/service_lookup';
 import { useIsMounted, useNavigator } from '../../../core/router/navigator_view';
 import { appColors } from '../../../core/theme/app_colors';
@@ -7,10 +7,11 @@ import { useScreenNotifier } from '../../../core/utils/use_screen_notifier';
 import { AppSnackBar } from '../../../core/widgets/app_snack_bar';
 import { ScreenScaffold } from '../../../core/widgets/screen_scaffold';
 import { useScreenSnack } from '../../../core/widgets/use_app_snack';
-import { type SaveOutcome, tellSaveOutcome } from '../../../services/save_feedback';
+import { tellSaveOutcome } from '../../../services/save_feedback';
 import { ScanRepository } from '../data/scan_repository';
 import { ReceivePartNotifier, ReceivePartState } from './notifiers/receive_part_notifier';
 import { openPartNumberScanner } from './scanner_pages';
+import { useFormTexts } from './use_form_texts';
 import { QtyInputStep, ScanStep, SparepartFormCard } from './widgets/sparepart_form_card';
 import { SubmitBar } from './widgets/submit_bar';
 import { validQty } from './widgets/valid_qty';
@@ -26,17 +27,9 @@ export function PenerimaanSparepartPage() {
   const navigator = useNavigator();
   const isMounted = useIsMounted();
   const { snack, show: showSnack, close: closeSnack } = useScreenSnack();
-  const [partNumber, setPartNumberState] = useState('');
-  const [qtyText, setQtyTextState] = useState('');
-  const texts = useRef({ part: '', qty: '' });
-  const setPartNumber = (next: string) => {
-    texts.current.part = next;
-    setPartNumberState(next);
-  };
-  const setQtyText = (next: string) => {
-    texts.current.qty = next;
-    setQtyTextState(next);
-  };
+  const { texts, latest, setText } = useFormTexts({ part: '', qty: '' });
+  const setPartNumber = setText('part');
+  const setQtyText = setText('qty');
   const [partSelection, setPartSelection] = useState(0);
   const partId = useId();
   const qtyId = useId();
@@ -50,8 +43,8 @@ export function PenerimaanSparepartPage() {
   };
 
   const submit = async () => {
-    const part = texts.current.part.trim();
-    const qty = validQty(texts.current.qty.trim());
+    const part = latest.current.part.trim();
+    const qty = validQty(latest.current.qty.trim());
     if (part === '') {
       showSnack('Part number harus diisi', appColors.warning);
       return;
@@ -62,12 +55,8 @@ export function PenerimaanSparepartPage() {
     }
     await notifier.save(part, qty);
     if (!isMounted()) return;
-    let outcome: SaveOutcome;
-    if (notifier.state === ReceivePartState.saved) {
-      outcome = { saved: true, message: notifier.response?.message || receiptSavedFallbackMessage };
-    } else if (notifier.state === ReceivePartState.error) {
-      outcome = { saved: false, message: notifier.failure?.message ?? 'Terjadi kesalahan' };
-    } else return;
+    const outcome = notifier.outcome(receiptSavedFallbackMessage, 'Terjadi kesalahan');
+    if (outcome === null) return;
     await tellSaveOutcome(outcome, {
       savedTitle: 'Penerimaan Berhasil',
       failedTitle: 'Penerimaan Gagal',
@@ -94,13 +83,13 @@ export function PenerimaanSparepartPage() {
         <ScanStep
           kind="part"
           id={partId}
-          value={partNumber}
+          value={texts.part}
           onChange={setPartNumber}
           onScan={() => void scan()}
           disabled={saving}
           selectionRequest={partSelection}
         />
-        <QtyInputStep id={qtyId} value={qtyText} onChange={setQtyText} disabled={saving} />
+        <QtyInputStep id={qtyId} value={texts.qty} onChange={setQtyText} disabled={saving} />
       </SparepartFormCard>
     </ScreenScaffold>
   );

@@ -8,10 +8,12 @@ import { Err, Ok, type Result } from '../../../core/result/result';
 import { AppNavigator } from '../../../core/router/app_navigator';
 import { MemoryHistory } from '../../../core/router/browser_history';
 import { NavigatorView } from '../../../core/router/navigator_view';
+import { AppConfirmDialog } from '../../../core/widgets/app_confirm_dialog';
 import { setPlatform } from '../../../platform/platform';
 import type { FakeBarcodeScannerController } from '../../../platform/testing/fake_barcode_scanner';
 import { createFakePlatform, type PlatformFakes } from '../../../platform/testing/fake_platform';
 import { NotificationService } from '../../../services/notification_service';
+import { StorageService } from '../../../services/storage_service';
 import { InvoiceDetail, PickerRepository } from '../../picker';
 import { QrBarcodeScanPage } from './qr_barcode_scan_page';
 
@@ -167,5 +169,51 @@ describe('QrBarcodeScanPage without the look-up', () => {
     await camera();
     fireEvent.click(screen.getByRole('button', { name: 'Senter' }));
     await screen.findByText('Senter tidak tersedia di kamera ini');
+  });
+});
+
+describe('QrBarcodeScanPage in the hardware-scanner mode', () => {
+  const notFound = new Err(new NetworkFailure('Koneksi internet tidak tersedia'));
+  const field = () => screen.getByLabelText('Masukkan Nomor Faktur') as HTMLInputElement;
+  const stored = (value: boolean) => {
+    vi.spyOn(StorageService, 'getPalletScanHideKeyboard').mockResolvedValue(value);
+    vi.spyOn(StorageService, 'savePalletScanHideKeyboard').mockResolvedValue();
+  };
+  const failLookUp = async () => {
+    fireEvent.change(field(), { target: { value: 'U1' } });
+    fireEvent.keyDown(field(), { key: 'Enter' });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await act(async () => answers[0]?.(notFound));
+    act(() => field().blur());
+    await act(async () => {
+      vi.advanceTimersByTime(1000);
+    });
+    vi.useRealTimers();
+  };
+
+  it('the field holds the focus for the next scan: as the screen opens and once a failed look-up has paused', async () => {
+    stored(true);
+    mount(true);
+    await waitFor(() => expect(document.activeElement).toBe(field()));
+    expect(field().getAttribute('inputmode')).toBe('none');
+    await failLookUp();
+    await waitFor(() => expect(document.activeElement).toBe(field()));
+    expect(field().value).toBe('');
+  });
+
+  it('with the mode off the field is left alone, and turning it on gives the field the focus', async () => {
+    stored(false);
+    vi.spyOn(AppConfirmDialog, 'show').mockResolvedValue(true);
+    mount(true);
+    const toggle = await screen.findByRole('button', { name: 'Sembunyikan keyboard layar' });
+    expect(field().getAttribute('inputmode')).toBe('text');
+    await failLookUp();
+    // Two frames: the focus would have come by then.
+    await act(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    expect(document.activeElement).not.toBe(field());
+    fireEvent.click(toggle);
+    await screen.findByRole('button', { name: 'Tampilkan keyboard layar' });
+    await waitFor(() => expect(document.activeElement).toBe(field()));
+    expect(field().getAttribute('inputmode')).toBe('none');
   });
 });

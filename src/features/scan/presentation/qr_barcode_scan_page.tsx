@@ -21,6 +21,7 @@ import { ScanPageNotifier, ScanPageState } from './notifiers/scan_page_notifier'
 import { ScanDetailPage } from './scan_detail_page';
 import { CameraErrorView, CameraPreview } from './widgets/camera_scanner_view';
 import { HardwareScannerModeButton, useHardwareScannerMode } from './widgets/hardware_scanner_mode';
+import { useSelectionRequest } from './widgets/scan_input_field';
 import { PartNumberScanFrame, ScannerBusyVeil } from './widgets/scanner_frame_overlay';
 import { useContinuousScanner } from './widgets/use_continuous_scanner';
 
@@ -50,10 +51,14 @@ export function QrBarcodeScanPage({ title, detailBuilder, validate }: QrBarcodeS
   const busy = useRef(false);
   const { snack, show: showSnack, close: closeSnack } = useScreenSnack();
 
+  // Bumped whenever the field should take the focus, so a hardware scanner's next code lands in it.
+  const [fieldSelection, setFieldSelection] = useState(0);
+  useSelectionRequest(fieldSelection, fieldRef);
   const focusManualIfScannerMode = () => {
     if (!isMounted() || !hideKeyboardRef.current) return;
+    // After the next frame: a confirmation that has just closed hands the focus back to its button first.
     requestAnimationFrame(() => {
-      if (isMounted() && hideKeyboardRef.current) fieldRef.current?.focus();
+      if (isMounted() && hideKeyboardRef.current) setFieldSelection((request) => request + 1);
     });
   };
 

@@ -1,4 +1,4 @@
-import { useId, useRef, useState } from 'react';
+import { useId, useState } from 'react';
 import { useService } from '../../../core/di/service_lookup';
 import { useIsMounted, useNavigator } from '../../../core/router/navigator_view';
 import { appColors } from '../../../core/theme/app_colors';
@@ -11,6 +11,7 @@ import { saveWithFeedback } from '../../../services/save_feedback';
 import { ScanRepository } from '../data/scan_repository';
 import { StockOpnameSatuanNotifier, StockOpnameSatuanState } from './notifiers/stock_opname_satuan_notifier';
 import { openPartNumberScanner } from './scanner_pages';
+import { useFormTexts } from './use_form_texts';
 import { SatuanDetailCard } from './widgets/satuan_detail_card';
 import { SavingDialog } from './widgets/saving_dialog';
 import { ScanInputField } from './widgets/scan_input_field';
@@ -26,18 +27,9 @@ export function StockOpnameSatuanPage() {
   const navigator = useNavigator();
   const isMounted = useIsMounted();
   const { snack, show: showSnack, close: closeSnack } = useScreenSnack();
-  const [partText, setPartTextState] = useState('');
-  const [qtyText, setQtyTextState] = useState('');
-  // Read after waits, when the rendered texts may be older than what was typed since.
-  const texts = useRef({ part: '', qty: '' });
-  const setPartText = (next: string) => {
-    texts.current.part = next;
-    setPartTextState(next);
-  };
-  const setQtyText = (next: string) => {
-    texts.current.qty = next;
-    setQtyTextState(next);
-  };
+  const { texts, latest, setText } = useFormTexts({ part: '', qty: '' });
+  const setPartText = setText('part');
+  const setQtyText = setText('qty');
   const [saving, setSaving] = useState(false);
   const [selectionRequest, setSelectionRequest] = useState(0);
   const qtyId = useId();
@@ -58,8 +50,8 @@ export function StockOpnameSatuanPage() {
   };
 
   const submitSteps = async () => {
-    const partNumber = texts.current.part.trim();
-    const qtyTyped = texts.current.qty.trim();
+    const partNumber = latest.current.part.trim();
+    const qtyTyped = latest.current.qty.trim();
     if (partNumber === '') {
       showSnack('PART NUMBER wajib diisi', appColors.warning);
       return;
@@ -119,14 +111,14 @@ export function StockOpnameSatuanPage() {
       {part !== null && <SatuanDetailCard part={part} />}
       <WhiteCard label="Data stock opname" gap={16}>
         <SatuanSearchBar
-          value={partText}
+          value={texts.part}
           onChange={setPartText}
           searching={searching}
           onScan={() => void scan()}
           onSearch={searchTyped}
           selectionRequest={selectionRequest}
         />
-        <QtyInputStep id={qtyId} value={qtyText} onChange={setQtyText} />
+        <QtyInputStep id={qtyId} value={texts.qty} onChange={setQtyText} />
       </WhiteCard>
     </ScreenScaffold>
   );

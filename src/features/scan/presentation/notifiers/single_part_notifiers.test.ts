@@ -96,3 +96,27 @@ describe('RegisterPartNotifier', () => {
     expect(notifier.state).toBe('idle');
   });
 });
+
+describe('the outcome either save tells', () => {
+  it.each<[string, Result<SaveResponse> | null, ReturnType<ReceivePartNotifier['outcome']>]>([
+    ['no save yet', null, null],
+    [
+      'a reply with a message',
+      new Ok(new SaveResponse(true, 'Tersimpan')),
+      { saved: true, message: 'Tersimpan' },
+    ],
+    ['a reply without one', new Ok(new SaveResponse(true, '')), { saved: true, message: 'Berhasil' }],
+    ['a failure', new Err(new ValidationFailure('Rak penuh')), { saved: false, message: 'Rak penuh' }],
+  ])('%s', async (_, answer, expected) => {
+    const repository = new Recorder();
+    const receipt = new ReceivePartNotifier(repository);
+    const registration = new RegisterPartNotifier(repository);
+    if (answer !== null) {
+      repository.answer = answer;
+      await receipt.save('P', 1);
+      await registration.register('P', 1, 'R');
+    }
+    expect(receipt.outcome('Berhasil', 'Gagal')).toEqual(expected);
+    expect(registration.outcome('Berhasil', 'Gagal')).toEqual(expected);
+  });
+});

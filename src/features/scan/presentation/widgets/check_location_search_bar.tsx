@@ -3,6 +3,7 @@ import { Box, Button, Paper, Typography } from '@mui/material';
 import { type Ref, useId } from 'react';
 import { checkLocationColors } from '../../../../core/theme/scan_colors';
 import { ScanInputField } from './scan_input_field';
+import { fieldCaptionText } from './sparepart_form_fields';
 
 export interface CheckLocationSearchBarProps {
   readonly value: string;
@@ -36,14 +37,7 @@ export function CheckLocationSearchBar({
       <Typography
         component="label"
         htmlFor={fieldId}
-        sx={{
-          display: 'block',
-          fontSize: 12,
-          fontWeight: 600,
-          color: 'text.secondary',
-          letterSpacing: 0.5,
-          mb: 1,
-        }}
+        sx={{ ...fieldCaptionText, display: 'block', color: 'text.secondary', mb: 1 }}
       >
         PART NUMBER
       </Typography>

@@ -1,8 +1,8 @@
 import GridViewIcon from '@mui/icons-material/GridView';
 import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
 import { alpha, Box, ButtonBase, Collapse, Divider, Typography, useTheme } from '@mui/material';
-import { Fragment, memo } from 'react';
-import { checkRackColors } from '../../../../core/theme/scan_colors';
+import { Fragment, memo, type ReactNode } from 'react';
+import { whiteCardFrame } from '../../../../core/widgets/screen_scaffold';
 import type { RackPartEntry } from '../../domain/entities/rack_search_result';
 
 const toggleMs = 200;
@@ -17,8 +17,8 @@ export interface CheckRackDetailCardProps {
 }
 
 /**
- * One rack location: a header that opens and closes the card and, while open, one row per part.
- * A closed card keeps no rows in the page, so a rack of hundreds of parts stays light until the
+ * One rack location of the rack check: one row per part while open. A closed card keeps no rows in
+ * the page, so a rack of hundreds of parts stays light until the
  * user opens a location; memoised, so opening one card does not redraw the others.
  */
 export const CheckRackDetailCard = memo(function CheckRackDetailCard({
@@ -28,35 +28,44 @@ export const CheckRackDetailCard = memo(function CheckRackDetailCard({
   onToggle,
 }: CheckRackDetailCardProps) {
   return (
-    <Box
-      component="section"
-      aria-label={groupKey}
-      sx={{
-        bgcolor: checkRackColors.card,
-        border: `1px solid ${checkRackColors.cardBorder}`,
-        borderRadius: '12px',
-        overflow: 'hidden',
-      }}
-    >
-      <RackHeader groupKey={groupKey} count={entries.length} expanded={expanded} onToggle={onToggle} />
+    <RackGroupCard groupKey={groupKey} count={entries.length} expanded={expanded} onToggle={onToggle}>
+      {entries.map((entry, i) => (
+        // A location may list the same part twice, and a result's rows never move: the position is the key.
+        // biome-ignore lint/suspicious/noArrayIndexKey: rows of one result are fixed, duplicates possible
+        <Fragment key={`${i}:${entry.partNumber}`}>
+          {i > 0 && <Divider component="li" aria-hidden />}
+          <RackPartItem entry={entry} />
+        </Fragment>
+      ))}
+    </RackGroupCard>
+  );
+});
+
+/**
+ * The card of one rack location: its header, which opens and closes it, and while open a list of
+ * the location's rows (`children`, list items), kept out of the page while closed.
+ */
+export function RackGroupCard({
+  groupKey,
+  count,
+  expanded,
+  onToggle,
+  children,
+}: RackHeaderProps & { readonly children: ReactNode }) {
+  return (
+    <Box component="section" aria-label={groupKey} sx={{ ...whiteCardFrame, overflow: 'hidden' }}>
+      <RackHeader groupKey={groupKey} count={count} expanded={expanded} onToggle={onToggle} />
       <Collapse in={expanded} timeout={toggleMs} easing="ease-in-out" unmountOnExit>
         <Divider />
         <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
-          {entries.map((entry, i) => (
-            // A location may list the same part twice, and a result's rows never move: the position is the key.
-            // biome-ignore lint/suspicious/noArrayIndexKey: rows of one result are fixed, duplicates possible
-            <Fragment key={`${i}:${entry.partNumber}`}>
-              {i > 0 && <Divider component="li" aria-hidden />}
-              <RackPartItem entry={entry} />
-            </Fragment>
-          ))}
+          {children}
         </Box>
       </Collapse>
     </Box>
   );
-});
+}
 
-export interface RackHeaderProps {
+interface RackHeaderProps {
   readonly groupKey: string;
   readonly count: number;
   readonly expanded: boolean;
@@ -64,7 +73,7 @@ export interface RackHeaderProps {
 }
 
 /** A group's header: grid icon, the location code, "<n> item", and an arrow that turns while open. */
-export function RackHeader({ groupKey, count, expanded, onToggle }: RackHeaderProps) {
+function RackHeader({ groupKey, count, expanded, onToggle }: RackHeaderProps) {
   const theme = useTheme();
   const primary = theme.palette.primary.main;
   return (
@@ -116,11 +125,20 @@ export function RackHeader({ groupKey, count, expanded, onToggle }: RackHeaderPr
 function RackPartItem({ entry }: { entry: RackPartEntry }) {
   return (
     <Box component="li" sx={{ p: '10px 16px' }}>
+      <PartNumberAndName entry={entry} nameColor="text.secondary" />
+    </Box>
+  );
+}
+
+/** A part's number in bold and under it its name, at most two lines, cut with an ellipsis. */
+export function PartNumberAndName({ entry, nameColor }: { entry: RackPartEntry; nameColor: string }) {
+  return (
+    <>
       <Typography sx={{ fontWeight: 700, fontSize: 14 }}>{entry.partNumber}</Typography>
       <Typography
         sx={{
           fontSize: 13,
-          color: 'text.secondary',
+          color: nameColor,
           display: '-webkit-box',
           WebkitLineClamp: 2,
           WebkitBoxOrient: 'vertical',
@@ -130,6 +148,6 @@ function RackPartItem({ entry }: { entry: RackPartEntry }) {
       >
         {entry.partName}
       </Typography>
-    </Box>
+    </>
   );
 }

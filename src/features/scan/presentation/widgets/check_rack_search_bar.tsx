@@ -1,8 +1,9 @@
 import SearchIcon from '@mui/icons-material/Search';
 import { Box, Button, Typography } from '@mui/material';
 import { useId } from 'react';
-import { checkRackColors } from '../../../../core/theme/scan_colors';
+import { paddedColumn, whiteCardFrame } from '../../../../core/widgets/screen_scaffold';
 import { ScanInputField } from './scan_input_field';
+import { fieldCaptionText } from './sparepart_form_fields';
 
 export interface CheckRackSearchBarProps {
   /** The rack-code field's text. */
@@ -32,23 +33,14 @@ export function CheckRackSearchBar({
       component="section"
       aria-label="Pencarian rak"
       sx={{
-        bgcolor: checkRackColors.card,
-        border: `1px solid ${checkRackColors.cardBorder}`,
-        borderRadius: '12px',
-        p: '16px',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: '12px',
+        ...whiteCardFrame,
+        ...paddedColumn(12),
         // The hint "cth: GS.2.A2 atau GS.2.A2.1" keeps its room beside the camera button at 360 px.
         '& .MuiOutlinedInput-input': { px: '8px' },
         '@media (max-width: 380px)': { p: '12px' },
       }}
     >
-      <Typography
-        component="label"
-        htmlFor={fieldId}
-        sx={{ fontSize: 12, fontWeight: 600, letterSpacing: 0.5, color: 'text.secondary' }}
-      >
+      <Typography component="label" htmlFor={fieldId} sx={{ ...fieldCaptionText, color: 'text.secondary' }}>
         KODE RAK
       </Typography>
       <ScanInputField

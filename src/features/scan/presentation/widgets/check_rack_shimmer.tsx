@@ -1,6 +1,7 @@
 import { Box } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
 import { checkRackColors } from '../../../../core/theme/scan_colors';
+import { paddedColumn } from '../../../../core/widgets/screen_scaffold';
 
 const light = checkRackColors.shimmer;
 const lighter = checkRackColors.shimmerLight;
@@ -59,10 +60,7 @@ export function CheckRackShimmer() {
         bgcolor: checkRackColors.card,
         border: `1px solid ${checkRackColors.shimmer}`,
         borderRadius: '12px',
-        p: '16px',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: '12px',
+        ...paddedColumn(12),
       }}
     >
       {[0, 1, 2].map((i) => (

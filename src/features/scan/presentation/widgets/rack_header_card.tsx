@@ -1,13 +1,11 @@
-import { Box, Collapse, Divider, InputBase, Typography } from '@mui/material';
+import { Box, Divider, InputBase } from '@mui/material';
 import { Fragment, memo, useMemo } from 'react';
 import { countingColors } from '../../../../core/theme/counting_colors';
 import { useListenable } from '../../../../core/utils/use_listenable';
 import type { ValueNotifier } from '../../../../core/utils/value_notifier';
 import type { RackPartEntry } from '../../domain/entities/rack_search_result';
 import { rackCountKeys } from '../notifiers/stock_opname_rack_notifier';
-import { RackHeader } from './check_rack_detail_card';
-
-const toggleMs = 200;
+import { PartNumberAndName, RackGroupCard } from './check_rack_detail_card';
 
 export interface RackHeaderCardProps {
   readonly groupKey: string;
@@ -35,42 +33,27 @@ export const RackHeaderCard = memo(function RackHeaderCard({
 }: RackHeaderCardProps) {
   const countKeys = useMemo(() => rackCountKeys(groupKey, entries), [groupKey, entries]);
   return (
-    <Box
-      component="section"
-      aria-label={groupKey}
-      sx={{
-        bgcolor: countingColors.surface,
-        border: `1px solid ${countingColors.border}`,
-        borderRadius: '12px',
-        overflow: 'hidden',
-      }}
-    >
-      <RackHeader groupKey={groupKey} count={entries.length} expanded={expanded} onToggle={onToggle} />
-      <Collapse in={expanded} timeout={toggleMs} easing="ease-in-out" unmountOnExit>
-        <Divider />
-        <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
-          {entries.map((entry, i) => {
-            const countKey = countKeys[i] as string;
-            const controller = controllers.get(countKey);
-            return (
-              // The rows of one result never move, and a location may list a part twice.
-              // biome-ignore lint/suspicious/noArrayIndexKey: rows of one result are fixed, duplicates possible
-              <Fragment key={`${i}:${entry.partNumber}`}>
-                {i > 0 && <Divider component="li" aria-hidden />}
-                {controller !== undefined && (
-                  <RackPartInputRow
-                    entry={entry}
-                    countKey={countKey}
-                    controller={controller}
-                    onChanged={onQtyChanged}
-                  />
-                )}
-              </Fragment>
-            );
-          })}
-        </Box>
-      </Collapse>
-    </Box>
+    <RackGroupCard groupKey={groupKey} count={entries.length} expanded={expanded} onToggle={onToggle}>
+      {entries.map((entry, i) => {
+        const countKey = countKeys[i] as string;
+        const controller = controllers.get(countKey);
+        return (
+          // The rows of one result never move, and a location may list a part twice.
+          // biome-ignore lint/suspicious/noArrayIndexKey: rows of one result are fixed, duplicates possible
+          <Fragment key={`${i}:${entry.partNumber}`}>
+            {i > 0 && <Divider component="li" aria-hidden />}
+            {controller !== undefined && (
+              <RackPartInputRow
+                entry={entry}
+                countKey={countKey}
+                controller={controller}
+                onChanged={onQtyChanged}
+              />
+            )}
+          </Fragment>
+        );
+      })}
+    </RackGroupCard>
   );
 });
 
@@ -111,20 +94,7 @@ export const RackPartInputRow = memo(function RackPartInputRow({
 function PartInfo({ entry }: { entry: RackPartEntry }) {
   return (
     <Box sx={{ flex: 1, minWidth: 0 }}>
-      <Typography sx={{ fontWeight: 700, fontSize: 14 }}>{entry.partNumber}</Typography>
-      <Typography
-        sx={{
-          fontSize: 13,
-          color: countingColors.mutedText,
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
-      >
-        {entry.partName}
-      </Typography>
+      <PartNumberAndName entry={entry} nameColor={countingColors.mutedText} />
     </Box>
   );
 }

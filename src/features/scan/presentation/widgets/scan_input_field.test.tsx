@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ScanInputField } from './scan_input_field';
+import { ScanInputField, useSelectionRequest } from './scan_input_field';
 
 const submits: string[] = [];
 let cameraPresses = 0;
@@ -395,4 +395,47 @@ describe('ScanInputField camera button', () => {
       expect(button.querySelector('[data-testid="CameraAltIcon"]')).toBeNull();
     },
   );
+});
+
+/** A field of the screen's own, not the scan field, that takes the focus on request. */
+function OwnField({
+  request,
+  shown = true,
+  onSelected,
+}: {
+  request?: number;
+  shown?: boolean;
+  onSelected: () => void;
+}) {
+  const ref = useRef<HTMLInputElement>(null);
+  useSelectionRequest(request, ref, onSelected);
+  return shown ? <input ref={ref} aria-label="Nomor" defaultValue="U2025120001" /> : null;
+}
+
+describe('useSelectionRequest on a field of its own', () => {
+  const input = () => screen.getByLabelText('Nomor') as HTMLInputElement;
+  const selected = () => input().value.slice(input().selectionStart ?? 0, input().selectionEnd ?? 0);
+
+  it.each([
+    { as: 'no request at all', first: undefined, next: undefined, focused: false },
+    { as: 'a request still at 0', first: 0, next: 0, focused: false },
+    { as: 'a request already made as it shows', first: 2, next: 2, focused: true },
+    { as: 'a new request', first: 0, next: 1, focused: true },
+  ])('$as: focused $focused', ({ first, next, focused }) => {
+    const onSelected = vi.fn();
+    const { rerender } = render(<OwnField request={first} onSelected={onSelected} />);
+    rerender(<OwnField request={next} onSelected={onSelected} />);
+    expect(document.activeElement === input()).toBe(focused);
+    expect(selected()).toBe(focused ? 'U2025120001' : '');
+    expect(onSelected).toHaveBeenCalledTimes(focused ? 1 : 0);
+  });
+
+  it('a request made while the field is not shown is spent: it neither focuses it later nor tells', () => {
+    const onSelected = vi.fn();
+    const { rerender } = render(<OwnField request={0} shown={false} onSelected={onSelected} />);
+    rerender(<OwnField request={1} shown={false} onSelected={onSelected} />);
+    rerender(<OwnField request={1} onSelected={onSelected} />);
+    expect(document.activeElement).not.toBe(input());
+    expect(onSelected).not.toHaveBeenCalled();
+  });
 });

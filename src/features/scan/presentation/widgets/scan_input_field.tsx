@@ -2,7 +2,15 @@ import CameraAltIcon from '@mui/icons-material/CameraAlt';
 import ClearIcon from '@mui/icons-material/Clear';
 import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
 import { alpha, Box, CircularProgress, IconButton, InputAdornment, TextField, Tooltip } from '@mui/material';
-import { type KeyboardEvent, type ReactNode, type Ref, useCallback, useLayoutEffect, useRef } from 'react';
+import {
+  type KeyboardEvent,
+  type ReactNode,
+  type Ref,
+  type RefObject,
+  useCallback,
+  useLayoutEffect,
+  useRef,
+} from 'react';
 
 /**
  * A second Enter this soon after a submit, with nothing typed in between, belongs to the same scan:
@@ -79,6 +87,30 @@ function focusAndSelect(input: HTMLInputElement): void {
 }
 
 /**
+ * Focuses the input and selects its text each time `request` changes, once the new text is shown: a
+ * screen bumps the number after a scan so that a hardware scanner's next code lands in the field and
+ * replaces the old one. An input shown only after its screen has asked (a number above 0 as it
+ * appears) takes the focus as it shows. `selected` runs whenever the input is there to take it.
+ */
+export function useSelectionRequest(
+  request: number | undefined,
+  input: RefObject<HTMLInputElement | null>,
+  selected?: () => void,
+): void {
+  const seenRequest = useRef(request === undefined ? undefined : 0);
+  const latestSelected = useRef(selected);
+  latestSelected.current = selected;
+  useLayoutEffect(() => {
+    if (request === seenRequest.current) return;
+    seenRequest.current = request;
+    const element = input.current;
+    if (element === null) return;
+    latestSelected.current?.();
+    focusAndSelect(element);
+  }, [request, input]);
+}
+
+/**
  * A one-line text field that also takes a hardware scanner, which types a code as a quick burst of
  * keystrokes and ends it with Enter. Each Enter submits once and selects the code, so the next burst
  * replaces it; the camera button opens the camera scanner instead.
@@ -119,16 +151,10 @@ export function ScanInputField({
     [inputRef],
   );
 
-  const seenRequest = useRef(selectionRequest === undefined ? undefined : 0);
-  useLayoutEffect(() => {
-    if (selectionRequest === seenRequest.current) return;
-    seenRequest.current = selectionRequest;
-    const input = ownInput.current;
-    if (input === null) return;
-    // A camera read is a submit: when its look-up disables the field, the focus is owed as well.
+  // A camera read is a submit: when its look-up disables the field, the focus is owed as well.
+  useSelectionRequest(selectionRequest, ownInput, () => {
     focusOwed.current = true;
-    focusAndSelect(input);
-  }, [selectionRequest]);
+  });
 
   const wasDisabled = useRef(disabled);
   useLayoutEffect(() => {

@@ -2,20 +2,16 @@ import { TextField, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { countingColors } from '../../../../core/theme/counting_colors';
 
+/** The small spaced letters of the caption over a scan screen's field ("KODE RAK", "PART NUMBER", "QTY"). */
+export const fieldCaptionText = { fontSize: 12, fontWeight: 600, letterSpacing: 0.5 } as const;
+
 /** A field's visible label, tied to the field so that it is also the field's accessible name. */
 export function FieldLabel({ htmlFor, children }: { htmlFor: string; children: ReactNode }) {
   return (
     <Typography
       component="label"
       htmlFor={htmlFor}
-      sx={{
-        display: 'block',
-        fontSize: 12,
-        fontWeight: 600,
-        letterSpacing: 0.5,
-        color: countingColors.mutedText,
-        mb: '8px',
-      }}
+      sx={{ ...fieldCaptionText, display: 'block', color: countingColors.mutedText, mb: '8px' }}
     >
       {children}
     </Typography>

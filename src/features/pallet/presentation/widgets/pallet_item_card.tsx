@@ -1,7 +1,9 @@
 import { Box, Paper, TextField, Typography } from '@mui/material';
 import { alpha, useTheme } from '@mui/material/styles';
-import { memo, useState } from 'react';
+import { memo } from 'react';
 import { palletColors } from '../../../../core/theme/pallet_colors';
+import type { RowText } from '../../../../core/utils/row_texts';
+import { useRowText } from '../../../../core/utils/use_row_text';
 import type { PalletItem } from '../../models/pallet_item';
 
 /** The colour of a line's status: 2 red, 1 green, anything else orange. */
@@ -11,21 +13,18 @@ export function lineStatusColor(status: number): string {
   return palletColors.statusInProcess;
 }
 
-/** A field's text and where it goes; absent, the field keeps a text of its own that nobody reads. */
-export interface PalletFieldBinding {
-  readonly initial: string;
-  readonly onChange: (text: string) => void;
-}
-
-/** One line of "PS Palet": its part, and for an open line the quantity; the note below. */
+/**
+ * One line of "PS Palet": its part, and for an open line the quantity; the note below. A field given
+ * no `RowText` keeps a text of its own that nobody reads.
+ */
 export const PalletItemCard = memo(function PalletItemCard({
   item,
   qty,
   note,
 }: {
   item: PalletItem;
-  qty?: PalletFieldBinding;
-  note?: PalletFieldBinding;
+  qty?: RowText;
+  note?: RowText;
 }) {
   const theme = useTheme();
   const color = lineStatusColor(item.status);
@@ -93,28 +92,16 @@ function PartInfo({ item, color }: { item: PalletItem; color: string }) {
   );
 }
 
-/** Keeps its own text, starting from the binding's, and reports every change. */
-function useBoundText(binding: PalletFieldBinding | undefined): [string, (text: string) => void] {
-  const [text, setText] = useState(binding?.initial ?? '');
-  return [
-    text,
-    (next: string) => {
-      setText(next);
-      binding?.onChange(next);
-    },
-  ];
-}
-
 function QtyInput({
   binding,
   accent,
   label,
 }: {
-  binding?: PalletFieldBinding;
+  binding?: RowText;
   accent: string;
   label: string;
 }) {
-  const [text, setText] = useBoundText(binding);
+  const [text, setText] = useRowText(binding);
   return (
     <TextField
       value={text}
@@ -139,12 +126,12 @@ function NoteInput({
   accent,
   label,
 }: {
-  binding?: PalletFieldBinding;
+  binding?: RowText;
   enabled: boolean;
   accent: string;
   label: string;
 }) {
-  const [text, setText] = useBoundText(binding);
+  const [text, setText] = useRowText(binding);
   return (
     <TextField
       label="Catatan"

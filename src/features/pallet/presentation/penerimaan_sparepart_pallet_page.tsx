@@ -48,7 +48,6 @@ export function PenerimaanSparepartPalletPage() {
   const [shown, setShown] = useState(cardsPerStep);
   const { snack, show: showSnack, close: closeSnack } = useScreenSnack();
 
-
   const changeQuery = (text: string) => {
     setQuery(text);
     setShown(cardsPerStep);

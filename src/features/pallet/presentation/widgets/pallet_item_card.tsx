@@ -92,15 +92,7 @@ function PartInfo({ item, color }: { item: PalletItem; color: string }) {
   );
 }
 
-function QtyInput({
-  binding,
-  accent,
-  label,
-}: {
-  binding?: RowText;
-  accent: string;
-  label: string;
-}) {
+function QtyInput({ binding, accent, label }: { binding?: RowText; accent: string; label: string }) {
   const [text, setText] = useRowText(binding);
   return (
     <TextField

@@ -7,10 +7,9 @@ import { useListenable } from '../../../core/utils/use_listenable';
 import { useScreenNotifier } from '../../../core/utils/use_screen_notifier';
 import { AppSnackBar } from '../../../core/widgets/app_snack_bar';
 import { SimpleAppBar } from '../../../core/widgets/simple_app_bar';
-import { AudioFeedbackService } from '../../../services/audio_feedback_service';
-import { NotificationService, WarehouseNotificationType } from '../../../services/notification_service';
 import { ScanRepository } from '../data/scan_repository';
 import { CheckRackNotifier, CheckRackState } from './notifiers/check_rack_notifier';
+import { tellRackSearch } from './rack_search_feedback';
 import { openRackStorageScanner } from './scanner_pages';
 import { CheckRackDetailCard } from './widgets/check_rack_detail_card';
 import { CheckRackEmptyState } from './widgets/check_rack_empty_state';
@@ -41,22 +40,9 @@ export function CheckRackPage() {
     const applied = await notifier.searchRack(searched);
     // A search overtaken by a newer one stays silent: the newer one tells its own outcome.
     if (!isMounted() || !applied) return;
-    if (notifier.state === CheckRackState.loaded) {
-      await AudioFeedbackService.playSuccess();
-      if (!isMounted()) return;
-      await NotificationService.showProcessNotification(
-        'Rak sparepart ditemukan',
-        'Pencarian Berhasil',
-        WarehouseNotificationType.success,
-      );
-    } else if (notifier.state === CheckRackState.error) {
-      await AudioFeedbackService.playFailure();
-      if (!isMounted()) return;
-      await NotificationService.showProcessNotification(
-        notifier.failure?.message ?? 'Kode rak tidak ditemukan',
-        'Pencarian Gagal',
-        WarehouseNotificationType.error,
-      );
+    if (notifier.state === CheckRackState.loaded) await tellRackSearch({ found: true }, isMounted);
+    else if (notifier.state === CheckRackState.error) {
+      await tellRackSearch({ found: false, failure: notifier.failure }, isMounted);
     }
   };
 

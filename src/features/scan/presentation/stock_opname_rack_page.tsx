@@ -10,8 +10,6 @@ import { useScreenNotifier } from '../../../core/utils/use_screen_notifier';
 import { AppSnackBar } from '../../../core/widgets/app_snack_bar';
 import { ScreenScaffold } from '../../../core/widgets/screen_scaffold';
 import { useScreenSnack } from '../../../core/widgets/use_app_snack';
-import { AudioFeedbackService } from '../../../services/audio_feedback_service';
-import { NotificationService, WarehouseNotificationType } from '../../../services/notification_service';
 import { saveWithFeedback } from '../../../services/save_feedback';
 import { ScanRepository } from '../data/scan_repository';
 import {
@@ -19,6 +17,7 @@ import {
   StockOpnameRackNotifier,
   StockOpnameRackState,
 } from './notifiers/stock_opname_rack_notifier';
+import { tellRackSearch } from './rack_search_feedback';
 import { openRackStorageScanner } from './scanner_pages';
 import { CheckRackEmptyState as RackEmptyState } from './widgets/check_rack_empty_state';
 import { CheckRackErrorState as RackErrorState } from './widgets/check_rack_error_state';
@@ -53,20 +52,10 @@ export function StockOpnameRackPage() {
       quantities.clear();
       // The parts show first; the session's first sound takes a moment to set up audio.
       await afterPaint();
-      await AudioFeedbackService.playSuccess();
-      await NotificationService.showProcessNotification(
-        'Rak sparepart ditemukan',
-        'Pencarian Berhasil',
-        WarehouseNotificationType.success,
-      );
+      await tellRackSearch({ found: true });
     } else if (notifier.state === StockOpnameRackState.error) {
       await afterPaint();
-      await AudioFeedbackService.playFailure();
-      await NotificationService.showProcessNotification(
-        notifier.failure?.message ?? 'Kode rak tidak ditemukan',
-        'Pencarian Gagal',
-        WarehouseNotificationType.error,
-      );
+      await tellRackSearch({ found: false, failure: notifier.failure });
     }
   };
 

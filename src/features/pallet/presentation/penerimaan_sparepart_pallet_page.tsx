@@ -1,10 +1,8 @@
-import HistoryIcon from '@mui/icons-material/History';
-import { Box, IconButton, Tooltip } from '@mui/material';
+import { Box } from '@mui/material';
 import { useState } from 'react';
 import { useService } from '../../../core/di/service_lookup';
-import { useIsMounted, useNavigator } from '../../../core/router/navigator_view';
+import { useIsMounted } from '../../../core/router/navigator_view';
 import { appColors } from '../../../core/theme/app_colors';
-import { palletColors } from '../../../core/theme/pallet_colors';
 import { useListenable } from '../../../core/utils/use_listenable';
 import { useScreenNotifier } from '../../../core/utils/use_screen_notifier';
 import { AppSnackBar } from '../../../core/widgets/app_snack_bar';
@@ -16,12 +14,12 @@ import { saveWithFeedback } from '../../../services/save_feedback';
 import { PalletRepository } from '../data/pallet_repository';
 import { uniqueKeys } from '../domain/entities/unique_keys';
 import { PalletReceiveNotifier, PalletReceiveState } from './notifiers/pallet_receive_notifier';
-import { openPalletHistory } from './open_pallet_history';
 import { usePalletLeaveGuard } from './pallet_leave_guard';
 import { lineKey, PalletReceiveFields } from './pallet_receive_fields';
 import { PalletEmptyState, PalletEmptyType } from './widgets/pallet_empty_state';
 import { confirmExitWithoutSaving } from './widgets/pallet_exit_dialog';
 import { PalletFilterChips } from './widgets/pallet_filter_chips';
+import { PalletHistoryButton } from './widgets/pallet_history_button';
 import { PalletItemCard } from './widgets/pallet_item_card';
 import { PalletLoadingDialog } from './widgets/pallet_loading_dialog';
 import { PalletSearchForm } from './widgets/pallet_search_form';
@@ -40,7 +38,6 @@ export function PenerimaanSparepartPalletPage() {
   const notifier = useScreenNotifier(() => new PalletReceiveNotifier(repository));
   const [fields] = useState(() => new PalletReceiveFields());
   useListenable(notifier);
-  const navigator = useNavigator();
   const isMounted = useIsMounted();
 
   const [cno, setCno] = useState('');
@@ -153,21 +150,7 @@ export function PenerimaanSparepartPalletPage() {
 
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <SimpleAppBar
-        title="PS Palet"
-        onBack={leave}
-        actions={
-          <Tooltip title="Histori">
-            <IconButton
-              aria-label="Histori"
-              sx={{ color: palletColors.onAppBar }}
-              onClick={() => void openPalletHistory(navigator)}
-            >
-              <HistoryIcon />
-            </IconButton>
-          </Tooltip>
-        }
-      />
+      <SimpleAppBar title="PS Palet" onBack={leave} actions={<PalletHistoryButton />} />
       <Box
         component="main"
         data-testid="pallet-receive-list"

@@ -9,8 +9,8 @@ import { AppSnackBar } from '../../../core/widgets/app_snack_bar';
 import { SimpleAppBar } from '../../../core/widgets/simple_app_bar';
 import { ScanRepository } from '../data/scan_repository';
 import { CheckRackNotifier, CheckRackState } from './notifiers/check_rack_notifier';
+import { rackCodeEntry } from './rack_code_entry';
 import { tellRackSearch } from './rack_search_feedback';
-import { openRackStorageScanner } from './scanner_pages';
 import { CheckRackDetailCard } from './widgets/check_rack_detail_card';
 import { CheckRackEmptyState } from './widgets/check_rack_empty_state';
 import { CheckRackErrorState } from './widgets/check_rack_error_state';
@@ -46,24 +46,19 @@ export function CheckRackPage() {
     }
   };
 
-  /** The search button or the field's Enter: the field's text, or a reminder when it is blank. */
-  const searchTyped = (text: string) => {
-    const trimmed = text.trim();
-    if (trimmed === '') {
+  const { searchTyped, scan } = rackCodeEntry({
+    navigator,
+    isMounted,
+    search,
+    remindBlank: () => {
       setSnackKey((previous) => (previous ?? 0) + 1);
       setSnackOpen(true);
-      return;
-    }
-    void search(trimmed);
-  };
-
-  const scan = async () => {
-    const scanned = await openRackStorageScanner(navigator);
-    if (!isMounted() || scanned === undefined || scanned === '') return;
-    setCode(scanned);
-    setSelectionRequest((request) => request + 1);
-    await search(scanned);
-  };
+    },
+    showScanned: (scanned) => {
+      setCode(scanned);
+      setSelectionRequest((request) => request + 1);
+    },
+  });
 
   const toggle = useCallback((groupKey: string) => {
     setExpandedGroups((previous) => {

@@ -17,8 +17,8 @@ import {
   StockOpnameRackNotifier,
   StockOpnameRackState,
 } from './notifiers/stock_opname_rack_notifier';
+import { rackCodeEntry } from './rack_code_entry';
 import { tellRackSearch } from './rack_search_feedback';
-import { openRackStorageScanner } from './scanner_pages';
 import { CheckRackEmptyState as RackEmptyState } from './widgets/check_rack_empty_state';
 import { CheckRackErrorState as RackErrorState } from './widgets/check_rack_error_state';
 import { CheckRackSearchBar as RackSearchBar } from './widgets/check_rack_search_bar';
@@ -59,22 +59,13 @@ export function StockOpnameRackPage() {
     }
   };
 
-  /** The search button or the field's Enter. */
-  const searchTyped = (text: string) => {
-    const trimmed = text.trim();
-    if (trimmed === '') {
-      showSnack('Masukkan kode rak untuk dicari', appColors.warning);
-      return;
-    }
-    void search(trimmed);
-  };
-
-  const scan = async () => {
-    const scanned = await openRackStorageScanner(navigator);
-    if (!isMounted() || scanned === undefined || scanned === '') return;
-    setCode(scanned);
-    await search(scanned);
-  };
+  const { searchTyped, scan } = rackCodeEntry({
+    navigator,
+    isMounted,
+    search,
+    remindBlank: () => showSnack('Masukkan kode rak untuk dicari', appColors.warning),
+    showScanned: setCode,
+  });
 
   const toggle = useCallback((groupKey: string) => {
     setExpandedGroups((previous) => {

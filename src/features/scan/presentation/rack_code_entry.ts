@@ -2,7 +2,7 @@ import type { NavigatorApi } from '../../../core/router/root_navigator_key';
 import { openRackStorageScanner } from './scanner_pages';
 
 /** What a rack search card needs of its screen. */
-export interface RackCodeScreen {
+interface RackCodeScreen {
   readonly navigator: NavigatorApi;
   readonly isMounted: () => boolean;
   /** Searches the code and tells how it ended. */

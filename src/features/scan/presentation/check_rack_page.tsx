@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { useService } from '../../../core/di/service_lookup';
 import { useIsMounted, useNavigator } from '../../../core/router/navigator_view';
 import { checkRackColors } from '../../../core/theme/scan_colors';
@@ -11,6 +11,7 @@ import { ScanRepository } from '../data/scan_repository';
 import { CheckRackNotifier, CheckRackState } from './notifiers/check_rack_notifier';
 import { rackCodeEntry } from './rack_code_entry';
 import { tellRackSearch } from './rack_search_feedback';
+import { useOpenGroups } from './use_open_groups';
 import { CheckRackDetailCard } from './widgets/check_rack_detail_card';
 import { CheckRackEmptyState } from './widgets/check_rack_empty_state';
 import { CheckRackErrorState } from './widgets/check_rack_error_state';
@@ -28,7 +29,7 @@ export function CheckRackPage() {
   const navigator = useNavigator();
   const isMounted = useIsMounted();
   const [code, setCode] = useState('');
-  const [expandedGroups, setExpandedGroups] = useState<ReadonlySet<string>>(() => new Set());
+  const { openGroups: expandedGroups, toggle, closeAll: closeAllGroups } = useOpenGroups();
   const [snackKey, setSnackKey] = useState<number | null>(null);
   const [snackOpen, setSnackOpen] = useState(false);
   const [selectionRequest, setSelectionRequest] = useState(0);
@@ -36,7 +37,7 @@ export function CheckRackPage() {
   /** Searches `searched` (the notifier trims it) and tells how it ended. */
   const search = async (searched: string) => {
     // Every card of the coming result starts closed.
-    setExpandedGroups(new Set());
+    closeAllGroups();
     const applied = await notifier.searchRack(searched);
     // A search overtaken by a newer one stays silent: the newer one tells its own outcome.
     if (!isMounted() || !applied) return;
@@ -59,15 +60,6 @@ export function CheckRackPage() {
       setSelectionRequest((request) => request + 1);
     },
   });
-
-  const toggle = useCallback((groupKey: string) => {
-    setExpandedGroups((previous) => {
-      const next = new Set(previous);
-      if (next.has(groupKey)) next.delete(groupKey);
-      else next.add(groupKey);
-      return next;
-    });
-  }, []);
 
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: '100dvh' }}>

@@ -19,6 +19,7 @@ import {
 } from './notifiers/stock_opname_rack_notifier';
 import { rackCodeEntry } from './rack_code_entry';
 import { tellRackSearch } from './rack_search_feedback';
+import { useOpenGroups } from './use_open_groups';
 import { CheckRackEmptyState as RackEmptyState } from './widgets/check_rack_empty_state';
 import { CheckRackErrorState as RackErrorState } from './widgets/check_rack_error_state';
 import { CheckRackSearchBar as RackSearchBar } from './widgets/check_rack_search_bar';
@@ -37,7 +38,7 @@ export function StockOpnameRackPage() {
   const isMounted = useIsMounted();
   const { snack, show: showSnack, close: closeSnack } = useScreenSnack();
   const [code, setCode] = useState('');
-  const [expandedGroups, setExpandedGroups] = useState<ReadonlySet<string>>(() => new Set());
+  const { openGroups: expandedGroups, toggle, closeAll: closeAllGroups } = useOpenGroups();
   // The quantity fields' texts by count key (`rackCountKeys`): a new search starts them all empty.
   const [quantities] = useState(() => new RowTexts());
   const [saving, setSaving] = useState(false);
@@ -48,7 +49,7 @@ export function StockOpnameRackPage() {
     if (!isMounted() || !applied) return;
     const result = notifier.result;
     if (notifier.state === StockOpnameRackState.loaded && result !== null) {
-      setExpandedGroups(new Set());
+      closeAllGroups();
       quantities.clear();
       // The parts show first; the session's first sound takes a moment to set up audio.
       await afterPaint();
@@ -66,15 +67,6 @@ export function StockOpnameRackPage() {
     remindBlank: () => showSnack('Masukkan kode rak untuk dicari', appColors.warning),
     showScanned: setCode,
   });
-
-  const toggle = useCallback((groupKey: string) => {
-    setExpandedGroups((previous) => {
-      const next = new Set(previous);
-      if (next.has(groupKey)) next.delete(groupKey);
-      else next.add(groupKey);
-      return next;
-    });
-  }, []);
 
   const qtyChanged = useCallback(
     (countKey: string, text: string) => notifier.setOpnameQty(countKey, countIn(text)),
@@ -110,7 +102,7 @@ export function StockOpnameRackPage() {
         isMounted,
         snack: showSnack,
         afterSaved: () => {
-          setExpandedGroups(new Set());
+          closeAllGroups();
           quantities.clear();
           setCode('');
           notifier.reset();

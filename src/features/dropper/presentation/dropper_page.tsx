@@ -108,6 +108,7 @@ export function DropperPage() {
 
   const qtyChanged = useCallback((id: number, qty: number) => notifier.setQty(id, qty), [notifier]);
   const remove = useCallback((id: number) => notifier.remove(id), [notifier]);
+  const qtyFieldOf = useCallback((id: number) => notifier.qtyField(id), [notifier]);
 
   return (
     <ScreenScaffold
@@ -129,7 +130,13 @@ export function DropperPage() {
         onSearch={() => void search()}
         selectionRequest={selectionRequest}
       />
-      <DropperPartsList items={notifier.items} onReset={reset} onQtyChanged={qtyChanged} onRemove={remove} />
+      <DropperPartsList
+        items={notifier.items}
+        qtyFieldOf={qtyFieldOf}
+        onReset={reset}
+        onQtyChanged={qtyChanged}
+        onRemove={remove}
+      />
     </ScreenScaffold>
   );
 }

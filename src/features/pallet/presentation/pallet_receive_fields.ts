@@ -1,3 +1,4 @@
+import { RowTexts } from '../../../core/utils/row_texts';
 import type { PalletItem } from '../models/pallet_item';
 import { ReceivePalletDetail } from '../models/receive_pallet_request';
 
@@ -6,18 +7,14 @@ export function lineKey(item: PalletItem): string {
   return `${item.id}_${item.partNumber}`;
 }
 
-const decimal = /^[+-]?\d+$/;
-
 /**
  * The quantity and note fields of "PS Palet", by line key, held outside React so that typing in
  * one of 2,000 cards redraws only that card. Fields outlive another search and go only after a
  * successful save (`clear`) and with the screen.
  */
 export class PalletReceiveFields {
-  private readonly qty = new Map<string, string>();
-  private readonly notes = new Map<string, string>();
-  /** Bumped when the screen replaces field texts, so the cards show the new ones. */
-  generation = 0;
+  readonly qty = new RowTexts();
+  readonly notes = new RowTexts();
 
   /**
    * For each line: an open line without a quantity field gets one holding its server quantity
@@ -32,15 +29,14 @@ export class PalletReceiveFields {
       }
       this.notes.set(key, item.notes ?? '');
     }
-    this.generation++;
   }
 
   qtyOf(key: string): string | undefined {
-    return this.qty.get(key);
+    return this.qty.text(key);
   }
 
   noteOf(key: string): string | undefined {
-    return this.notes.get(key);
+    return this.notes.text(key);
   }
 
   setQty(key: string, text: string): void {
@@ -70,16 +66,14 @@ export class PalletReceiveFields {
 
   detailForItem(item: PalletItem): ReceivePalletDetail | undefined {
     const key = lineKey(item);
-    const text = (this.qty.get(key) ?? '0').trim();
-    const qty = decimal.test(text) ? Number.parseInt(text, 10) : 0;
-    if (!Number.isSafeInteger(qty) || qty < 1) return undefined;
-    const notes = (this.notes.get(key) ?? '').trim();
+    const qty = this.qty.count(key);
+    if (qty < 1) return undefined;
+    const notes = (this.notes.text(key) ?? '').trim();
     return new ReceivePalletDetail(item.partNumber, qty, notes === '' ? undefined : notes);
   }
 
   clear(): void {
     this.qty.clear();
     this.notes.clear();
-    this.generation++;
   }
 }

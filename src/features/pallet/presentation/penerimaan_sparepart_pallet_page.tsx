@@ -1,10 +1,8 @@
-import HistoryIcon from '@mui/icons-material/History';
-import { Box, IconButton, Tooltip } from '@mui/material';
-import { useMemo, useState } from 'react';
+import { Box } from '@mui/material';
+import { useState } from 'react';
 import { useService } from '../../../core/di/service_lookup';
-import { useIsMounted, useNavigator } from '../../../core/router/navigator_view';
+import { useIsMounted } from '../../../core/router/navigator_view';
 import { appColors } from '../../../core/theme/app_colors';
-import { palletColors } from '../../../core/theme/pallet_colors';
 import { useListenable } from '../../../core/utils/use_listenable';
 import { useScreenNotifier } from '../../../core/utils/use_screen_notifier';
 import { AppSnackBar } from '../../../core/widgets/app_snack_bar';
@@ -16,13 +14,13 @@ import { saveWithFeedback } from '../../../services/save_feedback';
 import { PalletRepository } from '../data/pallet_repository';
 import { uniqueKeys } from '../domain/entities/unique_keys';
 import { PalletReceiveNotifier, PalletReceiveState } from './notifiers/pallet_receive_notifier';
-import { openPalletHistory } from './open_pallet_history';
 import { usePalletLeaveGuard } from './pallet_leave_guard';
 import { lineKey, PalletReceiveFields } from './pallet_receive_fields';
 import { PalletEmptyState, PalletEmptyType } from './widgets/pallet_empty_state';
 import { confirmExitWithoutSaving } from './widgets/pallet_exit_dialog';
 import { PalletFilterChips } from './widgets/pallet_filter_chips';
-import { type PalletFieldBinding, PalletItemCard } from './widgets/pallet_item_card';
+import { PalletHistoryButton } from './widgets/pallet_history_button';
+import { PalletItemCard } from './widgets/pallet_item_card';
 import { PalletLoadingDialog } from './widgets/pallet_loading_dialog';
 import { PalletSearchForm } from './widgets/pallet_search_form';
 import { PalletSubmitBar } from './widgets/pallet_submit_bar';
@@ -40,43 +38,12 @@ export function PenerimaanSparepartPalletPage() {
   const notifier = useScreenNotifier(() => new PalletReceiveNotifier(repository));
   const [fields] = useState(() => new PalletReceiveFields());
   useListenable(notifier);
-  const navigator = useNavigator();
   const isMounted = useIsMounted();
 
   const [cno, setCno] = useState('');
   const [query, setQuery] = useState('');
-  const [generation, setGeneration] = useState(0);
   const [shown, setShown] = useState(cardsPerStep);
   const { snack, show: showSnack, close: closeSnack } = useScreenSnack();
-
-  // Field bindings per line key, made anew whenever the screen replaced field texts.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the generation is what invalidates them
-  const bindings = useMemo(
-    () => new Map<string, { qty: PalletFieldBinding; note: PalletFieldBinding }>(),
-    [generation],
-  );
-  const bindingOf = (key: string) => {
-    let binding = bindings.get(key);
-    if (binding === undefined) {
-      binding = {
-        qty: {
-          get initial() {
-            return fields.qtyOf(key) ?? '';
-          },
-          onChange: (text) => fields.setQty(key, text),
-        },
-        note: {
-          get initial() {
-            return fields.noteOf(key) ?? '';
-          },
-          onChange: (text) => fields.setNote(key, text),
-        },
-      };
-      bindings.set(key, binding);
-    }
-    return binding;
-  };
-  const refreshFields = () => setGeneration(fields.generation);
 
   const changeQuery = (text: string) => {
     setQuery(text);
@@ -96,7 +63,6 @@ export function PenerimaanSparepartPalletPage() {
     if (!applied || !isMounted()) return;
     if (notifier.state === PalletReceiveState.loaded) {
       fields.initialize(notifier.items);
-      refreshFields();
       await AudioFeedbackService.playSuccess();
       await NotificationService.showProcessNotification(
         'Palet ditemukan',
@@ -137,7 +103,6 @@ export function PenerimaanSparepartPalletPage() {
         snack: (message, color) => showSnack(message, color),
         afterSaved: () => {
           fields.clear();
-          refreshFields();
           setCno('');
           setQuery('');
           notifier.reset();
@@ -169,13 +134,13 @@ export function PenerimaanSparepartPalletPage() {
     body = (
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, px: 2, pb: 2 }}>
         {visible.map((item, i) => {
-          const binding = bindingOf(lineKey(item));
+          const key = lineKey(item);
           return (
             <PalletItemCard
-              key={`${keys[i]}@${generation}`}
+              key={keys[i]}
               item={item}
-              qty={item.isDone ? undefined : binding.qty}
-              note={binding.note}
+              qty={item.isDone ? undefined : fields.qty.field(key)}
+              note={fields.notes.field(key)}
             />
           );
         })}
@@ -185,21 +150,7 @@ export function PenerimaanSparepartPalletPage() {
 
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <SimpleAppBar
-        title="PS Palet"
-        onBack={leave}
-        actions={
-          <Tooltip title="Histori">
-            <IconButton
-              aria-label="Histori"
-              sx={{ color: palletColors.onAppBar }}
-              onClick={() => void openPalletHistory(navigator)}
-            >
-              <HistoryIcon />
-            </IconButton>
-          </Tooltip>
-        }
-      />
+      <SimpleAppBar title="PS Palet" onBack={leave} actions={<PalletHistoryButton />} />
       <Box
         component="main"
         data-testid="pallet-receive-list"

@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { useService } from '../../../core/di/service_lookup';
 import { useIsMounted, useNavigator } from '../../../core/router/navigator_view';
 import { checkRackColors } from '../../../core/theme/scan_colors';
@@ -7,11 +7,11 @@ import { useListenable } from '../../../core/utils/use_listenable';
 import { useScreenNotifier } from '../../../core/utils/use_screen_notifier';
 import { AppSnackBar } from '../../../core/widgets/app_snack_bar';
 import { SimpleAppBar } from '../../../core/widgets/simple_app_bar';
-import { AudioFeedbackService } from '../../../services/audio_feedback_service';
-import { NotificationService, WarehouseNotificationType } from '../../../services/notification_service';
 import { ScanRepository } from '../data/scan_repository';
 import { CheckRackNotifier, CheckRackState } from './notifiers/check_rack_notifier';
-import { openRackStorageScanner } from './scanner_pages';
+import { rackCodeEntry } from './rack_code_entry';
+import { tellRackSearch } from './rack_search_feedback';
+import { useOpenGroups } from './use_open_groups';
 import { CheckRackDetailCard } from './widgets/check_rack_detail_card';
 import { CheckRackEmptyState } from './widgets/check_rack_empty_state';
 import { CheckRackErrorState } from './widgets/check_rack_error_state';
@@ -29,7 +29,7 @@ export function CheckRackPage() {
   const navigator = useNavigator();
   const isMounted = useIsMounted();
   const [code, setCode] = useState('');
-  const [expandedGroups, setExpandedGroups] = useState<ReadonlySet<string>>(() => new Set());
+  const { openGroups: expandedGroups, toggle, closeAll: closeAllGroups } = useOpenGroups();
   const [snackKey, setSnackKey] = useState<number | null>(null);
   const [snackOpen, setSnackOpen] = useState(false);
   const [selectionRequest, setSelectionRequest] = useState(0);
@@ -37,56 +37,29 @@ export function CheckRackPage() {
   /** Searches `searched` (the notifier trims it) and tells how it ended. */
   const search = async (searched: string) => {
     // Every card of the coming result starts closed.
-    setExpandedGroups(new Set());
+    closeAllGroups();
     const applied = await notifier.searchRack(searched);
     // A search overtaken by a newer one stays silent: the newer one tells its own outcome.
     if (!isMounted() || !applied) return;
-    if (notifier.state === CheckRackState.loaded) {
-      await AudioFeedbackService.playSuccess();
-      if (!isMounted()) return;
-      await NotificationService.showProcessNotification(
-        'Rak sparepart ditemukan',
-        'Pencarian Berhasil',
-        WarehouseNotificationType.success,
-      );
-    } else if (notifier.state === CheckRackState.error) {
-      await AudioFeedbackService.playFailure();
-      if (!isMounted()) return;
-      await NotificationService.showProcessNotification(
-        notifier.failure?.message ?? 'Kode rak tidak ditemukan',
-        'Pencarian Gagal',
-        WarehouseNotificationType.error,
-      );
+    if (notifier.state === CheckRackState.loaded) await tellRackSearch({ found: true }, isMounted);
+    else if (notifier.state === CheckRackState.error) {
+      await tellRackSearch({ found: false, failure: notifier.failure }, isMounted);
     }
   };
 
-  /** The search button or the field's Enter: the field's text, or a reminder when it is blank. */
-  const searchTyped = (text: string) => {
-    const trimmed = text.trim();
-    if (trimmed === '') {
+  const { searchTyped, scan } = rackCodeEntry({
+    navigator,
+    isMounted,
+    search,
+    remindBlank: () => {
       setSnackKey((previous) => (previous ?? 0) + 1);
       setSnackOpen(true);
-      return;
-    }
-    void search(trimmed);
-  };
-
-  const scan = async () => {
-    const scanned = await openRackStorageScanner(navigator);
-    if (!isMounted() || scanned === undefined || scanned === '') return;
-    setCode(scanned);
-    setSelectionRequest((request) => request + 1);
-    await search(scanned);
-  };
-
-  const toggle = useCallback((groupKey: string) => {
-    setExpandedGroups((previous) => {
-      const next = new Set(previous);
-      if (next.has(groupKey)) next.delete(groupKey);
-      else next.add(groupKey);
-      return next;
-    });
-  }, []);
+    },
+    showScanned: (scanned) => {
+      setCode(scanned);
+      setSelectionRequest((request) => request + 1);
+    },
+  });
 
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: '100dvh' }}>

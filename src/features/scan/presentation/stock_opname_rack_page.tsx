@@ -1,27 +1,25 @@
 import { Box } from '@mui/material';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useService } from '../../../core/di/service_lookup';
 import { useIsMounted, useNavigator } from '../../../core/router/navigator_view';
 import { appColors } from '../../../core/theme/app_colors';
 import { afterPaint } from '../../../core/utils/after_paint';
-import { parseWholeNumber } from '../../../core/utils/parse_whole_number';
+import { countIn, RowTexts } from '../../../core/utils/row_texts';
 import { useListenableValue } from '../../../core/utils/use_listenable_value';
 import { useScreenNotifier } from '../../../core/utils/use_screen_notifier';
-import { ValueNotifier } from '../../../core/utils/value_notifier';
 import { AppSnackBar } from '../../../core/widgets/app_snack_bar';
 import { ScreenScaffold } from '../../../core/widgets/screen_scaffold';
 import { useScreenSnack } from '../../../core/widgets/use_app_snack';
-import { AudioFeedbackService } from '../../../services/audio_feedback_service';
-import { NotificationService, WarehouseNotificationType } from '../../../services/notification_service';
 import { saveWithFeedback } from '../../../services/save_feedback';
 import { ScanRepository } from '../data/scan_repository';
-import type { RackSearchResult } from '../domain/entities/rack_search_result';
 import {
   rackCountKeys,
   StockOpnameRackNotifier,
   StockOpnameRackState,
 } from './notifiers/stock_opname_rack_notifier';
-import { openRackStorageScanner } from './scanner_pages';
+import { rackCodeEntry } from './rack_code_entry';
+import { tellRackSearch } from './rack_search_feedback';
+import { useOpenGroups } from './use_open_groups';
 import { CheckRackEmptyState as RackEmptyState } from './widgets/check_rack_empty_state';
 import { CheckRackErrorState as RackErrorState } from './widgets/check_rack_error_state';
 import { CheckRackSearchBar as RackSearchBar } from './widgets/check_rack_search_bar';
@@ -29,29 +27,6 @@ import { CheckRackShimmer as RackShimmerLoading } from './widgets/check_rack_shi
 import { RackHeaderCard } from './widgets/rack_header_card';
 import { SavingDialog } from './widgets/saving_dialog';
 import { RackSubmitBar } from './widgets/submit_bar';
-
-/** Group key to (count key to the text of that count's quantity field). */
-type QtyControllers = Map<string, Map<string, ValueNotifier<string>>>;
-
-function releaseAll(controllers: QtyControllers): void {
-  for (const group of controllers.values()) for (const controller of group.values()) controller.dispose();
-  controllers.clear();
-}
-
-/** One empty field per count key of every group, in the result's order. */
-function controllersFor(result: RackSearchResult): QtyControllers {
-  const controllers: QtyControllers = new Map();
-  for (const [groupKey, entries] of result.groups) {
-    const group = new Map<string, ValueNotifier<string>>();
-    for (const key of rackCountKeys(groupKey, entries)) {
-      if (!group.has(key)) group.set(key, new ValueNotifier(''));
-    }
-    controllers.set(groupKey, group);
-  }
-  return controllers;
-}
-
-const countOf = (text: string | undefined) => (text === undefined ? 0 : (parseWholeNumber(text) ?? 0));
 
 /** "Stock Opname Rak": the parts of a rack by location, a count typed for each, saved in one request. */
 export function StockOpnameRackPage() {
@@ -63,12 +38,10 @@ export function StockOpnameRackPage() {
   const isMounted = useIsMounted();
   const { snack, show: showSnack, close: closeSnack } = useScreenSnack();
   const [code, setCode] = useState('');
-  const [expandedGroups, setExpandedGroups] = useState<ReadonlySet<string>>(() => new Set());
-  const controllers = useRef<QtyControllers>(new Map());
-  const [, setControllersVersion] = useState(0);
+  const { openGroups: expandedGroups, toggle, closeAll: closeAllGroups } = useOpenGroups();
+  // The quantity fields' texts by count key (`rackCountKeys`): a new search starts them all empty.
+  const [quantities] = useState(() => new RowTexts());
   const [saving, setSaving] = useState(false);
-
-  useEffect(() => () => releaseAll(controllers.current), []);
 
   const search = async (searched: string) => {
     const applied = await notifier.searchRack(searched);
@@ -76,57 +49,27 @@ export function StockOpnameRackPage() {
     if (!isMounted() || !applied) return;
     const result = notifier.result;
     if (notifier.state === StockOpnameRackState.loaded && result !== null) {
-      setExpandedGroups(new Set());
-      releaseAll(controllers.current);
-      controllers.current = controllersFor(result);
-      setControllersVersion((v) => v + 1);
+      closeAllGroups();
+      quantities.clear();
       // The parts show first; the session's first sound takes a moment to set up audio.
       await afterPaint();
-      await AudioFeedbackService.playSuccess();
-      await NotificationService.showProcessNotification(
-        'Rak sparepart ditemukan',
-        'Pencarian Berhasil',
-        WarehouseNotificationType.success,
-      );
+      await tellRackSearch({ found: true });
     } else if (notifier.state === StockOpnameRackState.error) {
       await afterPaint();
-      await AudioFeedbackService.playFailure();
-      await NotificationService.showProcessNotification(
-        notifier.failure?.message ?? 'Kode rak tidak ditemukan',
-        'Pencarian Gagal',
-        WarehouseNotificationType.error,
-      );
+      await tellRackSearch({ found: false, failure: notifier.failure });
     }
   };
 
-  /** The search button or the field's Enter. */
-  const searchTyped = (text: string) => {
-    const trimmed = text.trim();
-    if (trimmed === '') {
-      showSnack('Masukkan kode rak untuk dicari', appColors.warning);
-      return;
-    }
-    void search(trimmed);
-  };
-
-  const scan = async () => {
-    const scanned = await openRackStorageScanner(navigator);
-    if (!isMounted() || scanned === undefined || scanned === '') return;
-    setCode(scanned);
-    await search(scanned);
-  };
-
-  const toggle = useCallback((groupKey: string) => {
-    setExpandedGroups((previous) => {
-      const next = new Set(previous);
-      if (next.has(groupKey)) next.delete(groupKey);
-      else next.add(groupKey);
-      return next;
-    });
-  }, []);
+  const { searchTyped, scan } = rackCodeEntry({
+    navigator,
+    isMounted,
+    search,
+    remindBlank: () => showSnack('Masukkan kode rak untuk dicari', appColors.warning),
+    showScanned: setCode,
+  });
 
   const qtyChanged = useCallback(
-    (countKey: string, text: string) => notifier.setOpnameQty(countKey, countOf(text)),
+    (countKey: string, text: string) => notifier.setOpnameQty(countKey, countIn(text)),
     [notifier],
   );
 
@@ -137,10 +80,8 @@ export function StockOpnameRackPage() {
       return;
     }
     // The fields are the truth: read every one of them again.
-    for (const [groupKey, group] of controllers.current) {
-      for (const key of rackCountKeys(groupKey, result.groups.get(groupKey) ?? [])) {
-        notifier.setOpnameQty(key, countOf(group.get(key)?.value));
-      }
+    for (const [groupKey, entries] of result.groups) {
+      for (const key of rackCountKeys(groupKey, entries)) notifier.setOpnameQty(key, quantities.count(key));
     }
     await saveWithFeedback(
       { open: () => setSaving(true), close: () => setSaving(false) },
@@ -161,8 +102,8 @@ export function StockOpnameRackPage() {
         isMounted,
         snack: showSnack,
         afterSaved: () => {
-          setExpandedGroups(new Set());
-          releaseAll(controllers.current);
+          closeAllGroups();
+          quantities.clear();
           setCode('');
           notifier.reset();
         },
@@ -185,7 +126,7 @@ export function StockOpnameRackPage() {
             groupKey={groupKey}
             entries={entries}
             expanded={expandedGroups.has(groupKey)}
-            controllers={controllers.current.get(groupKey) ?? emptyGroup}
+            quantities={quantities}
             onToggle={toggle}
             onQtyChanged={qtyChanged}
           />
@@ -217,7 +158,5 @@ export function StockOpnameRackPage() {
     </ScreenScaffold>
   );
 }
-
-const emptyGroup: ReadonlyMap<string, ValueNotifier<string>> = new Map();
 
 export default StockOpnameRackPage;

@@ -130,6 +130,25 @@ describe('DropperNotifier rows and submit', () => {
     );
   });
 
+  it("a row's quantity field starts at 1 and goes with its row: removed, cleared or sent", async () => {
+    const { repositories, notifier } = setUp();
+    await notifier.search('04465-0K240');
+    await notifier.search('ABC-1');
+    await notifier.search('abc-1');
+    const [first, second, third] = notifier.items.map((row) => notifier.qtyField(row.id));
+    expect([first?.text, second?.text, third?.text]).toEqual(['1', '1', '1']);
+    notifier.remove(notifier.items[0]?.id ?? -1);
+    const submitted = notifier.submit();
+    repositories.answer(new Ok(new SaveResponse(true, 'ok')));
+    await submitted;
+    expect([first?.isHeld, second?.isHeld, third?.isHeld]).toEqual([false, false, false]);
+    await notifier.search('04465-0K240');
+    const again = notifier.qtyField(notifier.items[0]?.id ?? -1);
+    again.text = '6';
+    notifier.clear();
+    expect(again.isHeld).toBe(false);
+  });
+
   it('an empty list sends nothing; clear empties it', async () => {
     const { repositories, notifier } = setUp();
     expect(await notifier.submit()).toEqual({ kind: 'skipped' });

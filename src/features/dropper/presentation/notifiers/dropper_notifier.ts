@@ -2,6 +2,7 @@ import type { AppFailure } from '../../../../core/error/app_failure';
 import type { SaveResponse } from '../../../../core/network/save_response';
 import { Ok, type Result } from '../../../../core/result/result';
 import { ChangeNotifier } from '../../../../core/utils/change_notifier';
+import { type RowText, RowTexts } from '../../../../core/utils/row_texts';
 import type { PartSearchResult, ScanRepository } from '../../../scan';
 import type { DropperRepository } from '../../data/dropper_repository';
 import { DropperItem } from '../../models/dropper_item';
@@ -25,6 +26,8 @@ export type DropperSubmitOutcome =
 /** The batch of the drop screen: the found parts with their quantities, and its submission. */
 export class DropperNotifier extends ChangeNotifier {
   private rows: readonly SparePartItem[] = [];
+  /** Each row's quantity field as typed, by row id; the row's `qty` is what it reads as. */
+  private readonly qtyTexts = new RowTexts();
   private searching = false;
   private submitting = false;
 
@@ -38,6 +41,11 @@ export class DropperNotifier extends ChangeNotifier {
   /** The rows, in the order they were added. */
   get items(): readonly SparePartItem[] {
     return this.rows;
+  }
+
+  /** The quantity field of the row with `id`; a row starts with its quantity in decimal. */
+  qtyField(id: number): RowText {
+    return this.qtyTexts.field(String(id));
   }
 
   get isSearching(): boolean {
@@ -62,7 +70,9 @@ export class DropperNotifier extends ChangeNotifier {
       (failure) => ({ kind: 'failed', failure }),
       (part) => {
         if (this.rows.some((row) => row.partNumber === part.partNumber)) return { kind: 'duplicate', part };
-        this.rows = [...this.rows, new SparePartItem(part.rack, part.partNumber, part.partName)];
+        const row = new SparePartItem(part.rack, part.partNumber, part.partName);
+        this.qtyTexts.set(String(row.id), String(row.qty));
+        this.rows = [...this.rows, row];
         return { kind: 'added', part };
       },
     );
@@ -78,11 +88,13 @@ export class DropperNotifier extends ChangeNotifier {
 
   remove(id: number): void {
     this.rows = this.rows.filter((row) => row.id !== id);
+    this.qtyTexts.delete(String(id));
     this.notifyListeners();
   }
 
   clear(): void {
     this.rows = [];
+    this.qtyTexts.clear();
     this.notifyListeners();
   }
 
@@ -103,6 +115,7 @@ export class DropperNotifier extends ChangeNotifier {
     if (result instanceof Ok) {
       const sentIds = new Set(sent.map((row) => row.id));
       this.rows = this.rows.filter((row) => !sentIds.has(row.id));
+      for (const id of sentIds) this.qtyTexts.delete(String(id));
     }
     this.notifyListeners();
     return { kind: 'done', result };

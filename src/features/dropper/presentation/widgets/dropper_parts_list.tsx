@@ -1,21 +1,30 @@
 import DeleteIcon from '@mui/icons-material/Delete';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { Box, Button, IconButton, InputBase, Tooltip, Typography } from '@mui/material';
-import { memo, useState } from 'react';
+import { memo } from 'react';
 import { countingColors } from '../../../../core/theme/counting_colors';
-import { parseWholeNumber } from '../../../../core/utils/parse_whole_number';
+import { countIn, type RowText } from '../../../../core/utils/row_texts';
+import { useRowText } from '../../../../core/utils/use_row_text';
 import { WhiteCard } from '../../../../core/widgets/screen_scaffold';
 import type { SparePartItem } from '../../models/spare_part_item';
 
 export interface DropperPartsListProps {
   readonly items: readonly SparePartItem[];
+  /** The quantity field of the row with an id. */
+  readonly qtyFieldOf: (id: number) => RowText;
   readonly onReset: () => void;
   readonly onQtyChanged: (id: number, qty: number) => void;
   readonly onRemove: (id: number) => void;
 }
 
 /** "DATA SPAREPART": the batch, one row per found part, with the reset button. */
-export function DropperPartsList({ items, onReset, onQtyChanged, onRemove }: DropperPartsListProps) {
+export function DropperPartsList({
+  items,
+  qtyFieldOf,
+  onReset,
+  onQtyChanged,
+  onRemove,
+}: DropperPartsListProps) {
   return (
     <WhiteCard label="Data sparepart">
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
@@ -32,7 +41,13 @@ export function DropperPartsList({ items, onReset, onQtyChanged, onRemove }: Dro
         </Typography>
       ) : (
         items.map((item) => (
-          <DropperItemRow key={item.id} item={item} onQtyChanged={onQtyChanged} onRemove={onRemove} />
+          <DropperItemRow
+            key={item.id}
+            item={item}
+            qty={qtyFieldOf(item.id)}
+            onQtyChanged={onQtyChanged}
+            onRemove={onRemove}
+          />
         ))
       )}
     </WhiteCard>
@@ -41,6 +56,8 @@ export function DropperPartsList({ items, onReset, onQtyChanged, onRemove }: Dro
 
 export interface DropperItemRowProps {
   readonly item: SparePartItem;
+  /** The row's quantity field as typed. */
+  readonly qty: RowText;
   readonly onQtyChanged: (id: number, qty: number) => void;
   readonly onRemove: (id: number) => void;
 }
@@ -48,11 +65,12 @@ export interface DropperItemRowProps {
 /** One found part: its rack, number and name, its quantity field, and "Hapus". */
 export const DropperItemRow = memo(function DropperItemRow({
   item,
+  qty,
   onQtyChanged,
   onRemove,
 }: DropperItemRowProps) {
   // The field keeps what was typed; the row's quantity is what it reads as (0 when no whole number).
-  const [text, setText] = useState(() => String(item.qty));
+  const [text, setText] = useRowText(qty);
   return (
     <Box
       data-testid="dropper-row"
@@ -76,7 +94,7 @@ export const DropperItemRow = memo(function DropperItemRow({
             value={text}
             onChange={(event) => {
               setText(event.target.value);
-              onQtyChanged(item.id, parseWholeNumber(event.target.value) ?? 0);
+              onQtyChanged(item.id, countIn(event.target.value));
             }}
             inputProps={{ 'aria-label': `QTY ${item.partNumber}`, inputMode: 'numeric', autoComplete: 'off' }}
             sx={{

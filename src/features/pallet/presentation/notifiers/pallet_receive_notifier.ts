@@ -2,19 +2,13 @@ import type { AppFailure } from '../../../../core/error/app_failure';
 import { Err } from '../../../../core/result/result';
 import { ChangeNotifier } from '../../../../core/utils/change_notifier';
 import { LatestRequest } from '../../../../core/utils/latest_request';
+import { SearchSaveState } from '../../../../core/utils/search_save_state';
 import type { PalletRepository } from '../../data/pallet_repository';
 import type { PalletItem } from '../../models/pallet_item';
 import type { ReceivePalletDetail } from '../../models/receive_pallet_request';
 
-export const PalletReceiveState = Object.freeze({
-  idle: 'idle',
-  searching: 'searching',
-  loaded: 'loaded',
-  saving: 'saving',
-  saved: 'saved',
-  error: 'error',
-} as const);
-export type PalletReceiveState = (typeof PalletReceiveState)[keyof typeof PalletReceiveState];
+export const PalletReceiveState = SearchSaveState;
+export type PalletReceiveState = SearchSaveState;
 
 export const ALL_STATUSES_LABEL = 'Semua';
 

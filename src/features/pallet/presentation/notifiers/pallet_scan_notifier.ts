@@ -3,21 +3,15 @@ import { Err } from '../../../../core/result/result';
 import { ChangeNotifier } from '../../../../core/utils/change_notifier';
 import { LatestRequest } from '../../../../core/utils/latest_request';
 import { scanCandidates } from '../../../../core/utils/quorel_part_number';
+import { SearchSaveState } from '../../../../core/utils/search_save_state';
 import type { PalletRepository } from '../../data/pallet_repository';
 import { type LineMatch, PalletLineIndex } from '../../domain/entities/pallet_line_index';
 import { ScanOutcome, stripSeparators } from '../../domain/entities/scan_outcome';
 import type { PalletItem } from '../../models/pallet_item';
 import { ReceivePalletDetail } from '../../models/receive_pallet_request';
 
-export const PalletScanState = Object.freeze({
-  idle: 'idle',
-  searching: 'searching',
-  loaded: 'loaded',
-  saving: 'saving',
-  saved: 'saved',
-  error: 'error',
-} as const);
-export type PalletScanState = (typeof PalletScanState)[keyof typeof PalletScanState];
+export const PalletScanState = SearchSaveState;
+export type PalletScanState = SearchSaveState;
 
 /**
  * The pallet receipt by scanning: one loaded pallet, a count per line `id` for every accepted scan,

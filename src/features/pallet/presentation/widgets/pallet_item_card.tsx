@@ -1,26 +1,25 @@
 import { Box, Paper, TextField, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
-import { memo, useState } from 'react';
+import { memo } from 'react';
 import { palletColors } from '../../../../core/theme/pallet_colors';
+import type { RowText } from '../../../../core/utils/row_texts';
+import { useRowText } from '../../../../core/utils/use_row_text';
 import type { PalletItem } from '../../models/pallet_item';
 import { PalletStatusChip, palletStatusColor } from './pallet_status_chip';
 import { twoLineClamp } from './pallet_text_clamp';
 
-/** A field's text and where it goes; absent, the field keeps a text of its own that nobody reads. */
-export interface PalletFieldBinding {
-  readonly initial: string;
-  readonly onChange: (text: string) => void;
-}
-
-/** One line of "PS Palet": its part, and for an open line the quantity; the note below. */
+/**
+ * One line of "PS Palet": its part, and for an open line the quantity; the note below. A field given
+ * no `RowText` keeps a text of its own that nobody reads.
+ */
 export const PalletItemCard = memo(function PalletItemCard({
   item,
   qty,
   note,
 }: {
   item: PalletItem;
-  qty?: PalletFieldBinding;
-  note?: PalletFieldBinding;
+  qty?: RowText;
+  note?: RowText;
 }) {
   const theme = useTheme();
   const color = palletStatusColor(item.status);
@@ -62,28 +61,8 @@ function PartInfo({ item, color }: { item: PalletItem; color: string }) {
   );
 }
 
-/** Keeps its own text, starting from the binding's, and reports every change. */
-function useBoundText(binding: PalletFieldBinding | undefined): [string, (text: string) => void] {
-  const [text, setText] = useState(binding?.initial ?? '');
-  return [
-    text,
-    (next: string) => {
-      setText(next);
-      binding?.onChange(next);
-    },
-  ];
-}
-
-function QtyInput({
-  binding,
-  accent,
-  label,
-}: {
-  binding?: PalletFieldBinding;
-  accent: string;
-  label: string;
-}) {
-  const [text, setText] = useBoundText(binding);
+function QtyInput({ binding, accent, label }: { binding?: RowText; accent: string; label: string }) {
+  const [text, setText] = useRowText(binding);
   return (
     <TextField
       value={text}
@@ -108,12 +87,12 @@ function NoteInput({
   accent,
   label,
 }: {
-  binding?: PalletFieldBinding;
+  binding?: RowText;
   enabled: boolean;
   accent: string;
   label: string;
 }) {
-  const [text, setText] = useBoundText(binding);
+  const [text, setText] = useRowText(binding);
   return (
     <TextField
       label="Catatan"

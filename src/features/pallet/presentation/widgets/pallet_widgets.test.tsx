@@ -3,6 +3,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { palletColors } from '../../../../core/theme/pallet_colors';
+import { RowTexts } from '../../../../core/utils/row_texts';
 import { line } from '../../testing/fake_pallet_repository';
 import { PalletFilterChips } from './pallet_filter_chips';
 import { PalletItemCard } from './pallet_item_card';
@@ -28,18 +29,16 @@ describe('PalletItemCard', () => {
   });
 
   it('shows the substitute in brackets only when there is one, and reports typed text', () => {
-    const typed: string[] = [];
+    const quantities = new RowTexts();
+    quantities.set('1_AB-12', '5');
     const { rerender } = render(
-      <PalletItemCard
-        item={line(1, 'AB-12', { subPartNumber: 'SB-1' })}
-        qty={{ initial: '5', onChange: (t) => typed.push(t) }}
-      />,
+      <PalletItemCard item={line(1, 'AB-12', { subPartNumber: 'SB-1' })} qty={quantities.field('1_AB-12')} />,
     );
     expect(screen.getByText('(SB-1)')).toBeTruthy();
     const qty = screen.getByLabelText('Qty AB-12') as HTMLInputElement;
     expect(qty.value).toBe('5');
     fireEvent.change(qty, { target: { value: '7' } });
-    expect(typed).toEqual(['7']);
+    expect(quantities.text('1_AB-12')).toBe('7');
     rerender(<PalletItemCard item={line(2, 'CD-3')} />);
     expect(screen.queryByText(/^\(/)).toBeNull();
   });

@@ -1,19 +1,13 @@
 import type { AppFailure } from '../../../../core/error/app_failure';
 import { ChangeNotifier } from '../../../../core/utils/change_notifier';
 import { LatestRequest } from '../../../../core/utils/latest_request';
+import { SearchSaveState } from '../../../../core/utils/search_save_state';
 import type { ScanRepository } from '../../data/scan_repository';
 import type { RackPartEntry, RackSearchResult } from '../../domain/entities/rack_search_result';
 import { PartNumberOpname, StockOpnameRequest } from '../../models/stock_opname_request';
 
-export const StockOpnameRackState = {
-  idle: 'idle',
-  searching: 'searching',
-  loaded: 'loaded',
-  saving: 'saving',
-  saved: 'saved',
-  error: 'error',
-} as const;
-export type StockOpnameRackState = (typeof StockOpnameRackState)[keyof typeof StockOpnameRackState];
+export const StockOpnameRackState = SearchSaveState;
+export type StockOpnameRackState = SearchSaveState;
 
 /** "StockOpnameRackState.<member>" */
 export function stockOpnameRackStateText(state: StockOpnameRackState): string {

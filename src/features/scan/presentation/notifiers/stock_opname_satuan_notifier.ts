@@ -1,18 +1,12 @@
 import type { AppFailure } from '../../../../core/error/app_failure';
 import { ChangeNotifier } from '../../../../core/utils/change_notifier';
+import { SearchSaveState } from '../../../../core/utils/search_save_state';
 import type { ScanRepository } from '../../data/scan_repository';
 import type { PartSearchResult } from '../../domain/entities/part_search_result';
 import { PartNumberOpname, StockOpnameRequest } from '../../models/stock_opname_request';
 
-export const StockOpnameSatuanState = {
-  idle: 'idle',
-  searching: 'searching',
-  loaded: 'loaded',
-  saving: 'saving',
-  saved: 'saved',
-  error: 'error',
-} as const;
-export type StockOpnameSatuanState = (typeof StockOpnameSatuanState)[keyof typeof StockOpnameSatuanState];
+export const StockOpnameSatuanState = SearchSaveState;
+export type StockOpnameSatuanState = SearchSaveState;
 
 /** The count of one part: the part found, the counted quantity, and its save in the part's rack. */
 export class StockOpnameSatuanNotifier extends ChangeNotifier {

@@ -1,8 +1,8 @@
 import { Box, Divider, InputBase } from '@mui/material';
 import { Fragment, memo, useMemo } from 'react';
 import { countingColors } from '../../../../core/theme/counting_colors';
-import { useListenable } from '../../../../core/utils/use_listenable';
-import type { ValueNotifier } from '../../../../core/utils/value_notifier';
+import type { RowText, RowTexts } from '../../../../core/utils/row_texts';
+import { useRowText } from '../../../../core/utils/use_row_text';
 import type { RackPartEntry } from '../../domain/entities/rack_search_result';
 import { rackCountKeys } from '../notifiers/stock_opname_rack_notifier';
 import { PartNumberAndName, RackGroupCard } from './check_rack_detail_card';
@@ -11,8 +11,8 @@ export interface RackHeaderCardProps {
   readonly groupKey: string;
   readonly entries: readonly RackPartEntry[];
   readonly expanded: boolean;
-  /** The quantity fields' texts of this group, by count key (`rackCountKeys`). */
-  readonly controllers: ReadonlyMap<string, ValueNotifier<string>>;
+  /** The quantity fields' texts, by count key (`rackCountKeys`). */
+  readonly quantities: RowTexts;
   readonly onToggle: (groupKey: string) => void;
   /** A quantity field changed: its count key and the field's new text. */
   readonly onQtyChanged: (countKey: string, text: string) => void;
@@ -27,7 +27,7 @@ export const RackHeaderCard = memo(function RackHeaderCard({
   groupKey,
   entries,
   expanded,
-  controllers,
+  quantities,
   onToggle,
   onQtyChanged,
 }: RackHeaderCardProps) {
@@ -36,20 +36,17 @@ export const RackHeaderCard = memo(function RackHeaderCard({
     <RackGroupCard groupKey={groupKey} count={entries.length} expanded={expanded} onToggle={onToggle}>
       {entries.map((entry, i) => {
         const countKey = countKeys[i] as string;
-        const controller = controllers.get(countKey);
         return (
           // The rows of one result never move, and a location may list a part twice.
           // biome-ignore lint/suspicious/noArrayIndexKey: rows of one result are fixed, duplicates possible
           <Fragment key={`${i}:${entry.partNumber}`}>
             {i > 0 && <Divider component="li" aria-hidden />}
-            {controller !== undefined && (
-              <RackPartInputRow
-                entry={entry}
-                countKey={countKey}
-                controller={controller}
-                onChanged={onQtyChanged}
-              />
-            )}
+            <RackPartInputRow
+              entry={entry}
+              countKey={countKey}
+              field={quantities.field(countKey)}
+              onChanged={onQtyChanged}
+            />
           </Fragment>
         );
       })}
@@ -60,7 +57,7 @@ export const RackHeaderCard = memo(function RackHeaderCard({
 export interface RackPartInputRowProps {
   readonly entry: RackPartEntry;
   readonly countKey: string;
-  readonly controller: ValueNotifier<string>;
+  readonly field: RowText;
   readonly onChanged: (countKey: string, text: string) => void;
 }
 
@@ -68,10 +65,10 @@ export interface RackPartInputRowProps {
 export const RackPartInputRow = memo(function RackPartInputRow({
   entry,
   countKey,
-  controller,
+  field,
   onChanged,
 }: RackPartInputRowProps) {
-  useListenable(controller);
+  const [text, setText] = useRowText(field);
   return (
     <Box
       component="li"
@@ -81,10 +78,10 @@ export const RackPartInputRow = memo(function RackPartInputRow({
       <PartInfo entry={entry} />
       <QtyInputField
         label={`Qty ${entry.partNumber} di ${entry.rackStorageCode}`}
-        value={controller.value}
-        onChange={(text) => {
-          controller.value = text;
-          onChanged(countKey, text);
+        value={text}
+        onChange={(next) => {
+          setText(next);
+          onChanged(countKey, next);
         }}
       />
     </Box>

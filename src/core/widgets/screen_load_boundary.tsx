@@ -1,7 +1,7 @@
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { Component, createContext, type ReactNode, useContext } from 'react';
+import { CenteredContent } from './centered_content';
 
 /** A screen's code that could not be fetched (no network, or the server did not answer). */
 export class ScreenLoadError extends Error {
@@ -67,28 +67,14 @@ export class ScreenLoadBoundary extends Component<{ children: ReactNode }, State
     }
     if (!isScreenLoadError(this.state.error)) throw this.state.error;
     return (
-      <Box
-        role="alert"
-        data-testid="screen-load-failure"
-        sx={{
-          flex: 1,
-          minHeight: '100dvh',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 2,
-          p: 3,
-          textAlign: 'center',
-        }}
-      >
+      <CenteredContent role="alert" testId="screen-load-failure" fullScreen gap={2} textAlign="center">
         <Typography component="h1" sx={{ fontSize: 16, fontWeight: 600 }}>
           {screenLoadFailureText}
         </Typography>
         <Button variant="contained" onClick={this.retry} sx={{ minWidth: 160 }}>
           {screenLoadRetryText}
         </Button>
-      </Box>
+      </CenteredContent>
     );
   }
 }

@@ -6,6 +6,7 @@ import { useIsMounted, useNavigator } from '../../../core/router/navigator_view'
 import { selfServiceColors } from '../../../core/theme/self_service_colors';
 import { delay } from '../../../core/utils/delay';
 import { AddFab } from '../../../core/widgets/add_fab';
+import { CenteredContent } from '../../../core/widgets/centered_content';
 import { CentredProgress } from '../../../core/widgets/centred_progress';
 import { SimpleAppBar } from '../../../core/widgets/simple_app_bar';
 import { StatusFilterChips, type StatusFilterOption } from '../../../core/widgets/status_filter_chips';
@@ -132,19 +133,10 @@ export function KasbonListPage() {
     );
   } else {
     body = (
-      <Box
-        sx={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 1,
-        }}
-      >
+      <CenteredContent gap={1} padded={false}>
         <InboxOutlinedIcon sx={{ fontSize: 64, color: selfServiceColors.neutral }} />
         <Typography sx={{ color: selfServiceColors.caption }}>Belum ada data kasbon</Typography>
-      </Box>
+      </CenteredContent>
     );
   }
 

@@ -2,6 +2,7 @@ import ErrorIcon from '@mui/icons-material/Error';
 import SearchOffIcon from '@mui/icons-material/SearchOff';
 import { Box, Paper, Typography } from '@mui/material';
 import { palletColors } from '../../../../core/theme/pallet_colors';
+import { IconBox } from '../../../../core/widgets/icon_box';
 
 export const PalletEmptyType = Object.freeze({
   initial: 'initial',
@@ -79,21 +80,15 @@ function ErrorCard({ message }: { message?: string }) {
       role="alert"
       sx={{ p: 2, borderRadius: 3, borderColor: palletColors.errorBorder, display: 'flex', gap: 1.5 }}
     >
-      <Box
-        sx={{
-          width: 40,
-          height: 40,
-          flexShrink: 0,
-          borderRadius: 2,
-          bgcolor: palletColors.errorTint,
-          color: palletColors.statusRecheck,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
+      <IconBox
+        size={40}
+        radius={2}
+        background={palletColors.errorTint}
+        color={palletColors.statusRecheck}
+        noShrink
       >
         <ErrorIcon />
-      </Box>
+      </IconBox>
       <Typography sx={{ fontWeight: 700, color: palletColors.errorText, alignSelf: 'center' }}>
         {(message ?? defaultErrorMessage).toUpperCase()}
       </Typography>

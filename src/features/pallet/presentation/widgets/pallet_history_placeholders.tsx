@@ -2,6 +2,7 @@ import ErrorIcon from '@mui/icons-material/Error';
 import HistoryIcon from '@mui/icons-material/History';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { Box, Button, Paper, Typography } from '@mui/material';
+import { RetryButton } from '../../../../core/widgets/centered_content';
 
 /** A grey300-grey100-grey300 highlight that runs across its children every 1.2 seconds. */
 function PalletHistoryShimmer({ width, height }: { width: number | string; height: number }) {
@@ -56,9 +57,7 @@ export function PalletHistoryErrorState({ text, onRetry }: { text: string; onRet
     >
       <ErrorIcon color="error" sx={{ fontSize: 56 }} />
       <Typography sx={{ textAlign: 'center', px: 2 }}>{text}</Typography>
-      <Button variant="contained" startIcon={<RefreshIcon />} onClick={onRetry} sx={{ minHeight: 48 }}>
-        Coba Lagi
-      </Button>
+      <RetryButton onRetry={onRetry} />
     </Box>
   );
 }

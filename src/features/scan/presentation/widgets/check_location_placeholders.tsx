@@ -2,6 +2,7 @@ import ErrorIcon from '@mui/icons-material/Error';
 import SearchOffIcon from '@mui/icons-material/SearchOff';
 import { Box, keyframes, Paper, Typography } from '@mui/material';
 import { checkLocationColors } from '../../../../core/theme/scan_colors';
+import { IconBox } from '../../../../core/widgets/icon_box';
 
 const lightGrey = checkLocationColors.shimmer;
 const lighterGrey = checkLocationColors.shimmerLight;
@@ -100,20 +101,9 @@ export function CheckLocationErrorState() {
         gap: 2,
       }}
     >
-      <Box
-        sx={{
-          width: 44,
-          height: 44,
-          flexShrink: 0,
-          borderRadius: 2,
-          bgcolor: 'rgba(229, 57, 53, 0.1)',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+      <IconBox size={44} radius={2} background="rgba(229, 57, 53, 0.1)" noShrink>
         <ErrorIcon sx={{ color: checkLocationColors.error }} />
-      </Box>
+      </IconBox>
       <Typography sx={{ fontWeight: 700, color: checkLocationColors.error, fontSize: 14 }}>
         PENCARIAN GAGAL / PART NUMBER TIDAK DITEMUKAN
       </Typography>

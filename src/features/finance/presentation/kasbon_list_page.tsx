@@ -8,6 +8,7 @@ import { delay } from '../../../core/utils/delay';
 import { AddFab } from '../../../core/widgets/add_fab';
 import { CenteredContent } from '../../../core/widgets/centered_content';
 import { CentredProgress } from '../../../core/widgets/centred_progress';
+import { lineClamp } from '../../../core/widgets/line_clamp';
 import { SimpleAppBar } from '../../../core/widgets/simple_app_bar';
 import { StatusFilterChips, type StatusFilterOption } from '../../../core/widgets/status_filter_chips';
 import { PullToRefresh } from '../../notifications';
@@ -57,16 +58,7 @@ function KasbonCard({ item }: { item: KasbonListItem }) {
         <Typography sx={{ fontWeight: 700 }}>{formatKasbonDate(item.date)}</Typography>
         <Typography sx={{ fontWeight: 700 }}>{formatKasbonAmount(item.amount)}</Typography>
       </Box>
-      <Typography
-        variant="body2"
-        sx={{
-          color: selfServiceColors.darkText,
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-        }}
-      >
+      <Typography variant="body2" sx={{ color: selfServiceColors.darkText, ...lineClamp(2) }}>
         {item.reason}
       </Typography>
       <Box

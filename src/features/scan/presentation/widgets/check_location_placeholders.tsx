@@ -3,6 +3,7 @@ import SearchOffIcon from '@mui/icons-material/SearchOff';
 import { Box, keyframes, Paper, Typography } from '@mui/material';
 import { checkLocationColors } from '../../../../core/theme/scan_colors';
 import { IconBox } from '../../../../core/widgets/icon_box';
+import { type ShimmerBarProps, ShimmerFieldRows } from '../../../../core/widgets/shimmer_bar';
 
 const lightGrey = checkLocationColors.shimmer;
 const lighterGrey = checkLocationColors.shimmerLight;
@@ -17,7 +18,7 @@ const shine = keyframes`
   to { background-position: 175% 0; }
 `;
 
-function ShimmerBar({ width, height }: { width: number | string; height: number }) {
+function ShimmerBar({ width, height }: ShimmerBarProps) {
   return (
     <Box
       sx={{
@@ -50,12 +51,7 @@ export function CheckLocationShimmer() {
         gap: '12px',
       }}
     >
-      {[0, 1, 2].map((item) => (
-        <Box key={item} sx={{ display: 'flex', flexDirection: 'column', gap: '6px' }}>
-          <ShimmerBar width={80} height={12} />
-          <ShimmerBar width="100%" height={18} />
-        </Box>
-      ))}
+      <ShimmerFieldRows Bar={ShimmerBar} />
     </Paper>
   );
 }

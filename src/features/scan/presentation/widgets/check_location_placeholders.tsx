@@ -4,6 +4,7 @@ import { Box, keyframes, Paper, Typography } from '@mui/material';
 import { checkLocationColors } from '../../../../core/theme/scan_colors';
 import { IconBox } from '../../../../core/widgets/icon_box';
 import { type ShimmerBarProps, ShimmerFieldRows } from '../../../../core/widgets/shimmer_bar';
+import { checkLocationCardSx } from './check_location_result_card';
 
 const lightGrey = checkLocationColors.shimmer;
 const lighterGrey = checkLocationColors.shimmerLight;
@@ -42,14 +43,7 @@ export function CheckLocationShimmer() {
       variant="outlined"
       data-testid="check-location-shimmer"
       aria-busy="true"
-      sx={{
-        p: 2,
-        borderRadius: 3,
-        bgcolor: checkLocationColors.card,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: '12px',
-      }}
+      sx={{ ...checkLocationCardSx, display: 'flex', flexDirection: 'column', gap: '12px' }}
     >
       <ShimmerFieldRows Bar={ShimmerBar} />
     </Paper>
@@ -88,9 +82,7 @@ export function CheckLocationErrorState() {
       variant="outlined"
       data-testid="check-location-error"
       sx={{
-        p: 2,
-        borderRadius: 3,
-        bgcolor: checkLocationColors.card,
+        ...checkLocationCardSx,
         borderColor: 'rgba(229, 57, 53, 0.35)',
         display: 'flex',
         alignItems: 'center',

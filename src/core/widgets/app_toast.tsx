@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
-import { keyframes } from '@mui/material/styles';
+import { keyframes, type Theme } from '@mui/material/styles';
+import type { SystemStyleObject } from '@mui/system';
 import { rootNavigatorKey } from '../router/root_navigator_key';
 import { appColors } from '../theme/app_colors';
 import { ChangeNotifier } from '../utils/change_notifier';
@@ -10,6 +11,19 @@ import type { OverlayEntry, OverlayHost } from './overlay';
 export const appToastVisibleMs = 2300;
 /** Length of the fade in and of the fade out. */
 export const appToastFadeMs = 200;
+
+/**
+ * The strip a toast or the result banner floats in, 16 px from the screen's sides, above the screen
+ * and its dialogs' backdrops.
+ */
+export const floatingStripSx: SystemStyleObject<Theme> = {
+  position: 'fixed',
+  left: '16px',
+  right: '16px',
+  zIndex: (theme) => theme.zIndex.snackbar,
+  // Touches go through to the screen below.
+  pointerEvents: 'none',
+};
 
 /** Whether a toast is still showing or already on its way out. */
 class ToastFade extends ChangeNotifier {
@@ -75,18 +89,15 @@ function AppToastView({ message, fade }: { message: string; fade: ToastFade }) {
   useListenable(fade);
   return (
     <Box
-      sx={{
-        position: 'fixed',
-        // Just below the app bar (56 high), under the status bar's safe area.
-        top: 'calc(env(safe-area-inset-top, 0px) + 56px + 8px)',
-        left: '16px',
-        right: '16px',
-        display: 'flex',
-        justifyContent: 'center',
-        zIndex: (theme) => theme.zIndex.snackbar,
-        // Touches go through to the screen below.
-        pointerEvents: 'none',
-      }}
+      sx={[
+        floatingStripSx,
+        {
+          // Just below the app bar (56 high), under the status bar's safe area.
+          top: 'calc(env(safe-area-inset-top, 0px) + 56px + 8px)',
+          display: 'flex',
+          justifyContent: 'center',
+        },
+      ]}
     >
       <Box
         role="alert"

@@ -2,6 +2,7 @@ import PersonIcon from '@mui/icons-material/Person';
 import { Avatar, alpha, Box, Typography, useTheme } from '@mui/material';
 import { appColors } from '../../../../core/theme/app_colors';
 import { homeColors } from '../../../../core/theme/home_colors';
+import { primaryCardBackground } from '../../../../core/widgets/primary_card_background';
 
 /** The greeting card at the top of the home page. */
 export function HomeWelcomeBanner({
@@ -24,8 +25,7 @@ export function HomeWelcomeBanner({
         display: 'flex',
         alignItems: 'center',
         gap: 2,
-        background: `linear-gradient(135deg, ${primary}, ${alpha(primary, 0.75)})`,
-        boxShadow: `0 6px 16px ${alpha(primary, 0.3)}`,
+        ...primaryCardBackground(primary),
       }}
     >
       <Avatar sx={{ width: 70, height: 70, bgcolor: homeColors.avatar }}>

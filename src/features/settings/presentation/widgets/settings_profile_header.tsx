@@ -3,6 +3,7 @@ import { alpha, Box, Typography, useTheme } from '@mui/material';
 import { appColors } from '../../../../core/theme/app_colors';
 import { settingsColors } from '../../../../core/theme/settings_colors';
 import { IconBox } from '../../../../core/widgets/icon_box';
+import { primaryCardBackground } from '../../../../core/widgets/primary_card_background';
 import type { WarehouseUser } from '../../../../services/warehouse_user';
 
 /** The signed-in user's name and role on a card in the primary colour. */
@@ -19,8 +20,7 @@ export function SettingsProfileHeader({ user }: { user: WarehouseUser | null }) 
         flexDirection: 'column',
         alignItems: 'center',
         gap: '12px',
-        background: `linear-gradient(135deg, ${primary}, ${alpha(primary, 0.75)})`,
-        boxShadow: `0 6px 16px ${alpha(primary, 0.3)}`,
+        ...primaryCardBackground(primary),
       }}
     >
       <IconBox

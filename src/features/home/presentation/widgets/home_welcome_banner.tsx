@@ -2,7 +2,7 @@ import PersonIcon from '@mui/icons-material/Person';
 import { Avatar, alpha, Box, Typography, useTheme } from '@mui/material';
 import { appColors } from '../../../../core/theme/app_colors';
 import { homeColors } from '../../../../core/theme/home_colors';
-import { primaryCardBackground } from '../../../../core/widgets/primary_card_background';
+import { primaryCardSx } from '../../../../core/widgets/primary_card';
 
 /** The greeting card at the top of the home page. */
 export function HomeWelcomeBanner({
@@ -20,12 +20,11 @@ export function HomeWelcomeBanner({
     <Box
       data-testid="home-welcome"
       sx={{
-        borderRadius: '16px',
+        ...primaryCardSx(primary),
         p: 2.5,
         display: 'flex',
         alignItems: 'center',
         gap: 2,
-        ...primaryCardBackground(primary),
       }}
     >
       <Avatar sx={{ width: 70, height: 70, bgcolor: homeColors.avatar }}>

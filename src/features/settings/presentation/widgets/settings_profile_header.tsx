@@ -3,7 +3,7 @@ import { alpha, Box, Typography, useTheme } from '@mui/material';
 import { appColors } from '../../../../core/theme/app_colors';
 import { settingsColors } from '../../../../core/theme/settings_colors';
 import { IconBox } from '../../../../core/widgets/icon_box';
-import { primaryCardBackground } from '../../../../core/widgets/primary_card_background';
+import { primaryCardSx } from '../../../../core/widgets/primary_card';
 import type { WarehouseUser } from '../../../../services/warehouse_user';
 
 /** The signed-in user's name and role on a card in the primary colour. */
@@ -14,13 +14,12 @@ export function SettingsProfileHeader({ user }: { user: WarehouseUser | null }) 
     <Box
       data-testid="settings-profile"
       sx={{
-        borderRadius: '16px',
+        ...primaryCardSx(primary),
         p: '24px 16px',
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
         gap: '12px',
-        ...primaryCardBackground(primary),
       }}
     >
       <IconBox

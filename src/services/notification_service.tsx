@@ -7,7 +7,7 @@ import { keyframes } from '@mui/material/styles';
 import { type ComponentType, useEffect, useState } from 'react';
 import { rootNavigatorKey } from '../core/router/root_navigator_key';
 import { appColors, processBannerColors } from '../core/theme/app_colors';
-import { floatingStripSx } from '../core/widgets/app_toast';
+import { floatingStripSx } from '../core/widgets/floating_strip';
 import type { OverlayEntry } from '../core/widgets/overlay';
 import { platform } from '../platform/platform';
 

@@ -1,29 +1,16 @@
 import Box from '@mui/material/Box';
-import { keyframes, type Theme } from '@mui/material/styles';
-import type { SystemStyleObject } from '@mui/system';
+import { keyframes } from '@mui/material/styles';
 import { rootNavigatorKey } from '../router/root_navigator_key';
 import { appColors } from '../theme/app_colors';
 import { ChangeNotifier } from '../utils/change_notifier';
 import { useListenable } from '../utils/use_listenable';
+import { floatingStripSx } from './floating_strip';
 import type { OverlayEntry, OverlayHost } from './overlay';
 
 /** How long the toast stays before it starts to fade out. */
 export const appToastVisibleMs = 2300;
 /** Length of the fade in and of the fade out. */
 export const appToastFadeMs = 200;
-
-/**
- * The strip a toast or the result banner floats in, 16 px from the screen's sides, above the screen
- * and its dialogs' backdrops.
- */
-export const floatingStripSx: SystemStyleObject<Theme> = {
-  position: 'fixed',
-  left: '16px',
-  right: '16px',
-  zIndex: (theme) => theme.zIndex.snackbar,
-  // Touches go through to the screen below.
-  pointerEvents: 'none',
-};
 
 /** Whether a toast is still showing or already on its way out. */
 class ToastFade extends ChangeNotifier {

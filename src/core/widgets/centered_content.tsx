@@ -2,17 +2,7 @@ import RefreshIcon from '@mui/icons-material/Refresh';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import type { ReactNode } from 'react';
-
-/** A flex column whose children sit in its middle, both ways. */
-export const centredColumnSx = {
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  justifyContent: 'center',
-} as const;
-
-/** A centred column that takes the whole height of the screen: the entry screens, a screen that failed to load. */
-export const fullScreenCentredSx = { flex: 1, minHeight: '100dvh', ...centredColumnSx } as const;
+import { centredColumnSx } from './centred_layout';
 
 export interface CenteredContentProps {
   readonly children: ReactNode;

@@ -1,7 +1,8 @@
+import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { Component, createContext, type ReactNode, useContext } from 'react';
-import { CenteredContent } from './centered_content';
+import { fullScreenCentredSx } from './centred_layout';
 
 /** A screen's code that could not be fetched (no network, or the server did not answer). */
 export class ScreenLoadError extends Error {
@@ -67,14 +68,18 @@ export class ScreenLoadBoundary extends Component<{ children: ReactNode }, State
     }
     if (!isScreenLoadError(this.state.error)) throw this.state.error;
     return (
-      <CenteredContent role="alert" testId="screen-load-failure" fullScreen gap={2} textAlign="center">
+      <Box
+        role="alert"
+        data-testid="screen-load-failure"
+        sx={{ ...fullScreenCentredSx, gap: 2, p: 3, textAlign: 'center' }}
+      >
         <Typography component="h1" sx={{ fontSize: 16, fontWeight: 600 }}>
           {screenLoadFailureText}
         </Typography>
         <Button variant="contained" onClick={this.retry} sx={{ minWidth: 160 }}>
           {screenLoadRetryText}
         </Button>
-      </CenteredContent>
+      </Box>
     );
   }
 }

@@ -24,7 +24,7 @@ import { prefersReducedMotion } from '../../../core/theme/reduced_motion';
 import { useListenable } from '../../../core/utils/use_listenable';
 import { AppDialog } from '../../../core/widgets/app_dialog';
 import { AppLogoTile } from '../../../core/widgets/app_logo_tile';
-import { fullScreenCentredSx } from '../../../core/widgets/centered_content';
+import { fullScreenCentredSx } from '../../../core/widgets/centred_layout';
 import { AppLockController } from '../controllers/app_lock_controller';
 import { PIN_ACCENT_COLOR, PinDots } from './widgets/pin_dots';
 import { PinKeypad } from './widgets/pin_keypad';

@@ -5,7 +5,7 @@ import { useIsMounted, useNavigator } from '../../../core/router/navigator_view'
 import { splitLocation } from '../../../core/router/route_path';
 import { useScreenNotifier } from '../../../core/utils/use_screen_notifier';
 import { AppLogoTile } from '../../../core/widgets/app_logo_tile';
-import { centredColumnSx, fullScreenCentredSx } from '../../../core/widgets/centered_content';
+import { centredColumnSx, fullScreenCentredSx } from '../../../core/widgets/centred_layout';
 import { entryScreenBackground } from '../../../core/widgets/entry_screen_background';
 import { SplashNotifier, SplashState } from './notifiers/splash_notifier';
 import { ThreeDotLoader } from './widgets/three_dot_loader';

@@ -16,7 +16,6 @@ describe('CenteredContent', () => {
     props: Omit<CenteredContentProps, 'children'>;
     gap: string;
     padding: string;
-    minHeight: string;
     textAlign: string;
   }>([
     {
@@ -24,7 +23,6 @@ describe('CenteredContent', () => {
       props: {},
       gap: '12px',
       padding: '24px',
-      minHeight: 'auto',
       textAlign: '',
     },
     {
@@ -32,18 +30,16 @@ describe('CenteredContent', () => {
       props: { gap: 1, padded: false },
       gap: '8px',
       padding: '0',
-      minHeight: 'auto',
       textAlign: '',
     },
     {
-      name: 'a whole screen, its lines centred',
-      props: { gap: 2, fullScreen: true, textAlign: 'center' },
+      name: 'an error view, its lines centred',
+      props: { gap: 2, textAlign: 'center' },
       gap: '16px',
       padding: '24px',
-      minHeight: '100dvh',
       textAlign: 'center',
     },
-  ])('$name', ({ props, gap, padding, minHeight, textAlign }) => {
+  ])('$name', ({ props, gap, padding, textAlign }) => {
     draw(
       <CenteredContent testId="block" {...props}>
         <span>child</span>
@@ -56,7 +52,8 @@ describe('CenteredContent', () => {
     expect(style.justifyContent).toBe('center');
     expect(style.gap).toBe(gap);
     expect(style.padding).toBe(padding);
-    expect(style.minHeight).toBe(minHeight);
+    // It fills the space left to it, and no more.
+    expect(style.flexGrow).toBe('1');
     expect(style.textAlign).toBe(textAlign);
   });
 

@@ -10,8 +10,6 @@ export interface CenteredContentProps {
   readonly gap?: number;
   /** Whether the column keeps its own padding of 3 units from the edges. */
   readonly padded?: boolean;
-  /** The whole screen's height rather than the space left below an app bar. */
-  readonly fullScreen?: boolean;
   /** "alert" for an error view, so a screen reader announces it. */
   readonly role?: 'alert';
   readonly testId?: string;
@@ -26,7 +24,6 @@ export function CenteredContent({
   children,
   gap = 1.5,
   padded = true,
-  fullScreen = false,
   role,
   testId,
   textAlign,
@@ -37,7 +34,6 @@ export function CenteredContent({
       data-testid={testId}
       sx={{
         flex: 1,
-        minHeight: fullScreen ? '100dvh' : undefined,
         ...centredColumnSx,
         gap,
         p: padded ? 3 : undefined,

@@ -7,6 +7,7 @@ import { keyframes } from '@mui/material/styles';
 import { type ComponentType, useEffect, useState } from 'react';
 import { rootNavigatorKey } from '../core/router/root_navigator_key';
 import { appColors, processBannerColors } from '../core/theme/app_colors';
+import { floatingStripSx } from '../core/widgets/floating_strip';
 import type { OverlayEntry } from '../core/widgets/overlay';
 import { platform } from '../platform/platform';
 
@@ -174,17 +175,7 @@ export function ProcessBanner({ message, title, type }: ProcessBannerProps) {
   const bottom = useBannerBottomOffset();
   const { Icon, color } = bannerLook[type];
   return (
-    <Box
-      sx={{
-        position: 'fixed',
-        left: '16px',
-        right: '16px',
-        bottom: `${bottom}px`,
-        zIndex: (theme) => theme.zIndex.snackbar,
-        // Touches go through to the screen below.
-        pointerEvents: 'none',
-      }}
-    >
+    <Box sx={[floatingStripSx, { bottom: `${bottom}px` }]}>
       <Box
         role="status"
         data-testid="process-banner"

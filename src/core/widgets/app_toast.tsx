@@ -4,6 +4,7 @@ import { rootNavigatorKey } from '../router/root_navigator_key';
 import { appColors } from '../theme/app_colors';
 import { ChangeNotifier } from '../utils/change_notifier';
 import { useListenable } from '../utils/use_listenable';
+import { floatingStripSx } from './floating_strip';
 import type { OverlayEntry, OverlayHost } from './overlay';
 
 /** How long the toast stays before it starts to fade out. */
@@ -75,18 +76,15 @@ function AppToastView({ message, fade }: { message: string; fade: ToastFade }) {
   useListenable(fade);
   return (
     <Box
-      sx={{
-        position: 'fixed',
-        // Just below the app bar (56 high), under the status bar's safe area.
-        top: 'calc(env(safe-area-inset-top, 0px) + 56px + 8px)',
-        left: '16px',
-        right: '16px',
-        display: 'flex',
-        justifyContent: 'center',
-        zIndex: (theme) => theme.zIndex.snackbar,
-        // Touches go through to the screen below.
-        pointerEvents: 'none',
-      }}
+      sx={[
+        floatingStripSx,
+        {
+          // Just below the app bar (56 high), under the status bar's safe area.
+          top: 'calc(env(safe-area-inset-top, 0px) + 56px + 8px)',
+          display: 'flex',
+          justifyContent: 'center',
+        },
+      ]}
     >
       <Box
         role="alert"

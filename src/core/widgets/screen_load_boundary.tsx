@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { Component, createContext, type ReactNode, useContext } from 'react';
+import { fullScreenCentredSx } from './centred_layout';
 
 /** A screen's code that could not be fetched (no network, or the server did not answer). */
 export class ScreenLoadError extends Error {
@@ -70,17 +71,7 @@ export class ScreenLoadBoundary extends Component<{ children: ReactNode }, State
       <Box
         role="alert"
         data-testid="screen-load-failure"
-        sx={{
-          flex: 1,
-          minHeight: '100dvh',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 2,
-          p: 3,
-          textAlign: 'center',
-        }}
+        sx={{ ...fullScreenCentredSx, gap: 2, p: 3, textAlign: 'center' }}
       >
         <Typography component="h1" sx={{ fontSize: 16, fontWeight: 600 }}>
           {screenLoadFailureText}

@@ -24,6 +24,7 @@ import { prefersReducedMotion } from '../../../core/theme/reduced_motion';
 import { useListenable } from '../../../core/utils/use_listenable';
 import { AppDialog } from '../../../core/widgets/app_dialog';
 import { AppLogoTile } from '../../../core/widgets/app_logo_tile';
+import { fullScreenCentredSx } from '../../../core/widgets/centred_layout';
 import { AppLockController } from '../controllers/app_lock_controller';
 import { PIN_ACCENT_COLOR, PinDots } from './widgets/pin_dots';
 import { PinKeypad } from './widgets/pin_keypad';
@@ -151,12 +152,7 @@ export function LockScreen() {
     <Box
       data-testid="lock-screen"
       sx={{
-        flex: 1,
-        minHeight: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
+        ...fullScreenCentredSx,
         background: `linear-gradient(135deg, ${alpha(primary, 0.1)} 0%, ${entryScreenColors.gradientMiddle} 50%, ${alpha(primary, 0.05)} 100%)`,
         px: 3,
         py: 4,

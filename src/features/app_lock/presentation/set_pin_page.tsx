@@ -20,6 +20,7 @@ import { lockColors } from '../../../core/theme/app_lock_colors';
 import { prefersReducedMotion } from '../../../core/theme/reduced_motion';
 import { useListenable } from '../../../core/utils/use_listenable';
 import { showAppSnackBar } from '../../../core/widgets/app_snack_bar';
+import { IconBox } from '../../../core/widgets/icon_box';
 import { AppLockController } from '../controllers/app_lock_controller';
 import { PIN_ACCENT_COLOR, PinDots } from './widgets/pin_dots';
 import { PIN_KEYPAD_HEIGHT, PinKeypad } from './widgets/pin_keypad';
@@ -242,19 +243,9 @@ export function SetPinPage() {
             pb: 2,
           }}
         >
-          <Box
-            sx={{
-              width: 72,
-              height: 72,
-              borderRadius: '50%',
-              bgcolor: alpha(PIN_ACCENT_COLOR, 0.1),
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
+          <IconBox size={72} radius="50%" background={alpha(PIN_ACCENT_COLOR, 0.1)}>
             <LockOutlinedIcon sx={{ fontSize: 36, color: PIN_ACCENT_COLOR }} />
-          </Box>
+          </IconBox>
           <Typography component="h2" sx={{ mt: 3, fontSize: 20, fontWeight: 700 }}>
             {confirming ? 'Konfirmasi PIN Baru' : 'Masukkan PIN Baru'}
           </Typography>

@@ -6,10 +6,10 @@ import { errorText } from '../../../core/error/error_text';
 import { useIsMounted, useNavigator } from '../../../core/router/navigator_view';
 import { selfServiceColors } from '../../../core/theme/self_service_colors';
 import { delay } from '../../../core/utils/delay';
-import { AddFab } from '../../../core/widgets/add_fab';
+import { approvalFilterOptions } from '../../../core/widgets/approval_filter_options';
 import { CentredProgress } from '../../../core/widgets/centred_progress';
-import { SimpleAppBar } from '../../../core/widgets/simple_app_bar';
-import { StatusFilterChips, type StatusFilterOption } from '../../../core/widgets/status_filter_chips';
+import { ListPage } from '../../../core/widgets/list_page';
+import { StatusFilterChips } from '../../../core/widgets/status_filter_chips';
 import { PullToRefresh } from '../../notifications';
 import { type LeaveListItem, sampleLeaveRecords } from '../models/leave_list_response';
 import { loadIndonesianLocale } from './leave_format';
@@ -19,13 +19,6 @@ import { LeaveEmptyState } from './widgets/leave_empty_state';
 
 /** How long the list pretends to fetch its built-in sample records. */
 export const leaveLoadMs = 1000;
-
-const leaveFilterOptions: readonly StatusFilterOption[] = [
-  { value: undefined, label: 'Semua', color: selfServiceColors.neutral },
-  { value: 'pending', label: 'Pending', color: selfServiceColors.pending },
-  { value: 'approved', label: 'Disetujui', color: selfServiceColors.approved },
-  { value: 'rejected', label: 'Ditolak', color: selfServiceColors.rejected },
-];
 
 /** The leave filter bar: a white strip with a soft shadow holding the status chips. */
 export function LeaveFilterBar({
@@ -39,7 +32,7 @@ export function LeaveFilterBar({
     <Box sx={{ bgcolor: selfServiceColors.white, boxShadow: '0 2px 4px rgba(0,0,0,0.06)' }}>
       <StatusFilterChips
         label="Filter status"
-        options={leaveFilterOptions}
+        options={approvalFilterOptions}
         selected={selected}
         onChange={onChange}
         icon={() => <FilterListIcon />}
@@ -118,14 +111,14 @@ export function LeaveListPage() {
   }
 
   return (
-    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', height: '100dvh' }}>
-      <SimpleAppBar title="Daftar Izin Absensi" />
-      <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-        <LeaveFilterBar selected={filter} onChange={setFilter} />
-        {body}
-      </Box>
-      <AddFab label="Ajukan Izin" onClick={() => void navigator.push('/attendance/leave/request')} />
-    </Box>
+    <ListPage
+      title="Daftar Izin Absensi"
+      addLabel="Ajukan Izin"
+      onAdd={() => void navigator.push('/attendance/leave/request')}
+    >
+      <LeaveFilterBar selected={filter} onChange={setFilter} />
+      {body}
+    </ListPage>
   );
 }
 

@@ -1,9 +1,9 @@
-import { alpha, Box, keyframes, useTheme } from '@mui/material';
+import { Box, keyframes, useTheme } from '@mui/material';
 import { type ComponentType, useEffect, useRef, useState } from 'react';
 import { useService } from '../../../core/di/service_lookup';
 import { useIsMounted } from '../../../core/router/navigator_view';
-import { entryScreenColors } from '../../../core/theme/app_colors';
 import { useListenable } from '../../../core/utils/use_listenable';
+import { entryScreenBackground } from '../../../core/widgets/entry_screen_background';
 import { AudioFeedbackService } from '../../../services/audio_feedback_service';
 import { NotificationService, WarehouseNotificationType } from '../../../services/notification_service';
 import { AuthController } from '../controllers/auth_controller';
@@ -106,7 +106,7 @@ export function LoginPage() {
         minHeight: '100dvh',
         display: 'flex',
         flexDirection: 'column',
-        background: `linear-gradient(to bottom right, ${alpha(primary, 0.1)}, ${entryScreenColors.gradientMiddle}, ${alpha(primary, 0.05)})`,
+        background: entryScreenBackground(primary),
       }}
     >
       <Box

@@ -5,10 +5,12 @@ import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
 import { useIsMounted, useNavigator } from '../../../core/router/navigator_view';
 import { selfServiceColors } from '../../../core/theme/self_service_colors';
 import { delay } from '../../../core/utils/delay';
-import { AddFab } from '../../../core/widgets/add_fab';
+import { approvalFilterOptions } from '../../../core/widgets/approval_filter_options';
+import { CenteredContent } from '../../../core/widgets/centered_content';
 import { CentredProgress } from '../../../core/widgets/centred_progress';
-import { SimpleAppBar } from '../../../core/widgets/simple_app_bar';
-import { StatusFilterChips, type StatusFilterOption } from '../../../core/widgets/status_filter_chips';
+import { lineClamp } from '../../../core/widgets/line_clamp';
+import { ListPage } from '../../../core/widgets/list_page';
+import { StatusFilterChips } from '../../../core/widgets/status_filter_chips';
 import { PullToRefresh } from '../../notifications';
 import { type KasbonListItem, sampleKasbonList } from '../models/kasbon_list_item';
 import { KasbonRequest } from '../models/kasbon_request';
@@ -16,13 +18,6 @@ import { formatKasbonAmount, formatKasbonDate } from './kasbon_format';
 
 /** How long the list pretends to fetch its built-in sample advances. */
 export const kasbonLoadMs = 800;
-
-const kasbonFilterOptions: readonly StatusFilterOption[] = [
-  { value: undefined, label: 'Semua', color: selfServiceColors.neutral },
-  { value: 'pending', label: 'Pending', color: selfServiceColors.pending },
-  { value: 'approved', label: 'Disetujui', color: selfServiceColors.approved },
-  { value: 'rejected', label: 'Ditolak', color: selfServiceColors.rejected },
-];
 
 const statusLooks: Readonly<Record<string, { label: string; color: string }>> = {
   approved: { label: 'Disetujui', color: selfServiceColors.approved },
@@ -56,16 +51,7 @@ function KasbonCard({ item }: { item: KasbonListItem }) {
         <Typography sx={{ fontWeight: 700 }}>{formatKasbonDate(item.date)}</Typography>
         <Typography sx={{ fontWeight: 700 }}>{formatKasbonAmount(item.amount)}</Typography>
       </Box>
-      <Typography
-        variant="body2"
-        sx={{
-          color: selfServiceColors.darkText,
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-        }}
-      >
+      <Typography variant="body2" sx={{ color: selfServiceColors.darkText, ...lineClamp(2) }}>
         {item.reason}
       </Typography>
       <Box
@@ -132,36 +118,23 @@ export function KasbonListPage() {
     );
   } else {
     body = (
-      <Box
-        sx={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 1,
-        }}
-      >
+      <CenteredContent gap={1} padded={false}>
         <InboxOutlinedIcon sx={{ fontSize: 64, color: selfServiceColors.neutral }} />
         <Typography sx={{ color: selfServiceColors.caption }}>Belum ada data kasbon</Typography>
-      </Box>
+      </CenteredContent>
     );
   }
 
   return (
-    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', height: '100dvh' }}>
-      <SimpleAppBar title="Kasbon" />
-      <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-        <StatusFilterChips
-          label="Filter status"
-          options={kasbonFilterOptions}
-          selected={filter}
-          onChange={setFilter}
-        />
-        {body}
-      </Box>
-      <AddFab label="Ajukan Kasbon" onClick={() => void openRequest()} />
-    </Box>
+    <ListPage title="Kasbon" addLabel="Ajukan Kasbon" onAdd={() => void openRequest()}>
+      <StatusFilterChips
+        label="Filter status"
+        options={approvalFilterOptions}
+        selected={filter}
+        onChange={setFilter}
+      />
+      {body}
+    </ListPage>
   );
 }
 

@@ -4,6 +4,8 @@ import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import { useIsMounted } from '../../../core/router/navigator_view';
 import { appColors } from '../../../core/theme/app_colors';
 import { notificationColors } from '../../../core/theme/notifications_colors';
+import { CenteredContent } from '../../../core/widgets/centered_content';
+import { IconBox } from '../../../core/widgets/icon_box';
 import { SimpleAppBar } from '../../../core/widgets/simple_app_bar';
 import type { NotificationItem } from '../models/notification_item';
 import { NotificationStorageService } from '../services/notification_storage_service';
@@ -13,39 +15,17 @@ import { SwipeToDelete } from './widgets/swipe_to_delete';
 
 function EmptyState() {
   return (
-    <Box
-      data-testid="notifications-empty"
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 1,
-        p: 3,
-      }}
-    >
-      <Box
-        sx={{
-          width: 96,
-          height: 96,
-          borderRadius: '50%',
-          bgcolor: notificationColors.emptyCircle,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          mb: 1,
-        }}
-      >
+    <CenteredContent testId="notifications-empty" gap={1}>
+      <IconBox size={96} radius="50%" background={notificationColors.emptyCircle} sx={{ mb: 1 }}>
         <NotificationsNoneOutlinedIcon sx={{ fontSize: 48, color: notificationColors.emptyIcon }} />
-      </Box>
+      </IconBox>
       <Typography sx={{ fontWeight: 600, fontSize: 16, color: notificationColors.emptyTitle }}>
         Tidak ada notifikasi
       </Typography>
       <Typography variant="body2" sx={{ color: notificationColors.emptyText }}>
         Notifikasi akan muncul di sini
       </Typography>
-    </Box>
+    </CenteredContent>
   );
 }
 

@@ -1,11 +1,12 @@
 import WarehouseIcon from '@mui/icons-material/Warehouse';
-import { alpha, Box, keyframes, Typography, useTheme } from '@mui/material';
+import { Box, keyframes, Typography, useTheme } from '@mui/material';
 import { useEffect, useRef } from 'react';
 import { useIsMounted, useNavigator } from '../../../core/router/navigator_view';
 import { splitLocation } from '../../../core/router/route_path';
-import { entryScreenColors } from '../../../core/theme/app_colors';
 import { useScreenNotifier } from '../../../core/utils/use_screen_notifier';
 import { AppLogoTile } from '../../../core/widgets/app_logo_tile';
+import { centredColumnSx, fullScreenCentredSx } from '../../../core/widgets/centred_layout';
+import { entryScreenBackground } from '../../../core/widgets/entry_screen_background';
 import { SplashNotifier, SplashState } from './notifiers/splash_notifier';
 import { ThreeDotLoader } from './widgets/three_dot_loader';
 
@@ -65,25 +66,12 @@ export function SplashScreen({ onLeave, leaveTo, createNotifier }: SplashScreenP
     <Box
       data-testid="splash-screen"
       sx={{
-        flex: 1,
-        minHeight: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: `linear-gradient(to bottom right, ${alpha(primary, 0.1)}, ${entryScreenColors.gradientMiddle}, ${alpha(primary, 0.05)})`,
+        ...fullScreenCentredSx,
+        background: entryScreenBackground(primary),
         animation: `${fadeIn} 600ms ease-in both`,
       }}
     >
-      <Box
-        sx={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+      <Box sx={{ flex: 1, ...centredColumnSx }}>
         <AppLogoTile
           size={120}
           imageSize={96}

@@ -7,9 +7,8 @@ import { useIsMounted, useNavigator } from '../../../core/router/navigator_view'
 import { supportColors } from '../../../core/theme/support_colors';
 import { useListenable } from '../../../core/utils/use_listenable';
 import { useScreenNotifier } from '../../../core/utils/use_screen_notifier';
-import { AddFab } from '../../../core/widgets/add_fab';
 import { CentredProgress } from '../../../core/widgets/centred_progress';
-import { SimpleAppBar } from '../../../core/widgets/simple_app_bar';
+import { ListPage } from '../../../core/widgets/list_page';
 import { PullToRefresh } from '../../notifications';
 import { SupportRepository } from '../data/support_repository';
 import { SupportTicketListNotifier } from './notifiers/support_ticket_list_notifier';
@@ -68,34 +67,30 @@ export function SupportTicketListPage() {
   }
 
   return (
-    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', height: '100dvh' }}>
-      <SimpleAppBar title="Tiket Support" />
-      <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-        <Box
-          role="group"
-          aria-label="Filter status"
-          sx={{ display: 'flex', gap: 1, overflowX: 'auto', px: '12px', py: '8px', flexShrink: 0 }}
-        >
-          {statusFilterChips.map((chip) => {
-            const selected = chip.value === notifier.statusFilter;
-            return (
-              <Chip
-                key={chip.label}
-                label={chip.label}
-                color={selected ? 'primary' : 'default'}
-                variant={selected ? 'filled' : 'outlined'}
-                disabled={notifier.isLoading}
-                aria-pressed={selected}
-                onClick={() => void notifier.setStatusFilter(chip.value)}
-                sx={{ minHeight: 48, borderRadius: '24px', px: 0.5 }}
-              />
-            );
-          })}
-        </Box>
-        {body}
+    <ListPage title="Tiket Support" addLabel="Tiket Baru" onAdd={() => void openCreate()}>
+      <Box
+        role="group"
+        aria-label="Filter status"
+        sx={{ display: 'flex', gap: 1, overflowX: 'auto', px: '12px', py: '8px', flexShrink: 0 }}
+      >
+        {statusFilterChips.map((chip) => {
+          const selected = chip.value === notifier.statusFilter;
+          return (
+            <Chip
+              key={chip.label}
+              label={chip.label}
+              color={selected ? 'primary' : 'default'}
+              variant={selected ? 'filled' : 'outlined'}
+              disabled={notifier.isLoading}
+              aria-pressed={selected}
+              onClick={() => void notifier.setStatusFilter(chip.value)}
+              sx={{ minHeight: 48, borderRadius: '24px', px: 0.5 }}
+            />
+          );
+        })}
       </Box>
-      <AddFab label="Tiket Baru" onClick={() => void openCreate()} />
-    </Box>
+      {body}
+    </ListPage>
   );
 }
 

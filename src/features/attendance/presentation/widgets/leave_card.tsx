@@ -6,6 +6,7 @@ import { alpha } from '@mui/material/styles';
 import type { Locale } from 'date-fns';
 import type { ReactNode } from 'react';
 import { selfServiceColors } from '../../../../core/theme/self_service_colors';
+import { lineClamp } from '../../../../core/widgets/line_clamp';
 import type { LeaveListItem } from '../../models/leave_list_response';
 import { parseDay, parseStamp, reformat } from '../leave_format';
 import { leaveTypeLook } from '../leave_types';
@@ -52,16 +53,7 @@ export function LeaveCard({
           {type.icon({ color: 'primary' })}
           <Typography sx={{ fontWeight: 600 }}>{type.label}</Typography>
         </Box>
-        <Typography
-          variant="body2"
-          sx={{
-            color: selfServiceColors.darkText,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-          }}
-        >
+        <Typography variant="body2" sx={{ color: selfServiceColors.darkText, ...lineClamp(2) }}>
           {item.reason}
         </Typography>
         <FooterLine icon={<AccessTimeIcon />} color={selfServiceColors.caption}>

@@ -1,7 +1,8 @@
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import InboxOutlinedIcon from '@mui/icons-material/InboxOutlined';
-import { Box, Button, Typography } from '@mui/material';
+import { Typography } from '@mui/material';
 import { selfServiceColors } from '../../../../core/theme/self_service_colors';
+import { CenteredContent, RetryButton } from '../../../../core/widgets/centered_content';
 import { LeaveStatusBadge } from './leave_status_badge';
 
 /** The error view when an error is given, otherwise the empty view for the filter. */
@@ -14,30 +15,17 @@ export function LeaveEmptyState({
   error?: string;
   onRetry?: () => void;
 }) {
-  const centred = {
-    flex: 1,
-    display: 'flex',
-    flexDirection: 'column',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 1,
-    p: 3,
-  } as const;
   if (error !== undefined) {
     return (
-      <Box role="alert" sx={centred}>
+      <CenteredContent role="alert" gap={1}>
         <ErrorOutlineIcon sx={{ fontSize: 56, color: selfServiceColors.errorIcon }} />
         <Typography sx={{ color: selfServiceColors.errorText, textAlign: 'center' }}>{error}</Typography>
-        {onRetry !== undefined && (
-          <Button variant="contained" onClick={onRetry} sx={{ minHeight: 48 }}>
-            Coba Lagi
-          </Button>
-        )}
-      </Box>
+        {onRetry !== undefined && <RetryButton onRetry={onRetry} withIcon={false} />}
+      </CenteredContent>
     );
   }
   return (
-    <Box sx={centred}>
+    <CenteredContent gap={1}>
       <InboxOutlinedIcon sx={{ fontSize: 64, color: selfServiceColors.neutral }} />
       <Typography sx={{ fontWeight: 600 }}>Tidak ada data izin</Typography>
       <Typography variant="body2" sx={{ color: selfServiceColors.caption }}>
@@ -45,6 +33,6 @@ export function LeaveEmptyState({
           ? 'Belum ada izin yang diajukan'
           : `Tidak ada izin dengan status ${LeaveStatusBadge.labelFor(filter)}`}
       </Typography>
-    </Box>
+    </CenteredContent>
   );
 }

@@ -2,10 +2,9 @@ import CancelOutlinedIcon from '@mui/icons-material/CancelOutlined';
 import CheckCircleOutlineIcon from '@mui/icons-material/CheckCircleOutlined';
 import HelpOutlineIcon from '@mui/icons-material/HelpOutlineOutlined';
 import PendingOutlinedIcon from '@mui/icons-material/PendingOutlined';
-import { Box, Typography } from '@mui/material';
-import { alpha } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { selfServiceColors } from '../../../../core/theme/self_service_colors';
+import { TintedBadge } from '../../../../core/widgets/tinted_badge';
 
 const looks: Readonly<Record<string, { label: string; color: string; icon: () => ReactNode }>> = {
   approved: { label: 'Disetujui', color: selfServiceColors.approved, icon: () => <CheckCircleOutlineIcon /> },
@@ -22,26 +21,14 @@ function lookOf(status: string) {
 export function LeaveStatusBadge({ status, large = false }: { status: string; large?: boolean }) {
   const color = LeaveStatusBadge.colorFor(status);
   return (
-    <Box
-      component="span"
-      sx={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: large ? '6px' : '4px',
-        px: large ? '14px' : '8px',
-        py: large ? '6px' : '2px',
-        borderRadius: '999px',
-        bgcolor: alpha(color, 0.12),
-        border: `1px solid ${color}`,
-        color,
-        '& svg': { fontSize: large ? 20 : 14 },
-      }}
-    >
-      {LeaveStatusBadge.iconFor(status)}
-      <Typography component="span" sx={{ fontWeight: 700, fontSize: large ? 15 : 12, color }}>
-        {LeaveStatusBadge.labelFor(status)}
-      </Typography>
-    </Box>
+    <TintedBadge
+      label={LeaveStatusBadge.labelFor(status)}
+      color={color}
+      outline={color}
+      icon={LeaveStatusBadge.iconFor(status)}
+      large={large}
+      labelWeight={700}
+    />
   );
 }
 

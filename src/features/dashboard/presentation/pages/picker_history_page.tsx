@@ -16,6 +16,7 @@ import { pickerColors } from '../../../../core/theme/picker_colors';
 import { useListenable } from '../../../../core/utils/use_listenable';
 import { useScreenNotifier } from '../../../../core/utils/use_screen_notifier';
 import { showAppDatePicker } from '../../../../core/widgets/app_date_picker_dialog';
+import { CenteredContent } from '../../../../core/widgets/centered_content';
 import { SimpleAppBar } from '../../../../core/widgets/simple_app_bar';
 import { PullToRefresh } from '../../../notifications';
 import { type PickerHistoryEntry, PickerHistoryNotifier, PickerRepository } from '../../../picker';
@@ -125,22 +126,13 @@ function HistoryBody({ notifier }: { notifier: PickerHistoryNotifier }) {
   }
   if (notifier.entries.length === 0) {
     return (
-      <Box
-        sx={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 1,
-        }}
-      >
+      <CenteredContent gap={1} padded={false}>
         <HistoryIcon sx={{ fontSize: 64, color: pickerColors.mutedIcon }} />
         <Typography sx={{ fontWeight: 600 }}>Tidak ada riwayat</Typography>
         <Typography sx={{ fontSize: 13, color: pickerColors.mutedText }}>
           Riwayat picker akan muncul di sini
         </Typography>
-      </Box>
+      </CenteredContent>
     );
   }
   return (

@@ -2,6 +2,7 @@ import LightbulbOutlined from '@mui/icons-material/LightbulbOutlined';
 import { alpha, Box, ButtonBase, Collapse, Typography } from '@mui/material';
 import { useId, useState } from 'react';
 import { guideColors } from '../../../../core/theme/guide_colors';
+import { IconBox } from '../../../../core/widgets/icon_box';
 import type { GuideItem } from '../user_guide_content';
 
 const noteOrange = guideColors.noteOrange;
@@ -32,20 +33,9 @@ export function GuideTile({ item }: { item: GuideItem }) {
         aria-describedby={subtitleId}
         sx={{ width: '100%', display: 'flex', alignItems: 'center', gap: '12px', p: '12px 16px' }}
       >
-        <Box
-          sx={{
-            width: 44,
-            height: 44,
-            flexShrink: 0,
-            borderRadius: '10px',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            bgcolor: alpha(item.color, 0.12),
-          }}
-        >
+        <IconBox size={44} radius="10px" background={alpha(item.color, 0.12)} noShrink>
           <Icon sx={{ fontSize: 22, color: item.color }} />
-        </Box>
+        </IconBox>
         <Box sx={{ flex: 1, minWidth: 0, textAlign: 'left' }}>
           <Typography id={titleId} sx={{ fontSize: 15, fontWeight: 600 }}>
             {item.title}
@@ -78,24 +68,17 @@ export function GuideTile({ item }: { item: GuideItem }) {
 function StepRow({ number, text, color }: { number: number; text: string; color: string }) {
   return (
     <Box component="li" sx={{ display: 'flex', alignItems: 'flex-start', gap: '10px', py: '4px' }}>
-      <Box
+      <IconBox
         aria-hidden
-        sx={{
-          width: 22,
-          height: 22,
-          flexShrink: 0,
-          borderRadius: '50%',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          bgcolor: alpha(color, 0.12),
-          color,
-          fontSize: 12,
-          fontWeight: 700,
-        }}
+        size={22}
+        radius="50%"
+        background={alpha(color, 0.12)}
+        color={color}
+        noShrink
+        sx={{ fontSize: 12, fontWeight: 700 }}
       >
         {number}
-      </Box>
+      </IconBox>
       <Typography sx={{ fontSize: 14 }}>{text}</Typography>
     </Box>
   );

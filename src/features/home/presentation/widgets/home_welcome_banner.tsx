@@ -2,6 +2,7 @@ import PersonIcon from '@mui/icons-material/Person';
 import { Avatar, alpha, Box, Typography, useTheme } from '@mui/material';
 import { appColors } from '../../../../core/theme/app_colors';
 import { homeColors } from '../../../../core/theme/home_colors';
+import { primaryCardSx } from '../../../../core/widgets/primary_card';
 
 /** The greeting card at the top of the home page. */
 export function HomeWelcomeBanner({
@@ -19,13 +20,11 @@ export function HomeWelcomeBanner({
     <Box
       data-testid="home-welcome"
       sx={{
-        borderRadius: '16px',
+        ...primaryCardSx(primary),
         p: 2.5,
         display: 'flex',
         alignItems: 'center',
         gap: 2,
-        background: `linear-gradient(135deg, ${primary}, ${alpha(primary, 0.75)})`,
-        boxShadow: `0 6px 16px ${alpha(primary, 0.3)}`,
       }}
     >
       <Avatar sx={{ width: 70, height: 70, bgcolor: homeColors.avatar }}>

@@ -1,15 +1,9 @@
 import { alpha, Box, Typography, useTheme } from '@mui/material';
 import { notificationColors } from '../../../../core/theme/notifications_colors';
+import { lineClamp } from '../../../../core/widgets/line_clamp';
 import type { NotificationItem } from '../../models/notification_item';
 import { headingOf, partChipsOf, partNumbersOf, statusColors, statusOf } from '../notification_tile_content';
 import { formatTime, formatTimestamp } from '../notification_time_format';
-
-const lineClamp = (lines: number) => ({
-  display: '-webkit-box',
-  WebkitLineClamp: lines,
-  WebkitBoxOrient: 'vertical' as const,
-  overflow: 'hidden',
-});
 
 const greyPill = {
   px: 1,

@@ -2,6 +2,12 @@ import ErrorIcon from '@mui/icons-material/Error';
 import SearchOffIcon from '@mui/icons-material/SearchOff';
 import { Box, Paper, Typography } from '@mui/material';
 import { palletColors } from '../../../../core/theme/pallet_colors';
+import { IconBox } from '../../../../core/widgets/icon_box';
+import {
+  type ShimmerBarProps,
+  ShimmerFieldRows,
+  SweepShimmerBar,
+} from '../../../../core/widgets/shimmer_bar';
 
 export const PalletEmptyType = Object.freeze({
   initial: 'initial',
@@ -41,35 +47,14 @@ function ShimmerCard() {
       aria-label="Memuat"
       sx={{ p: 2, borderRadius: 3, display: 'flex', flexDirection: 'column', gap: '12px' }}
     >
-      {[0, 1, 2].map((row) => (
-        <Box key={row} sx={{ display: 'flex', flexDirection: 'column', gap: '6px' }}>
-          <ShimmerBar width={80} height={12} />
-          <ShimmerBar width="100%" height={18} />
-        </Box>
-      ))}
+      <ShimmerFieldRows Bar={ShimmerBar} />
     </Paper>
   );
 }
 
 /** A grey bar whose highlight runs across it every 1.5 seconds, for as long as it is shown. */
-function ShimmerBar({ width, height }: { width: number | string; height: number }) {
-  return (
-    <Box
-      sx={{
-        width,
-        height,
-        borderRadius: '4px',
-        backgroundImage: (theme) =>
-          `linear-gradient(90deg, ${theme.palette.grey[200]} 20%, ${theme.palette.grey[100]} 50%, ${theme.palette.grey[200]} 80%)`,
-        backgroundSize: '300% 100%',
-        animation: 'pallet-shimmer 1.5s linear infinite',
-        '@keyframes pallet-shimmer': {
-          from: { backgroundPosition: '100% 0' },
-          to: { backgroundPosition: '0% 0' },
-        },
-      }}
-    />
-  );
+function ShimmerBar(props: ShimmerBarProps) {
+  return <SweepShimmerBar {...props} shade={200} band={[20, 80]} seconds={1.5} />;
 }
 
 function ErrorCard({ message }: { message?: string }) {
@@ -79,21 +64,15 @@ function ErrorCard({ message }: { message?: string }) {
       role="alert"
       sx={{ p: 2, borderRadius: 3, borderColor: palletColors.errorBorder, display: 'flex', gap: 1.5 }}
     >
-      <Box
-        sx={{
-          width: 40,
-          height: 40,
-          flexShrink: 0,
-          borderRadius: 2,
-          bgcolor: palletColors.errorTint,
-          color: palletColors.statusRecheck,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
+      <IconBox
+        size={40}
+        radius={2}
+        background={palletColors.errorTint}
+        color={palletColors.statusRecheck}
+        noShrink
       >
         <ErrorIcon />
-      </Box>
+      </IconBox>
       <Typography sx={{ fontWeight: 700, color: palletColors.errorText, alignSelf: 'center' }}>
         {(message ?? defaultErrorMessage).toUpperCase()}
       </Typography>

@@ -2,26 +2,12 @@ import ErrorIcon from '@mui/icons-material/Error';
 import HistoryIcon from '@mui/icons-material/History';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { Box, Button, Paper, Typography } from '@mui/material';
+import { RetryButton } from '../../../../core/widgets/centered_content';
+import { type ShimmerBarProps, SweepShimmerBar } from '../../../../core/widgets/shimmer_bar';
 
 /** A grey300-grey100-grey300 highlight that runs across its children every 1.2 seconds. */
-function PalletHistoryShimmer({ width, height }: { width: number | string; height: number }) {
-  return (
-    <Box
-      sx={{
-        width,
-        height,
-        borderRadius: '4px',
-        backgroundImage: (theme) =>
-          `linear-gradient(90deg, ${theme.palette.grey[300]} 35%, ${theme.palette.grey[100]} 50%, ${theme.palette.grey[300]} 65%)`,
-        backgroundSize: '300% 100%',
-        animation: 'pallet-history-shimmer 1.2s linear infinite',
-        '@keyframes pallet-history-shimmer': {
-          from: { backgroundPosition: '100% 0' },
-          to: { backgroundPosition: '0% 0' },
-        },
-      }}
-    />
-  );
+function PalletHistoryShimmer(props: ShimmerBarProps) {
+  return <SweepShimmerBar {...props} shade={300} band={[35, 65]} seconds={1.2} />;
 }
 
 /** A placeholder in the shape of a receipt card. */
@@ -56,9 +42,7 @@ export function PalletHistoryErrorState({ text, onRetry }: { text: string; onRet
     >
       <ErrorIcon color="error" sx={{ fontSize: 56 }} />
       <Typography sx={{ textAlign: 'center', px: 2 }}>{text}</Typography>
-      <Button variant="contained" startIcon={<RefreshIcon />} onClick={onRetry} sx={{ minHeight: 48 }}>
-        Coba Lagi
-      </Button>
+      <RetryButton onRetry={onRetry} />
     </Box>
   );
 }

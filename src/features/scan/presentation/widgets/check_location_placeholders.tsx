@@ -2,6 +2,9 @@ import ErrorIcon from '@mui/icons-material/Error';
 import SearchOffIcon from '@mui/icons-material/SearchOff';
 import { Box, keyframes, Paper, Typography } from '@mui/material';
 import { checkLocationColors } from '../../../../core/theme/scan_colors';
+import { IconBox } from '../../../../core/widgets/icon_box';
+import { type ShimmerBarProps, ShimmerFieldRows } from '../../../../core/widgets/shimmer_bar';
+import { checkLocationCardSx } from './check_location_result_card';
 
 const lightGrey = checkLocationColors.shimmer;
 const lighterGrey = checkLocationColors.shimmerLight;
@@ -16,7 +19,7 @@ const shine = keyframes`
   to { background-position: 175% 0; }
 `;
 
-function ShimmerBar({ width, height }: { width: number | string; height: number }) {
+function ShimmerBar({ width, height }: ShimmerBarProps) {
   return (
     <Box
       sx={{
@@ -40,21 +43,9 @@ export function CheckLocationShimmer() {
       variant="outlined"
       data-testid="check-location-shimmer"
       aria-busy="true"
-      sx={{
-        p: 2,
-        borderRadius: 3,
-        bgcolor: checkLocationColors.card,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: '12px',
-      }}
+      sx={{ ...checkLocationCardSx, display: 'flex', flexDirection: 'column', gap: '12px' }}
     >
-      {[0, 1, 2].map((item) => (
-        <Box key={item} sx={{ display: 'flex', flexDirection: 'column', gap: '6px' }}>
-          <ShimmerBar width={80} height={12} />
-          <ShimmerBar width="100%" height={18} />
-        </Box>
-      ))}
+      <ShimmerFieldRows Bar={ShimmerBar} />
     </Paper>
   );
 }
@@ -91,29 +82,16 @@ export function CheckLocationErrorState() {
       variant="outlined"
       data-testid="check-location-error"
       sx={{
-        p: 2,
-        borderRadius: 3,
-        bgcolor: checkLocationColors.card,
+        ...checkLocationCardSx,
         borderColor: 'rgba(229, 57, 53, 0.35)',
         display: 'flex',
         alignItems: 'center',
         gap: 2,
       }}
     >
-      <Box
-        sx={{
-          width: 44,
-          height: 44,
-          flexShrink: 0,
-          borderRadius: 2,
-          bgcolor: 'rgba(229, 57, 53, 0.1)',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+      <IconBox size={44} radius={2} background="rgba(229, 57, 53, 0.1)" noShrink>
         <ErrorIcon sx={{ color: checkLocationColors.error }} />
-      </Box>
+      </IconBox>
       <Typography sx={{ fontWeight: 700, color: checkLocationColors.error, fontSize: 14 }}>
         PENCARIAN GAGAL / PART NUMBER TIDAK DITEMUKAN
       </Typography>

@@ -2,6 +2,9 @@ import DeleteOutlinedIcon from '@mui/icons-material/DeleteOutlined';
 import { Box, IconButton, Paper, Tooltip, Typography } from '@mui/material';
 import { checkLocationColors } from '../../../../core/theme/scan_colors';
 
+/** The look of every card in the part-location list: a result, its placeholder, a failed search. */
+export const checkLocationCardSx = { p: 2, borderRadius: 3, bgcolor: checkLocationColors.card } as const;
+
 export interface CheckLocationResultCardProps {
   readonly rack: string;
   readonly partNumber: string;
@@ -20,14 +23,7 @@ export function CheckLocationResultCard({
     <Paper
       variant="outlined"
       data-testid="check-location-result"
-      sx={{
-        p: 2,
-        borderRadius: 3,
-        bgcolor: checkLocationColors.card,
-        display: 'flex',
-        alignItems: 'flex-start',
-        gap: 1,
-      }}
+      sx={{ ...checkLocationCardSx, display: 'flex', alignItems: 'flex-start', gap: 1 }}
     >
       <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
         <MinimalResultItem label="LOKASI" value={rack === '' ? '-' : rack} />

@@ -1,6 +1,7 @@
 import { alpha, Box, Typography, useTheme } from '@mui/material';
 import { type ReactNode, useId } from 'react';
 import { settingsColors } from '../../../../core/theme/settings_colors';
+import { IconBox } from '../../../../core/widgets/icon_box';
 
 /** One piece of account data: an icon, a label and the value below it. */
 export function SettingsInfoTile({ icon, label, value }: { icon: ReactNode; label: string; value: string }) {
@@ -23,22 +24,16 @@ export function SettingsInfoTile({ icon, label, value }: { icon: ReactNode; labe
         borderRadius: '12px',
       }}
     >
-      <Box
-        sx={{
-          width: 36,
-          height: 36,
-          flexShrink: 0,
-          borderRadius: '8px',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          bgcolor: alpha(primary, 0.1),
-          color: primary,
-          '& .MuiSvgIcon-root': { fontSize: 20 },
-        }}
+      <IconBox
+        size={36}
+        radius="8px"
+        background={alpha(primary, 0.1)}
+        color={primary}
+        noShrink
+        sx={{ '& .MuiSvgIcon-root': { fontSize: 20 } }}
       >
         {icon}
-      </Box>
+      </IconBox>
       <Box sx={{ minWidth: 0 }}>
         <Typography id={labelId} sx={{ fontSize: 12, color: 'text.secondary' }}>
           {label}

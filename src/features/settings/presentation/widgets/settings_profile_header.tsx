@@ -2,6 +2,8 @@ import PersonIcon from '@mui/icons-material/Person';
 import { alpha, Box, Typography, useTheme } from '@mui/material';
 import { appColors } from '../../../../core/theme/app_colors';
 import { settingsColors } from '../../../../core/theme/settings_colors';
+import { IconBox } from '../../../../core/widgets/icon_box';
+import { primaryCardSx } from '../../../../core/widgets/primary_card';
 import type { WarehouseUser } from '../../../../services/warehouse_user';
 
 /** The signed-in user's name and role on a card in the primary colour. */
@@ -12,31 +14,22 @@ export function SettingsProfileHeader({ user }: { user: WarehouseUser | null }) 
     <Box
       data-testid="settings-profile"
       sx={{
-        borderRadius: '16px',
+        ...primaryCardSx(primary),
         p: '24px 16px',
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
         gap: '12px',
-        background: `linear-gradient(135deg, ${primary}, ${alpha(primary, 0.75)})`,
-        boxShadow: `0 6px 16px ${alpha(primary, 0.3)}`,
       }}
     >
-      <Box
-        sx={{
-          width: 84,
-          height: 84,
-          borderRadius: '50%',
-          bgcolor: settingsColors.avatar,
-          border: `3px solid ${alpha(appColors.onColor, 0.6)}`,
-          boxSizing: 'border-box',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
+      <IconBox
+        size={84}
+        radius="50%"
+        background={settingsColors.avatar}
+        sx={{ border: `3px solid ${alpha(appColors.onColor, 0.6)}`, boxSizing: 'border-box' }}
       >
         <PersonIcon sx={{ color: primary, fontSize: 48 }} />
-      </Box>
+      </IconBox>
       <Typography
         component="h2"
         sx={{ m: 0, fontSize: 19, fontWeight: 700, color: appColors.onColor, textAlign: 'center' }}

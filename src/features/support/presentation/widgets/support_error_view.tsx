@@ -1,28 +1,15 @@
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
-import RefreshIcon from '@mui/icons-material/Refresh';
-import { Box, Button, Typography } from '@mui/material';
+import { Typography } from '@mui/material';
 import { supportColors } from '../../../../core/theme/support_colors';
+import { CenteredContent, RetryButton } from '../../../../core/widgets/centered_content';
 
 /** A failure's message with "Coba Lagi". */
 export function SupportErrorView({ message, onRetry }: { message: string; onRetry: () => void }) {
   return (
-    <Box
-      role="alert"
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 2,
-        p: 3,
-      }}
-    >
+    <CenteredContent role="alert" gap={2}>
       <ErrorOutlineIcon sx={{ fontSize: 56, color: supportColors.priorityHigh }} />
       <Typography sx={{ textAlign: 'center' }}>{message}</Typography>
-      <Button variant="contained" startIcon={<RefreshIcon />} onClick={onRetry} sx={{ minHeight: 48 }}>
-        Coba Lagi
-      </Button>
-    </Box>
+      <RetryButton onRetry={onRetry} />
+    </CenteredContent>
   );
 }

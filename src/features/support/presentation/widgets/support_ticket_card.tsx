@@ -1,5 +1,6 @@
 import { Box, Card, CardActionArea, Typography } from '@mui/material';
 import { supportColors } from '../../../../core/theme/support_colors';
+import { lineClamp } from '../../../../core/widgets/line_clamp';
 import type { SupportTicket } from '../../models/support_ticket';
 import { formatTicketTime, noTicketNumber } from '../support_ticket_labels';
 import { SupportPriorityBadge, SupportStatusBadge } from './support_badge';
@@ -26,16 +27,7 @@ export function SupportTicketCard({ ticket, onTap }: { ticket: SupportTicket; on
           </Typography>
           <SupportStatusBadge ticket={ticket} />
         </Box>
-        <Typography
-          sx={{
-            fontWeight: 600,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
+        <Typography sx={{ fontWeight: 600, ...lineClamp(2), textOverflow: 'ellipsis' }}>
           {ticket.subject}
         </Typography>
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>

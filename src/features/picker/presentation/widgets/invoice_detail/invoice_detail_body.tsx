@@ -1,6 +1,7 @@
 import InboxIcon from '@mui/icons-material/Inbox';
 import { Box, Typography } from '@mui/material';
 import { pickerColors } from '../../../../../core/theme/picker_colors';
+import { CenteredContent } from '../../../../../core/widgets/centered_content';
 import { InvoiceErrorState } from '../../../../shipping_check';
 import { type InvoiceDetailNotifier, InvoiceDetailStatus } from '../../notifiers/invoice_detail_notifier';
 import { InvoiceLineList } from './invoice_line_list';
@@ -20,19 +21,10 @@ export function InvoiceLinesLoading() {
 /** The centred notice of an invoice without lines. */
 export function NoInvoiceLines({ icon = true }: { icon?: boolean }) {
   return (
-    <Box
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 1,
-      }}
-    >
+    <CenteredContent gap={1} padded={false}>
       {icon && <InboxIcon sx={{ fontSize: 64, color: pickerColors.mutedIcon }} />}
       <Typography sx={{ color: pickerColors.mutedText }}>Tidak ada detail part</Typography>
-    </Box>
+    </CenteredContent>
   );
 }
 

@@ -24,11 +24,31 @@ async function openTile(page: Page, tile: string | RegExp, path: string): Promis
   await waitForAppPath(page, path);
 }
 
+/**
+ * "Riwayat Picker" opens on the handset's today, which the sample history may not hold for the demo
+ * user at every hour (its days count in the dealer's zone): the server gets a picking of that day
+ * first, so the screen is checked with a card on it.
+ */
+async function openPickingHistory(page: Page, session: AppSession): Promise<void> {
+  const today = await page.evaluate(() => new Date().toLocaleDateString('sv-SE'));
+  session.server.data.picker.history.push({
+    invoice: 'U2025129999',
+    date: today,
+    timePicker: '08:00',
+    username: 'demo',
+    customerName: 'Bengkel Maju Jaya',
+    lines: [
+      { partNumber: '04152-YZZA1', partName: 'Filter Oli Mesin', qty: 2, rackStorageCode: 'GS.1.A1.1' },
+    ],
+  });
+  await openRoute(page, '/picker/history', /Part$/);
+}
+
 const dialogShown = (page: Page) => page.getByRole('dialog').last().waitFor();
 
 interface AxeCase {
   readonly screen: string;
-  readonly open: (page: Page) => Promise<void>;
+  readonly open: (page: Page, session: AppSession) => Promise<void>;
   /** Before signing in. */
   readonly signedOut?: boolean;
   /** A dialog or sheet is open: the screen below, its title too, is out of the reader's reach. */
@@ -159,12 +179,12 @@ const everyScreen: readonly AxeCase[] = [
     },
   },
   { screen: 'Histori PS Palet', open: (page) => openRoute(page, '/scan/pallet-history', 'DM001') },
-  { screen: 'Riwayat Picker', open: (page) => openRoute(page, '/picker/history', /Part$/) },
+  { screen: 'Riwayat Picker', open: openPickingHistory },
   {
     screen: 'Riwayat Picker, date dialog open',
     dialog: true,
-    open: async (page) => {
-      await openRoute(page, '/picker/history', /Part$/);
+    open: async (page, session) => {
+      await openPickingHistory(page, session);
       await page.getByRole('button', { name: /^Tanggal Mulai/ }).click();
       await dialogShown(page);
     },
@@ -247,7 +267,7 @@ describe('every screen to a screen reader', () => {
     const { page, context } = await openSignIn(cameraSession);
     await context.grantPermissions(['camera'], { origin: cameraSession.server.origin });
     if (!c.signedOut) await signIn(page, 'demo', demoPassword);
-    await c.open(page);
+    await c.open(page, cameraSession);
     const violations = describeViolations(await accessibilityViolations(page));
     found.set(c.screen, violations.length);
     expect(violations, c.screen).toEqual([]);

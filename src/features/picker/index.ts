@@ -12,7 +12,6 @@ export {
   InvoiceDetailStatus,
 } from './presentation/notifiers/invoice_detail_notifier';
 export { historyQueryDate, PickerHistoryNotifier } from './presentation/notifiers/picker_history_notifier';
-export { FixedExtentList } from './presentation/widgets/fixed_extent_list';
 export {
   InvoiceDetailBody,
   InvoiceLinesLoading,

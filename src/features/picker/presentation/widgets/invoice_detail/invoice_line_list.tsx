@@ -1,9 +1,11 @@
+import { WindowedList } from '../../../../../core/widgets/windowed_list';
 import { InvoiceItem } from '../../../../scan';
 import type { InvoiceLineItem } from '../../../domain/entities/invoice_detail';
-import { FixedExtentList } from '../fixed_extent_list';
 import { InvoiceItemCard } from './invoice_item_card';
 
 export const invoiceLineExtent = 120;
+/** Pixels of lines drawn beyond each edge of the view. */
+const invoiceLineCacheExtent = 500;
 
 export interface InvoiceLineRow {
   readonly line: InvoiceLineItem;
@@ -13,8 +15,9 @@ export interface InvoiceLineRow {
 }
 
 /**
- * The line cards of an invoice, drawn only near the view. `onToggle` gets what the user asks for
- * (see `InvoiceItemCard`); the screen decides whether that changes the line.
+ * The line cards of an invoice, drawn only near the view, so a long invoice opens as quickly as a
+ * short one. `onToggle` gets what the user asks for (see `InvoiceItemCard`); the screen decides
+ * whether that changes the line.
  */
 export function InvoiceLineList({
   rows,
@@ -26,25 +29,28 @@ export function InvoiceLineList({
   onToggle: (index: number, value: boolean) => void;
 }) {
   return (
-    <FixedExtentList
+    <WindowedList
       label="Daftar part faktur"
-      count={rows.length}
+      items={rows}
       itemExtent={invoiceLineExtent}
-      itemKey={(index) => `${keyPrefix}_${rows[index]?.line.partNumber}_${index}`}
-      renderItem={(index) => {
-        const row = rows[index];
-        if (row === undefined) return null;
-        const { line } = row;
-        return (
-          <InvoiceItemCard
-            item={
-              new InvoiceItem(line.rackStorageCode, line.partNumber, line.partName, line.qty, row.checked)
-            }
-            scanned={row.scanned}
-            onToggle={(value) => onToggle(index, value)}
-          />
-        );
-      }}
+      overscan={invoiceLineCacheExtent}
+      scrollerSx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2, pt: 2 }}
+      itemKey={(row, index) => `${keyPrefix}_${row.line.partNumber}_${index}`}
+      renderItem={(row, index) => (
+        <InvoiceItemCard
+          item={
+            new InvoiceItem(
+              row.line.rackStorageCode,
+              row.line.partNumber,
+              row.line.partName,
+              row.line.qty,
+              row.checked,
+            )
+          }
+          scanned={row.scanned}
+          onToggle={(value) => onToggle(index, value)}
+        />
+      )}
     />
   );
 }

@@ -1,0 +1,145 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen, within } from '@testing-library/react';
+import { useCallback, useState } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { WindowedList } from './windowed_list';
+
+afterEach(cleanup);
+
+const names = Array.from({ length: 200 }, (_, i) => `item ${i}`);
+
+/**
+ * Lays out what jsdom cannot: the scrolling element gets a view height and a scroll position, and
+ * the list, `listOffset` pixels below the top of what scrolls, moves up as it scrolls; then scrolls.
+ */
+function scrollTo(element: HTMLElement, top: number, height = 300, listOffset = 0) {
+  Object.defineProperty(element, 'clientHeight', { configurable: true, value: height });
+  Object.defineProperty(element, 'scrollTop', { configurable: true, value: top, writable: true });
+  const list = within(element).getByRole('list');
+  list.getBoundingClientRect = () => DOMRect.fromRect({ y: listOffset - top, width: 400, height: 1 });
+  act(() => {
+    element.dispatchEvent(new Event('scroll'));
+  });
+}
+
+const shownTexts = () =>
+  within(screen.getByRole('list'))
+    .getAllByRole('listitem')
+    .map((row) => row.textContent);
+
+describe('WindowedList', () => {
+  it('draws only the items in and near the view, in order, each at its place', () => {
+    render(
+      <div data-testid="scroller">
+        <WindowedList
+          items={names}
+          itemExtent={100}
+          overscan={200}
+          itemKey={(name) => name}
+          renderItem={(name) => <span>{name}</span>}
+          label="Daftar"
+        />
+      </div>,
+    );
+    const list = screen.getByRole('list', { name: 'Daftar' });
+    expect(getComputedStyle(list).height).toBe('20000px');
+    scrollTo(screen.getByTestId('scroller'), 1000);
+    expect(shownTexts()).toEqual(names.slice(8, 15));
+    const rows = within(list).getAllByRole('listitem');
+    expect(getComputedStyle(rows[0] as HTMLElement).top).toBe('800px');
+    expect(rows[0]?.getAttribute('aria-setsize')).toBeNull();
+
+    scrollTo(screen.getByTestId('scroller'), 19800);
+    expect(shownTexts()).toEqual(names.slice(196));
+  });
+
+  it('counts from where the list starts inside what scrolls', () => {
+    render(
+      <div data-testid="scroller">
+        <WindowedList
+          items={names}
+          itemExtent={100}
+          overscan={0}
+          itemKey={(name) => name}
+          renderItem={(name) => name}
+          label="Daftar"
+        />
+      </div>,
+    );
+    // A 250-pixel header above the list: scrolled by 200 the list still starts in view.
+    scrollTo(screen.getByTestId('scroller'), 200, 300, 250);
+    expect(shownTexts()).toEqual(names.slice(0, 3));
+    scrollTo(screen.getByTestId('scroller'), 1250, 300, 250);
+    expect(shownTexts()).toEqual(names.slice(10, 13));
+  });
+
+  it('scrolls in a box of its own when given its styles', () => {
+    render(
+      <WindowedList
+        items={names}
+        itemExtent={100}
+        overscan={0}
+        itemKey={(name) => name}
+        renderItem={(name) => name}
+        label="Daftar"
+        scrollerSx={{ overflowY: 'auto' }}
+      />,
+    );
+    const scroller = screen.getByRole('list').parentElement as HTMLElement;
+    expect(getComputedStyle(scroller).overflowY).toBe('auto');
+    scrollTo(scroller, 500, 200);
+    expect(shownTexts()).toEqual(names.slice(5, 7));
+  });
+
+  it('tells each drawn item its place in the whole list, and carries the data attributes', () => {
+    render(
+      <div data-testid="scroller">
+        <WindowedList
+          items={names}
+          itemExtent={100}
+          overscan={0}
+          itemKey={(name) => name}
+          renderItem={(name) => name}
+          label="Daftar"
+          announcePosition
+          dataset={{ 'data-total': names.length }}
+        />
+      </div>,
+    );
+    scrollTo(screen.getByTestId('scroller'), 300, 100);
+    const [row] = screen.getAllByRole('listitem');
+    expect(row?.getAttribute('aria-posinset')).toBe('4');
+    expect(row?.getAttribute('aria-setsize')).toBe('200');
+    expect(screen.getByRole('list').getAttribute('data-total')).toBe('200');
+  });
+
+  it('with one render function, a redraw draws again only the items that changed', () => {
+    const drawn: string[] = [];
+    function Host() {
+      const [items, setItems] = useState(names.slice(0, 5));
+      const renderItem = useCallback((name: string) => {
+        drawn.push(name);
+        return (
+          <button type="button" onClick={() => setItems((all) => all.map((n) => (n === name ? `${n}!` : n)))}>
+            {name}
+          </button>
+        );
+      }, []);
+      return (
+        <WindowedList
+          items={items}
+          itemExtent={10}
+          overscan={0}
+          itemKey={(_n, i) => i}
+          renderItem={renderItem}
+          label="Daftar"
+        />
+      );
+    }
+    render(<Host />);
+    expect(drawn).toEqual(names.slice(0, 5));
+    drawn.length = 0;
+    act(() => screen.getByRole('button', { name: 'item 2' }).click());
+    expect(drawn).toEqual(['item 2!']);
+  });
+});

@@ -27,6 +27,32 @@ const shownTexts = () =>
     .getAllByRole('listitem')
     .map((row) => row.textContent);
 
+/** What the host list below has drawn, in order. */
+const drawn: string[] = [];
+
+/** Five buttons; a tap marks its own item, which makes a new list with the others unchanged. */
+function Host() {
+  const [items, setItems] = useState(names.slice(0, 5));
+  const renderItem = useCallback((name: string) => {
+    drawn.push(name);
+    return (
+      <button type="button" onClick={() => setItems((all) => all.map((n) => (n === name ? `${n}!` : n)))}>
+        {name}
+      </button>
+    );
+  }, []);
+  return (
+    <WindowedList
+      items={items}
+      itemExtent={10}
+      overscan={0}
+      itemKey={(_n, i) => i}
+      renderItem={renderItem}
+      label="Daftar"
+    />
+  );
+}
+
 describe('WindowedList', () => {
   it('draws only the items in and near the view, in order, each at its place', () => {
     render(
@@ -114,28 +140,7 @@ describe('WindowedList', () => {
   });
 
   it('with one render function, a redraw draws again only the items that changed', () => {
-    const drawn: string[] = [];
-    function Host() {
-      const [items, setItems] = useState(names.slice(0, 5));
-      const renderItem = useCallback((name: string) => {
-        drawn.push(name);
-        return (
-          <button type="button" onClick={() => setItems((all) => all.map((n) => (n === name ? `${n}!` : n)))}>
-            {name}
-          </button>
-        );
-      }, []);
-      return (
-        <WindowedList
-          items={items}
-          itemExtent={10}
-          overscan={0}
-          itemKey={(_n, i) => i}
-          renderItem={renderItem}
-          label="Daftar"
-        />
-      );
-    }
+    drawn.length = 0;
     render(<Host />);
     expect(drawn).toEqual(names.slice(0, 5));
     drawn.length = 0;

@@ -2,7 +2,7 @@
 import { act, cleanup, render, screen, within } from '@testing-library/react';
 import { useCallback, useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { WindowedList } from './windowed_list';
+import { WindowedList, type WindowedListProps } from './windowed_list';
 
 afterEach(cleanup);
 
@@ -26,6 +26,24 @@ const shownTexts = () =>
   within(screen.getByRole('list'))
     .getAllByRole('listitem')
     .map((row) => row.textContent);
+
+/** The 200 names as a list of 100-pixel items inside a plain element that scrolls; returns that. */
+function renderInScroller(props: Partial<WindowedListProps<string>> = {}): HTMLElement {
+  render(
+    <div data-testid="scroller">
+      <WindowedList
+        items={names}
+        itemExtent={100}
+        overscan={0}
+        itemKey={(name) => name}
+        renderItem={(name) => name}
+        label="Daftar"
+        {...props}
+      />
+    </div>,
+  );
+  return screen.getByTestId('scroller');
+}
 
 /** What the host list below has drawn, in order. */
 const drawn: string[] = [];
@@ -55,84 +73,38 @@ function Host() {
 
 describe('WindowedList', () => {
   it('draws only the items in and near the view, in order, each at its place', () => {
-    render(
-      <div data-testid="scroller">
-        <WindowedList
-          items={names}
-          itemExtent={100}
-          overscan={200}
-          itemKey={(name) => name}
-          renderItem={(name) => <span>{name}</span>}
-          label="Daftar"
-        />
-      </div>,
-    );
+    const scroller = renderInScroller({ overscan: 200, renderItem: (name) => <span>{name}</span> });
     const list = screen.getByRole('list', { name: 'Daftar' });
     expect(getComputedStyle(list).height).toBe('20000px');
-    scrollTo(screen.getByTestId('scroller'), 1000);
+    scrollTo(scroller, 1000);
     expect(shownTexts()).toEqual(names.slice(8, 15));
     const rows = within(list).getAllByRole('listitem');
     expect(getComputedStyle(rows[0] as HTMLElement).top).toBe('800px');
     expect(rows[0]?.getAttribute('aria-setsize')).toBeNull();
 
-    scrollTo(screen.getByTestId('scroller'), 19800);
+    scrollTo(scroller, 19800);
     expect(shownTexts()).toEqual(names.slice(196));
   });
 
   it('counts from where the list starts inside what scrolls', () => {
-    render(
-      <div data-testid="scroller">
-        <WindowedList
-          items={names}
-          itemExtent={100}
-          overscan={0}
-          itemKey={(name) => name}
-          renderItem={(name) => name}
-          label="Daftar"
-        />
-      </div>,
-    );
+    const scroller = renderInScroller();
     // A 250-pixel header above the list: scrolled by 200 the list still starts in view.
-    scrollTo(screen.getByTestId('scroller'), 200, 300, 250);
+    scrollTo(scroller, 200, 300, 250);
     expect(shownTexts()).toEqual(names.slice(0, 3));
-    scrollTo(screen.getByTestId('scroller'), 1250, 300, 250);
+    scrollTo(scroller, 1250, 300, 250);
     expect(shownTexts()).toEqual(names.slice(10, 13));
   });
 
   it('scrolls in a box of its own when given its styles', () => {
-    render(
-      <WindowedList
-        items={names}
-        itemExtent={100}
-        overscan={0}
-        itemKey={(name) => name}
-        renderItem={(name) => name}
-        label="Daftar"
-        scrollerSx={{ overflowY: 'auto' }}
-      />,
-    );
+    const outer = renderInScroller({ scrollerSx: { overflowY: 'auto' } });
     const scroller = screen.getByRole('list').parentElement as HTMLElement;
-    expect(getComputedStyle(scroller).overflowY).toBe('auto');
+    expect([scroller === outer, getComputedStyle(scroller).overflowY]).toEqual([false, 'auto']);
     scrollTo(scroller, 500, 200);
     expect(shownTexts()).toEqual(names.slice(5, 7));
   });
 
   it('tells each drawn item its place in the whole list, and carries the data attributes', () => {
-    render(
-      <div data-testid="scroller">
-        <WindowedList
-          items={names}
-          itemExtent={100}
-          overscan={0}
-          itemKey={(name) => name}
-          renderItem={(name) => name}
-          label="Daftar"
-          announcePosition
-          dataset={{ 'data-total': names.length }}
-        />
-      </div>,
-    );
-    scrollTo(screen.getByTestId('scroller'), 300, 100);
+    scrollTo(renderInScroller({ announcePosition: true, dataset: { 'data-total': names.length } }), 300, 100);
     const [row] = screen.getAllByRole('listitem');
     expect(row?.getAttribute('aria-posinset')).toBe('4');
     expect(row?.getAttribute('aria-setsize')).toBe('200');

@@ -6,5 +6,4 @@ export { LastSeenFormatter } from './models/last_seen_formatter';
 export { StaffContact } from './models/staff_contact';
 export { StaffConversation } from './models/staff_conversation';
 export { StaffMessage } from './models/staff_message';
-export { ChatScreenFrame } from './presentation/widgets/chat_screen_frame';
 export { StaffChatService } from './services/staff_chat_service';

@@ -8,11 +8,11 @@ import { useIsMounted, useNavigator } from '../../../core/router/navigator_view'
 import { chatColors } from '../../../core/theme/chat_colors';
 import { useListenable } from '../../../core/utils/use_listenable';
 import { CenteredContent } from '../../../core/widgets/centered_content';
+import { SingleActionScreen } from '../../../core/widgets/single_action_screen';
 import { AuthController } from '../../auth';
 import { PullToRefresh } from '../../notifications';
 import { ChatListStatus, ChatRealtimeController } from '../controllers/chat_realtime_controller';
 import { ChatErrorView } from './widgets/chat_error_view';
-import { ChatScreenFrame } from './widgets/chat_screen_frame';
 import { ConversationTile } from './widgets/conversation_tile';
 
 /** The conversation list; opening it starts the realtime socket for the signed-in user. */
@@ -103,12 +103,12 @@ export function ChatListPage() {
   }
 
   return (
-    <ChatScreenFrame
+    <SingleActionScreen
       title="Pesan"
       action={{ label: 'Chat Baru', icon: <AddCommentIcon />, onClick: openContacts }}
     >
       {body}
-    </ChatScreenFrame>
+    </SingleActionScreen>
   );
 }
 

@@ -24,9 +24,10 @@ import { AppDialog } from '../../../core/widgets/app_dialog';
 import { AppSnackBar } from '../../../core/widgets/app_snack_bar';
 import { CenteredContent } from '../../../core/widgets/centered_content';
 import { showOverlay } from '../../../core/widgets/show_overlay';
+import { SingleActionScreen } from '../../../core/widgets/single_action_screen';
 import { useScreenSnack } from '../../../core/widgets/use_app_snack';
 import { AuthController } from '../../auth';
-import { ChatScreenFrame, StaffChatService } from '../../chat';
+import { StaffChatService } from '../../chat';
 import { PullToRefresh } from '../../notifications';
 import { ContactRepository } from '../data/contact_repository';
 import type { ContactUser } from '../models/contact_user';
@@ -133,7 +134,7 @@ export function ContactPage() {
   }
 
   return (
-    <ChatScreenFrame
+    <SingleActionScreen
       title="Daftar Kontak"
       action={{ label: 'Pesan', icon: <ChatIcon />, onClick: () => void navigator.push('/chat') }}
       overlays={<AppSnackBar snack={snack} onClose={closeSnack} />}
@@ -166,7 +167,7 @@ export function ContactPage() {
         />
       </Box>
       {body}
-    </ChatScreenFrame>
+    </SingleActionScreen>
   );
 }
 

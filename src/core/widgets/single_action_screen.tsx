@@ -1,12 +1,12 @@
 import { Box, IconButton } from '@mui/material';
 import type { ReactNode } from 'react';
-import { SimpleAppBar } from '../../../../core/widgets/simple_app_bar';
+import { SimpleAppBar } from './simple_app_bar';
 
 /**
- * A staff-communication screen: the app bar with its one icon action, and the content in the page's
- * `main`, filling the rest of the screen.
+ * A screen under an app bar with one icon action (the conversation and contact lists): the content
+ * in the page's `main`, filling the rest of the screen.
  */
-export function ChatScreenFrame({
+export function SingleActionScreen({
   title,
   action,
   overlays,

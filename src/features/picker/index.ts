@@ -12,7 +12,7 @@ export {
   InvoiceDetailNotifier,
   InvoiceDetailStatus,
 } from './presentation/notifiers/invoice_detail_notifier';
-export { InvoiceLinesNotifier } from './presentation/notifiers/invoice_lines_notifier';
+export { InvoiceLinesNotifier, InvoiceWorkStatus } from './presentation/notifiers/invoice_lines_notifier';
 export { historyQueryDate, PickerHistoryNotifier } from './presentation/notifiers/picker_history_notifier';
 export {
   InvoiceDetailBody,

@@ -1,11 +1,8 @@
-import {
-  type AppFailure,
-  ValidationFailure,
-} from '../../../core/error/app_failure';
+import { type AppFailure, ValidationFailure } from '../../../core/error/app_failure';
 import type { HttpError, HttpResult } from '../../../core/network/http_result';
 import { jsonText } from '../../../core/network/json_text';
 import type { SaveResponse } from '../../../core/network/save_response';
-import { type Result } from '../../../core/result/result';
+import type { Result } from '../../../core/result/result';
 import {
   type InvoiceDetail,
   pickerFailureFrom,

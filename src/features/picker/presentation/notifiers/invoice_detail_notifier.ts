@@ -1,16 +1,10 @@
 import type { PickerRepository } from '../../data/picker_repository';
 import type { InvoiceLineItem } from '../../domain/entities/invoice_detail';
-import { InvoiceLinesNotifier } from './invoice_lines_notifier';
+import { InvoiceLinesNotifier, InvoiceWorkStatus } from './invoice_lines_notifier';
 
-export const InvoiceDetailStatus = {
-  idle: 'idle',
-  loading: 'loading',
-  loaded: 'loaded',
-  error: 'error',
-  submitting: 'submitting',
-  submitted: 'submitted',
-} as const;
-export type InvoiceDetailStatus = (typeof InvoiceDetailStatus)[keyof typeof InvoiceDetailStatus];
+/** The picking screen's stages. */
+export const InvoiceDetailStatus = InvoiceWorkStatus;
+export type InvoiceDetailStatus = InvoiceWorkStatus;
 
 /** "InvoiceDetailStatus.<member>" */
 export function invoiceDetailStatusText(status: InvoiceDetailStatus): string {

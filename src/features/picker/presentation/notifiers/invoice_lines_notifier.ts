@@ -5,7 +5,15 @@ import { ChangeNotifier } from '../../../../core/utils/change_notifier';
 import type { InvoiceDetail, InvoiceLineItem } from '../../domain/entities/invoice_detail';
 
 /** The stages of an invoice screen's work; each screen's own enumeration has these members. */
-export type InvoiceWorkStatus = 'idle' | 'loading' | 'loaded' | 'error' | 'submitting' | 'submitted';
+export const InvoiceWorkStatus = {
+  idle: 'idle',
+  loading: 'loading',
+  loaded: 'loaded',
+  error: 'error',
+  submitting: 'submitting',
+  submitted: 'submitted',
+} as const;
+export type InvoiceWorkStatus = (typeof InvoiceWorkStatus)[keyof typeof InvoiceWorkStatus];
 
 /**
  * What the invoice screens hold alike: the invoice, the state of each of its lines, the last
@@ -13,7 +21,7 @@ export type InvoiceWorkStatus = 'idle' | 'loading' | 'loaded' | 'error' | 'submi
  * says what a line's state is and how the screen changes it.
  */
 export abstract class InvoiceLinesNotifier<TItem> extends ChangeNotifier {
-  protected currentStatus: InvoiceWorkStatus = 'idle';
+  protected currentStatus: InvoiceWorkStatus = InvoiceWorkStatus.idle;
   protected currentItems: readonly TItem[] = [];
   private currentDetail: InvoiceDetail | null = null;
   private currentFailure: AppFailure | null = null;
@@ -49,7 +57,7 @@ export abstract class InvoiceLinesNotifier<TItem> extends ChangeNotifier {
 
   /** Clears the invoice, then shows the one `fetch` answers, or its failure. */
   protected async loadLines(fetch: () => Promise<Result<InvoiceDetail>>): Promise<void> {
-    this.currentStatus = 'loading';
+    this.currentStatus = InvoiceWorkStatus.loading;
     this.currentFailure = null;
     this.currentDetail = null;
     this.currentItems = [];
@@ -59,13 +67,13 @@ export abstract class InvoiceLinesNotifier<TItem> extends ChangeNotifier {
     result.fold(
       (failure) => {
         this.currentFailure = failure;
-        this.currentStatus = 'error';
+        this.currentStatus = InvoiceWorkStatus.error;
       },
       (detail) => {
         this.currentDetail = detail;
         this.currentItems = detail.items.map((line) => this.itemFor(line));
         this.linesReplaced(detail.items);
-        this.currentStatus = 'loaded';
+        this.currentStatus = InvoiceWorkStatus.loaded;
       },
     );
     this.notifyListeners();
@@ -84,18 +92,18 @@ export abstract class InvoiceLinesNotifier<TItem> extends ChangeNotifier {
 
   /** Sends the save; a refused one returns to the loaded invoice with every line's state kept. */
   protected async save(send: () => Promise<Result<SaveResponse>>): Promise<void> {
-    this.currentStatus = 'submitting';
+    this.currentStatus = InvoiceWorkStatus.submitting;
     this.currentFailure = null;
     this.notifyListeners();
     const result = await send();
     result.fold(
       (failure) => {
         this.currentFailure = failure;
-        this.currentStatus = 'loaded';
+        this.currentStatus = InvoiceWorkStatus.loaded;
       },
       (response) => {
         this.currentSaveResponse = response;
-        this.currentStatus = 'submitted';
+        this.currentStatus = InvoiceWorkStatus.submitted;
       },
     );
     this.notifyListeners();

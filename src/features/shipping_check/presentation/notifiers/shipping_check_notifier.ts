@@ -1,18 +1,11 @@
 import { scanCandidates } from '../../../../core/utils/quorel_part_number';
 import { ScanOutcome, stripSeparators } from '../../../pallet';
-import { type InvoiceLineItem, InvoiceLinesNotifier } from '../../../picker';
+import { type InvoiceLineItem, InvoiceLinesNotifier, InvoiceWorkStatus } from '../../../picker';
 import type { ShippingCheckRepository } from '../../data/shipping_check_repository';
 
-export const ShippingCheckStatusState = {
-  idle: 'idle',
-  loading: 'loading',
-  loaded: 'loaded',
-  error: 'error',
-  submitting: 'submitting',
-  submitted: 'submitted',
-} as const;
-export type ShippingCheckStatusState =
-  (typeof ShippingCheckStatusState)[keyof typeof ShippingCheckStatusState];
+/** The shipping check's stages. */
+export const ShippingCheckStatusState = InvoiceWorkStatus;
+export type ShippingCheckStatusState = InvoiceWorkStatus;
 
 /** "ShippingCheckStatusState.<member>" */
 export function shippingCheckStatusText(status: ShippingCheckStatusState): string {

@@ -48,24 +48,40 @@ function renderInScroller(props: Partial<WindowedListProps<string>> = {}): HTMLE
 /** What the host list below has drawn, in order. */
 const drawn: string[] = [];
 
-/** Five buttons; a tap marks its own item, which makes a new list with the others unchanged. */
-function Host() {
+const sameName = (drawn: { name: string }, next: { name: string }) => drawn.name === next.name;
+
+/**
+ * Five buttons; a tap marks its own item, which makes a new list with the others unchanged. With
+ * `rebuilt`, every redraw hands the list new objects and says which are the same by their name.
+ */
+function Host({ rebuilt = false }: { rebuilt?: boolean }) {
   const [items, setItems] = useState(names.slice(0, 5));
-  const renderItem = useCallback((name: string) => {
-    drawn.push(name);
+  const renderItem = useCallback((item: { name: string }) => {
+    drawn.push(item.name);
     return (
-      <button type="button" onClick={() => setItems((all) => all.map((n) => (n === name ? `${n}!` : n)))}>
-        {name}
+      <button
+        type="button"
+        onClick={() => setItems((all) => all.map((n) => (n === item.name ? `${n}!` : n)))}
+      >
+        {item.name}
       </button>
     );
   }, []);
+  const [kept] = useState(() => new Map<string, { name: string }>());
+  const objects = items.map((name) => {
+    if (rebuilt) return { name };
+    const object = kept.get(name) ?? { name };
+    kept.set(name, object);
+    return object;
+  });
   return (
     <WindowedList
-      items={items}
+      items={objects}
       itemExtent={10}
       overscan={0}
       itemKey={(_n, i) => i}
       renderItem={renderItem}
+      sameItem={rebuilt ? sameName : undefined}
       label="Daftar"
     />
   );
@@ -111,12 +127,18 @@ describe('WindowedList', () => {
     expect(screen.getByRole('list').getAttribute('data-total')).toBe('200');
   });
 
-  it('with one render function, a redraw draws again only the items that changed', () => {
-    drawn.length = 0;
-    render(<Host />);
-    expect(drawn).toEqual(names.slice(0, 5));
-    drawn.length = 0;
-    act(() => screen.getByRole('button', { name: 'item 2' }).click());
-    expect(drawn).toEqual(['item 2!']);
-  });
+  it.each([
+    ['the same values', false],
+    ['rebuilt values told the same', true],
+  ])(
+    'with one render function and %s, a redraw draws again only the items that changed',
+    (_case, rebuilt) => {
+      drawn.length = 0;
+      render(<Host rebuilt={rebuilt} />);
+      expect(drawn).toEqual(names.slice(0, 5));
+      drawn.length = 0;
+      act(() => screen.getByRole('button', { name: 'item 2' }).click());
+      expect(drawn).toEqual(['item 2!']);
+    },
+  );
 });

@@ -18,6 +18,12 @@ export interface WindowedListProps<T> {
    * this function changes.
    */
   readonly renderItem: (item: T, index: number) => ReactNode;
+  /**
+   * Whether an item given anew is the same as the one drawn before, where items are rebuilt on each
+   * redraw; without it only the very same value counts as the same. One function across renders,
+   * like `renderItem`.
+   */
+  readonly sameItem?: (drawn: T, next: T) => boolean;
   readonly label: string;
   /** Tells a screen reader each item's place in the whole list, of which only a part is drawn. */
   readonly announcePosition?: boolean;
@@ -38,6 +44,19 @@ interface SlotProps {
   readonly extent: number;
   readonly setSize: number | undefined;
   readonly render: (item: never, index: number) => ReactNode;
+  readonly same: ((drawn: never, next: never) => boolean) | undefined;
+}
+
+function unchangedSlot(drawn: SlotProps, next: SlotProps): boolean {
+  return (
+    drawn.index === next.index &&
+    drawn.extent === next.extent &&
+    drawn.setSize === next.setSize &&
+    drawn.render === next.render &&
+    drawn.same === next.same &&
+    (drawn.item === next.item ||
+      (next.same !== undefined && (next.same as (a: unknown, b: unknown) => boolean)(drawn.item, next.item)))
+  );
 }
 
 const Slot = memo(function Slot({ item, index, extent, setSize, render }: SlotProps) {
@@ -51,7 +70,7 @@ const Slot = memo(function Slot({ item, index, extent, setSize, render }: SlotPr
       {(render as (item: unknown, index: number) => ReactNode)(item, index)}
     </Box>
   );
-});
+}, unchangedSlot);
 
 /**
  * A list of items of one fixed height, as tall as all of them, of which only the items in view and
@@ -63,6 +82,7 @@ export function WindowedList<T>({
   overscan,
   itemKey,
   renderItem,
+  sameItem,
   label,
   announcePosition = false,
   scrollerSx,
@@ -120,6 +140,7 @@ export function WindowedList<T>({
         extent={itemExtent}
         setSize={announcePosition ? items.length : undefined}
         render={renderItem}
+        same={sameItem}
       />,
     );
   }

@@ -1,3 +1,4 @@
+import { useCallback, useRef } from 'react';
 import { WindowedList } from '../../../../../core/widgets/windowed_list';
 import { InvoiceItem } from '../../../../scan';
 import type { InvoiceLineItem } from '../../../domain/entities/invoice_detail';
@@ -14,6 +15,11 @@ export interface InvoiceLineRow {
   readonly scanned?: number;
 }
 
+/** A rebuilt row that shows what its card already shows. */
+function sameRow(drawn: InvoiceLineRow, next: InvoiceLineRow): boolean {
+  return drawn.line === next.line && drawn.checked === next.checked && drawn.scanned === next.scanned;
+}
+
 /**
  * The line cards of an invoice, drawn only near the view, so a long invoice opens as quickly as a
  * short one. `onToggle` gets what the user asks for (see `InvoiceItemCard`); the screen decides
@@ -28,6 +34,28 @@ export function InvoiceLineList({
   keyPrefix: string;
   onToggle: (index: number, value: boolean) => void;
 }) {
+  // One render function across redraws, which asks for the screen's latest handler when tapped:
+  // a scan or a tick then draws again only the card it changed.
+  const toggle = useRef(onToggle);
+  toggle.current = onToggle;
+  const renderRow = useCallback(
+    (row: InvoiceLineRow, index: number) => (
+      <InvoiceItemCard
+        item={
+          new InvoiceItem(
+            row.line.rackStorageCode,
+            row.line.partNumber,
+            row.line.partName,
+            row.line.qty,
+            row.checked,
+          )
+        }
+        scanned={row.scanned}
+        onToggle={(value) => toggle.current(index, value)}
+      />
+    ),
+    [],
+  );
   return (
     <WindowedList
       label="Daftar part faktur"
@@ -36,21 +64,8 @@ export function InvoiceLineList({
       overscan={invoiceLineCacheExtent}
       scrollerSx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2, pt: 2 }}
       itemKey={(row, index) => `${keyPrefix}_${row.line.partNumber}_${index}`}
-      renderItem={(row, index) => (
-        <InvoiceItemCard
-          item={
-            new InvoiceItem(
-              row.line.rackStorageCode,
-              row.line.partNumber,
-              row.line.partName,
-              row.line.qty,
-              row.checked,
-            )
-          }
-          scanned={row.scanned}
-          onToggle={(value) => onToggle(index, value)}
-        />
-      )}
+      renderItem={renderRow}
+      sameItem={sameRow}
     />
   );
 }

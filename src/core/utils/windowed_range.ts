@@ -1,5 +1,5 @@
 /** The items a windowed list draws: from `first` up to, not including, `last`. */
-export interface WindowedRange {
+interface WindowedRange {
   readonly first: number;
   readonly last: number;
 }

@@ -50,4 +50,10 @@ describe('httpResultFailure', () => {
     const failure = httpResultFailure(result);
     expect([failure.kind, failure.message]).toEqual([kind, message]);
   });
+
+  it('a body that is not JSON answers one unchanging parse failure without a cause, whatever its status', () => {
+    const first = httpResultFailure({ statusCode: 500, error: HttpError.parseError });
+    expect(httpResultFailure({ statusCode: 200, error: HttpError.parseError })).toBe(first);
+    expect([first.cause, Object.isFrozen(first)]).toEqual([undefined, true]);
+  });
 });

@@ -1,5 +1,6 @@
 // What other features may use of picking: the data layer, the invoice entity, and the invoice
 // pieces that the shipping check shares.
+export { readInvoiceSaveReply } from './data/invoice_save_reply';
 export { failedReplyError, logParseError, readInvoiceSearchReply } from './data/invoice_search_reply';
 export { pickerFailureFrom } from './data/picker_failures';
 export { PickerRemoteDatasource } from './data/picker_remote_datasource';
@@ -11,8 +12,8 @@ export {
   InvoiceDetailNotifier,
   InvoiceDetailStatus,
 } from './presentation/notifiers/invoice_detail_notifier';
+export { InvoiceLinesNotifier, InvoiceWorkStatus } from './presentation/notifiers/invoice_lines_notifier';
 export { historyQueryDate, PickerHistoryNotifier } from './presentation/notifiers/picker_history_notifier';
-export { FixedExtentList } from './presentation/widgets/fixed_extent_list';
 export {
   InvoiceDetailBody,
   InvoiceLinesLoading,

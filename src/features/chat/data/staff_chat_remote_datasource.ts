@@ -1,12 +1,5 @@
-import {
-  type AppFailure,
-  networkFailure,
-  PARSE_FAILURE_MESSAGE,
-  ParseFailure,
-  timeoutFailure,
-  UnknownFailure,
-} from '../../../core/error/app_failure';
-import { mapHttpError } from '../../../core/error/map_http_error';
+import { PARSE_FAILURE_MESSAGE, ParseFailure } from '../../../core/error/app_failure';
+import { httpResultFailure } from '../../../core/error/http_result_failure';
 import { AppLogger } from '../../../core/logging/app_logger';
 import type { AppHttpClient } from '../../../core/network/app_http_client';
 import { Endpoints } from '../../../core/network/endpoints';
@@ -21,9 +14,6 @@ const logTag = 'StaffChatRemoteDatasource';
 
 /** How many messages one load of a conversation asks for; there is no paging. */
 const messageLimit = 50;
-
-/** A reply that could not be read; shared, as it carries no cause. */
-const unreadableReply: ParseFailure = Object.freeze(new ParseFailure(PARSE_FAILURE_MESSAGE));
 
 /**
  * The chat endpoints. Every operation answers a `Result` and never throws. Replies are read without
@@ -61,7 +51,7 @@ export class StaffChatRemoteDatasource {
     const result = await this.client.post(Endpoints.staffChat.read(conversationId), {
       message_id: messageId,
     });
-    if (!isSuccess(result)) return new Err(failureOf(result));
+    if (!isSuccess(result)) return new Err(httpResultFailure(result));
     // The count sits at the top of the reply, not inside "data".
     return new Ok(chatParse.parseInt(result.data?.unread_count));
   }
@@ -79,7 +69,7 @@ export class StaffChatRemoteDatasource {
       fcm_token: token,
       platform,
     });
-    if (!isSuccess(result)) return new Err(failureOf(result));
+    if (!isSuccess(result)) return new Err(httpResultFailure(result));
     return new Ok(undefined);
   }
 }
@@ -90,7 +80,7 @@ function isSuccess(result: HttpResult): boolean {
 
 /** A "data" array read row by row; elements that are not objects are skipped, anything else is no rows. */
 function readList<T>(result: HttpResult, label: string, readRow: (json: JsonMap) => T): Result<T[]> {
-  if (!isSuccess(result)) return new Err(failureOf(result));
+  if (!isSuccess(result)) return new Err(httpResultFailure(result));
   return guardedRead(label, () => {
     const data = result.data?.data;
     if (!Array.isArray(data)) return [];
@@ -100,7 +90,7 @@ function readList<T>(result: HttpResult, label: string, readRow: (json: JsonMap)
 
 /** The "data" object when there is one, otherwise the whole reply. */
 function readObject<T>(result: HttpResult, label: string, read: (json: JsonMap) => T): Result<T> {
-  if (!isSuccess(result)) return new Err(failureOf(result));
+  if (!isSuccess(result)) return new Err(httpResultFailure(result));
   return guardedRead(label, () => {
     const reply = result.data ?? {};
     const data = reply.data;
@@ -114,23 +104,5 @@ function guardedRead<T>(label: string, read: () => T): Result<T> {
   } catch (error) {
     AppLogger.e(`${label} parse error`, error, error instanceof Error ? error.stack : undefined, logTag);
     return new Err(new ParseFailure(PARSE_FAILURE_MESSAGE, error));
-  }
-}
-
-/** The failure of a call that did not succeed. */
-function failureOf(result: HttpResult): AppFailure {
-  const error = result.error;
-  if (error === undefined) return mapHttpError({ statusCode: result.statusCode });
-  switch (error.kind) {
-    case 'timeout':
-      return timeoutFailure;
-    case 'noNetwork':
-      return networkFailure;
-    case 'parseError':
-      return unreadableReply;
-    case 'httpError':
-      return mapHttpError({ statusCode: error.statusCode });
-    case 'unknown':
-      return new UnknownFailure(error.message);
   }
 }

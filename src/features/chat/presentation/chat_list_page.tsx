@@ -1,6 +1,6 @@
 import AddCommentIcon from '@mui/icons-material/AddComment';
 import ChatBubbleIcon from '@mui/icons-material/ChatBubble';
-import { Box, Button, CircularProgress, Divider, IconButton, Typography } from '@mui/material';
+import { Box, Button, CircularProgress, Divider, Typography } from '@mui/material';
 import { Fragment, type ReactNode, useEffect } from 'react';
 import { useService } from '../../../core/di/service_lookup';
 import type { ChatRoomRouteExtra } from '../../../core/router/chat_room_route_extra';
@@ -8,7 +8,7 @@ import { useIsMounted, useNavigator } from '../../../core/router/navigator_view'
 import { chatColors } from '../../../core/theme/chat_colors';
 import { useListenable } from '../../../core/utils/use_listenable';
 import { CenteredContent } from '../../../core/widgets/centered_content';
-import { SimpleAppBar } from '../../../core/widgets/simple_app_bar';
+import { SingleActionScreen } from '../../../core/widgets/single_action_screen';
 import { AuthController } from '../../auth';
 import { PullToRefresh } from '../../notifications';
 import { ChatListStatus, ChatRealtimeController } from '../controllers/chat_realtime_controller';
@@ -103,24 +103,12 @@ export function ChatListPage() {
   }
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', bgcolor: 'background.default' }}>
-      <SimpleAppBar
-        title="Pesan"
-        actions={
-          <IconButton
-            color="inherit"
-            aria-label="Chat Baru"
-            onClick={openContacts}
-            sx={{ width: 48, height: 48 }}
-          >
-            <AddCommentIcon />
-          </IconButton>
-        }
-      />
-      <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-        {body}
-      </Box>
-    </Box>
+    <SingleActionScreen
+      title="Pesan"
+      action={{ label: 'Chat Baru', icon: <AddCommentIcon />, onClick: openContacts }}
+    >
+      {body}
+    </SingleActionScreen>
   );
 }
 

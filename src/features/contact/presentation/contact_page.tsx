@@ -24,7 +24,7 @@ import { AppDialog } from '../../../core/widgets/app_dialog';
 import { AppSnackBar } from '../../../core/widgets/app_snack_bar';
 import { CenteredContent } from '../../../core/widgets/centered_content';
 import { showOverlay } from '../../../core/widgets/show_overlay';
-import { SimpleAppBar } from '../../../core/widgets/simple_app_bar';
+import { SingleActionScreen } from '../../../core/widgets/single_action_screen';
 import { useScreenSnack } from '../../../core/widgets/use_app_snack';
 import { AuthController } from '../../auth';
 import { StaffChatService } from '../../chat';
@@ -134,52 +134,40 @@ export function ContactPage() {
   }
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', bgcolor: 'background.default' }}>
-      <SimpleAppBar
-        title="Daftar Kontak"
-        actions={
-          <IconButton
-            color="inherit"
-            aria-label="Pesan"
-            onClick={() => void navigator.push('/chat')}
-            sx={{ width: 48, height: 48 }}
-          >
-            <ChatIcon />
-          </IconButton>
-        }
-      />
-      <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-        <Box sx={{ p: 1.5 }}>
-          <OutlinedInput
-            fullWidth
-            value={query}
-            onChange={(event) => notifier.setQuery(event.target.value)}
-            placeholder="Cari nama, email..."
-            inputProps={{ 'aria-label': 'Cari kontak', enterKeyHint: 'search' }}
-            startAdornment={
-              <InputAdornment position="start">
-                <SearchIcon />
+    <SingleActionScreen
+      title="Daftar Kontak"
+      action={{ label: 'Pesan', icon: <ChatIcon />, onClick: () => void navigator.push('/chat') }}
+      overlays={<AppSnackBar snack={snack} onClose={closeSnack} />}
+    >
+      <Box sx={{ p: 1.5 }}>
+        <OutlinedInput
+          fullWidth
+          value={query}
+          onChange={(event) => notifier.setQuery(event.target.value)}
+          placeholder="Cari nama, email..."
+          inputProps={{ 'aria-label': 'Cari kontak', enterKeyHint: 'search' }}
+          startAdornment={
+            <InputAdornment position="start">
+              <SearchIcon />
+            </InputAdornment>
+          }
+          endAdornment={
+            query === '' ? undefined : (
+              <InputAdornment position="end">
+                <IconButton
+                  aria-label="Hapus pencarian"
+                  onClick={() => notifier.setQuery('')}
+                  sx={{ width: 48, height: 48 }}
+                >
+                  <ClearIcon />
+                </IconButton>
               </InputAdornment>
-            }
-            endAdornment={
-              query === '' ? undefined : (
-                <InputAdornment position="end">
-                  <IconButton
-                    aria-label="Hapus pencarian"
-                    onClick={() => notifier.setQuery('')}
-                    sx={{ width: 48, height: 48 }}
-                  >
-                    <ClearIcon />
-                  </IconButton>
-                </InputAdornment>
-              )
-            }
-          />
-        </Box>
-        {body}
+            )
+          }
+        />
       </Box>
-      <AppSnackBar snack={snack} onClose={closeSnack} />
-    </Box>
+      {body}
+    </SingleActionScreen>
   );
 }
 

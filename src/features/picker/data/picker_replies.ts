@@ -3,14 +3,14 @@ import {
   ParseFailure,
   SERVER_FAILURE_MESSAGE,
   ServerFailure,
-  ValidationFailure,
 } from '../../../core/error/app_failure';
 import type { HttpResult } from '../../../core/network/http_result';
-import { SaveResponse } from '../../../core/network/save_response';
+import type { SaveResponse } from '../../../core/network/save_response';
 import { Err, Ok, type Result } from '../../../core/result/result';
 import { PickerHistoryResponse } from '../../scan';
 import type { InvoiceDetail } from '../domain/entities/invoice_detail';
 import { PickerHistoryDetailItem, PickerHistoryEntry } from '../domain/entities/picker_history_entry';
+import { readInvoiceSaveReply } from './invoice_save_reply';
 import { failedReplyError, logParseError, readInvoiceSearchReply } from './invoice_search_reply';
 import { pickerFailureFrom } from './picker_failures';
 
@@ -26,17 +26,12 @@ export function readPickerInvoice(reply: HttpResult): Result<InvoiceDetail> {
 }
 
 export function readPickerSave(reply: HttpResult): Result<SaveResponse> {
-  const failed = failedReplyError(reply);
-  if (failed !== undefined) return new Err(pickerFailureFrom(failed));
-  try {
-    if (reply.data === undefined) throw new Error('The reply is not a JSON object');
-    const saved = SaveResponse.fromJson(reply.data);
-    if (saved.success) return new Ok(saved);
-    return new Err(new ValidationFailure(saved.message ?? PICKER_SAVE_FAILED_MESSAGE));
-  } catch (exception) {
-    logParseError('savePicker parse error', exception, tag);
-    return new Err(new ParseFailure(PARSE_FAILURE_MESSAGE, exception));
-  }
+  return readInvoiceSaveReply(reply, {
+    tag,
+    logMessage: 'savePicker parse error',
+    refusedMessage: PICKER_SAVE_FAILED_MESSAGE,
+    failureOf: (_reply, error) => pickerFailureFrom(error),
+  });
 }
 
 export function readPickerHistory(reply: HttpResult): Result<readonly PickerHistoryEntry[]> {

@@ -1,5 +1,5 @@
-import { authFailure, networkFailure } from '../../../core/error/app_failure';
-import type { HttpResult } from '../../../core/network/http_result';
+import { authFailure } from '../../../core/error/app_failure';
+import { lazyReplyReaders } from '../../../core/network/lazy_reply_readers';
 import type { SaveResponse } from '../../../core/network/save_response';
 import { Err, type Result } from '../../../core/result/result';
 import type { WarehouseUser } from '../../../services/warehouse_user';
@@ -7,8 +7,7 @@ import type { InvoiceDetail } from '../domain/entities/invoice_detail';
 import type { PickerHistoryEntry } from '../domain/entities/picker_history_entry';
 import type { PickerRemoteDatasource } from './picker_remote_datasource';
 
-type Readers = typeof import('./picker_replies');
-const loadReaders = (): Promise<Readers> => import('./picker_replies');
+const read = lazyReplyReaders(() => import('./picker_replies'));
 
 /**
  * Picking by invoice: the invoice look-up, the record that the signed-in picker picked it, and the
@@ -21,14 +20,14 @@ export class PickerRepository {
   ) {}
 
   searchInvoice(invoice: string): Promise<Result<InvoiceDetail>> {
-    return this.read(this.datasource.searchInvoice(invoice), (r) => r.readPickerInvoice);
+    return read(this.datasource.searchInvoice(invoice), (r) => r.readPickerInvoice);
   }
 
   async savePicker(invoice: string): Promise<Result<SaveResponse>> {
     const user = await this.getUser();
     // Without a user the server could not tell who picked; nothing is sent.
     if (user === null) return new Err(authFailure);
-    return this.read(this.datasource.savePicker(invoice, user.username), (r) => r.readPickerSave);
+    return read(this.datasource.savePicker(invoice, user.username), (r) => r.readPickerSave);
   }
 
   /** Dates are "yyyy-MM-dd" texts of the user's calendar. */
@@ -38,19 +37,9 @@ export class PickerRepository {
   }): Promise<Result<readonly PickerHistoryEntry[]>> {
     const user = await this.getUser();
     if (user === null) return new Err(authFailure);
-    return this.read(
+    return read(
       this.datasource.getPickerHistory({ ...args, username: user.username }),
       (r) => r.readPickerHistory,
     );
-  }
-
-  /** Waits for the reply and for its reader together; a reader that cannot be loaded is a failure. */
-  private async read<T>(
-    sent: Promise<HttpResult>,
-    reader: (readers: Readers) => (reply: HttpResult) => Result<T>,
-  ): Promise<Result<T>> {
-    // Readers that cannot be fetched (most likely the connection dropped) fail as a lost connection.
-    const [reply, readers] = await Promise.all([sent, loadReaders().catch(() => new Err(networkFailure))]);
-    return readers instanceof Err ? readers : reader(readers)(reply);
   }
 }

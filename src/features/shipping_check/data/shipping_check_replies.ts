@@ -1,18 +1,12 @@
-import {
-  type AppFailure,
-  PARSE_FAILURE_MESSAGE,
-  ParseFailure,
-  ValidationFailure,
-} from '../../../core/error/app_failure';
+import { type AppFailure, ValidationFailure } from '../../../core/error/app_failure';
 import type { HttpError, HttpResult } from '../../../core/network/http_result';
 import { jsonText } from '../../../core/network/json_text';
-import { SaveResponse } from '../../../core/network/save_response';
-import { Err, Ok, type Result } from '../../../core/result/result';
+import type { SaveResponse } from '../../../core/network/save_response';
+import type { Result } from '../../../core/result/result';
 import {
-  failedReplyError,
   type InvoiceDetail,
-  logParseError,
   pickerFailureFrom,
+  readInvoiceSaveReply,
   readInvoiceSearchReply,
 } from '../../picker';
 
@@ -40,15 +34,10 @@ export function readShippingCheckInvoice(reply: HttpResult): Result<InvoiceDetai
 }
 
 export function readShippingCheckSave(reply: HttpResult): Result<SaveResponse> {
-  const failed = failedReplyError(reply);
-  if (failed !== undefined) return new Err(shippingCheckFailureFrom(reply, failed));
-  try {
-    if (reply.data === undefined) throw new Error('The reply is not a JSON object');
-    const saved = SaveResponse.fromJson(reply.data);
-    if (saved.success) return new Ok(saved);
-    return new Err(new ValidationFailure(saved.message ?? SHIPPING_CHECK_SAVE_FAILED_MESSAGE));
-  } catch (exception) {
-    logParseError('submit parse error', exception, tag);
-    return new Err(new ParseFailure(PARSE_FAILURE_MESSAGE, exception));
-  }
+  return readInvoiceSaveReply(reply, {
+    tag,
+    logMessage: 'submit parse error',
+    refusedMessage: SHIPPING_CHECK_SAVE_FAILED_MESSAGE,
+    failureOf: shippingCheckFailureFrom,
+  });
 }

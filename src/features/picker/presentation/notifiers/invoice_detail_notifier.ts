@@ -1,18 +1,10 @@
-import type { AppFailure } from '../../../../core/error/app_failure';
-import type { SaveResponse } from '../../../../core/network/save_response';
-import { ChangeNotifier } from '../../../../core/utils/change_notifier';
 import type { PickerRepository } from '../../data/picker_repository';
-import type { InvoiceDetail, InvoiceLineItem } from '../../domain/entities/invoice_detail';
+import type { InvoiceLineItem } from '../../domain/entities/invoice_detail';
+import { InvoiceLinesNotifier, InvoiceWorkStatus } from './invoice_lines_notifier';
 
-export const InvoiceDetailStatus = {
-  idle: 'idle',
-  loading: 'loading',
-  loaded: 'loaded',
-  error: 'error',
-  submitting: 'submitting',
-  submitted: 'submitted',
-} as const;
-export type InvoiceDetailStatus = (typeof InvoiceDetailStatus)[keyof typeof InvoiceDetailStatus];
+/** The picking screen's stages. */
+export const InvoiceDetailStatus = InvoiceWorkStatus;
+export type InvoiceDetailStatus = InvoiceWorkStatus;
 
 /** "InvoiceDetailStatus.<member>" */
 export function invoiceDetailStatusText(status: InvoiceDetailStatus): string {
@@ -37,37 +29,9 @@ export class CheckableItem {
 }
 
 /** The picking screen's state: the invoice, which of its lines are confirmed, and the save. */
-export class InvoiceDetailNotifier extends ChangeNotifier {
-  private currentStatus: InvoiceDetailStatus = InvoiceDetailStatus.idle;
-  private currentDetail: InvoiceDetail | null = null;
-  private currentItems: readonly CheckableItem[] = [];
-  private currentFailure: AppFailure | null = null;
-  private currentSaveResponse: SaveResponse | null = null;
-
+export class InvoiceDetailNotifier extends InvoiceLinesNotifier<CheckableItem> {
   constructor(readonly repository: Pick<PickerRepository, 'searchInvoice' | 'savePicker'>) {
     super();
-  }
-
-  get status(): InvoiceDetailStatus {
-    return this.currentStatus;
-  }
-
-  get detail(): InvoiceDetail | null {
-    return this.currentDetail;
-  }
-
-  /** A copy; the notifier's own list never changes in place. */
-  get items(): readonly CheckableItem[] {
-    return Object.freeze([...this.currentItems]);
-  }
-
-  /** The failure of the last load or save. */
-  get failure(): AppFailure | null {
-    return this.currentFailure;
-  }
-
-  get saveResponse(): SaveResponse | null {
-    return this.currentSaveResponse;
   }
 
   /** Whether SUBMIT may be pressed; unconfirmed lines are reported by the screen, not here. */
@@ -75,34 +39,12 @@ export class InvoiceDetailNotifier extends ChangeNotifier {
     return this.currentStatus === InvoiceDetailStatus.loaded && this.currentItems.length > 0;
   }
 
-  async loadInvoice(barcode: string): Promise<void> {
-    this.currentStatus = InvoiceDetailStatus.loading;
-    this.currentFailure = null;
-    this.currentDetail = null;
-    this.currentItems = [];
-    this.notifyListeners();
-    const result = await this.repository.searchInvoice(barcode);
-    result.fold(
-      (failure) => {
-        this.currentFailure = failure;
-        this.currentStatus = InvoiceDetailStatus.error;
-      },
-      (detail) => {
-        this.currentDetail = detail;
-        this.currentItems = detail.items.map((line) => new CheckableItem(line));
-        this.currentStatus = InvoiceDetailStatus.loaded;
-      },
-    );
-    this.notifyListeners();
+  loadInvoice(barcode: string): Promise<void> {
+    return this.loadLines(() => this.repository.searchInvoice(barcode));
   }
 
   toggleItem(index: number): void {
-    const item = this.currentItems[index];
-    if (item === undefined) return;
-    const next = [...this.currentItems];
-    next[index] = item.copyWith(!item.checked);
-    this.currentItems = next;
-    this.notifyListeners();
+    this.changeItem(index, (item) => item.copyWith(!item.checked));
   }
 
   /**
@@ -110,21 +52,11 @@ export class InvoiceDetailNotifier extends ChangeNotifier {
    * ticked and the failure set, so the picker can simply save again instead of confirming each line
    * anew after a reload.
    */
-  async submit(invoice: string): Promise<void> {
-    this.currentStatus = InvoiceDetailStatus.submitting;
-    this.currentFailure = null;
-    this.notifyListeners();
-    const result = await this.repository.savePicker(invoice);
-    result.fold(
-      (failure) => {
-        this.currentFailure = failure;
-        this.currentStatus = InvoiceDetailStatus.loaded;
-      },
-      (response) => {
-        this.currentSaveResponse = response;
-        this.currentStatus = InvoiceDetailStatus.submitted;
-      },
-    );
-    this.notifyListeners();
+  submit(invoice: string): Promise<void> {
+    return this.save(() => this.repository.savePicker(invoice));
+  }
+
+  protected itemFor(line: InvoiceLineItem): CheckableItem {
+    return new CheckableItem(line);
   }
 }

@@ -1,21 +1,11 @@
-import type { AppFailure } from '../../../../core/error/app_failure';
-import type { SaveResponse } from '../../../../core/network/save_response';
-import { ChangeNotifier } from '../../../../core/utils/change_notifier';
 import { scanCandidates } from '../../../../core/utils/quorel_part_number';
 import { ScanOutcome, stripSeparators } from '../../../pallet';
-import type { InvoiceDetail, InvoiceLineItem } from '../../../picker';
+import { type InvoiceLineItem, InvoiceLinesNotifier, InvoiceWorkStatus } from '../../../picker';
 import type { ShippingCheckRepository } from '../../data/shipping_check_repository';
 
-export const ShippingCheckStatusState = {
-  idle: 'idle',
-  loading: 'loading',
-  loaded: 'loaded',
-  error: 'error',
-  submitting: 'submitting',
-  submitted: 'submitted',
-} as const;
-export type ShippingCheckStatusState =
-  (typeof ShippingCheckStatusState)[keyof typeof ShippingCheckStatusState];
+/** The shipping check's stages. */
+export const ShippingCheckStatusState = InvoiceWorkStatus;
+export type ShippingCheckStatusState = InvoiceWorkStatus;
 
 /** "ShippingCheckStatusState.<member>" */
 export function shippingCheckStatusText(status: ShippingCheckStatusState): string {
@@ -50,36 +40,11 @@ interface LineKeys {
 }
 
 /** The shipping check's state: the invoice, the matched count per line, and the save. */
-export class ShippingCheckNotifier extends ChangeNotifier {
-  private currentStatus: ShippingCheckStatusState = ShippingCheckStatusState.idle;
-  private currentDetail: InvoiceDetail | null = null;
-  private currentItems: readonly CheckedLineItem[] = [];
+export class ShippingCheckNotifier extends InvoiceLinesNotifier<CheckedLineItem> {
   private keys: readonly LineKeys[] = [];
-  private currentFailure: AppFailure | null = null;
-  private currentSaveResponse: SaveResponse | null = null;
 
   constructor(readonly repository: Pick<ShippingCheckRepository, 'searchInvoice' | 'submit'>) {
     super();
-  }
-
-  get status(): ShippingCheckStatusState {
-    return this.currentStatus;
-  }
-
-  get detail(): InvoiceDetail | null {
-    return this.currentDetail;
-  }
-
-  get items(): readonly CheckedLineItem[] {
-    return Object.freeze([...this.currentItems]);
-  }
-
-  get failure(): AppFailure | null {
-    return this.currentFailure;
-  }
-
-  get saveResponse(): SaveResponse | null {
-    return this.currentSaveResponse;
   }
 
   get checkedCount(): number {
@@ -94,30 +59,8 @@ export class ShippingCheckNotifier extends ChangeNotifier {
     );
   }
 
-  async loadInvoice(invoice: string): Promise<void> {
-    this.currentStatus = ShippingCheckStatusState.loading;
-    this.currentFailure = null;
-    this.currentDetail = null;
-    this.currentItems = [];
-    this.keys = [];
-    this.notifyListeners();
-    const result = await this.repository.searchInvoice(invoice);
-    result.fold(
-      (failure) => {
-        this.currentFailure = failure;
-        this.currentStatus = ShippingCheckStatusState.error;
-      },
-      (detail) => {
-        this.currentDetail = detail;
-        this.currentItems = detail.items.map((line) => new CheckedLineItem(line));
-        this.keys = detail.items.map((line) => ({
-          exact: line.partNumber.trim().toUpperCase(),
-          loose: stripSeparators(line.partNumber),
-        }));
-        this.currentStatus = ShippingCheckStatusState.loaded;
-      },
-    );
-    this.notifyListeners();
+  loadInvoice(invoice: string): Promise<void> {
+    return this.loadLines(() => this.repository.searchInvoice(invoice));
   }
 
   /**
@@ -149,32 +92,24 @@ export class ShippingCheckNotifier extends ChangeNotifier {
 
   /** Ticked by hand: a line is completed at once; unticked: back to nothing matched. */
   toggleItem(index: number): void {
-    const item = this.currentItems[index];
-    if (item === undefined) return;
-    const next = [...this.currentItems];
-    next[index] = item.copyWith(item.isComplete ? 0 : item.line.qty);
-    this.currentItems = next;
-    this.notifyListeners();
+    this.changeItem(index, (item) => item.copyWith(item.isComplete ? 0 : item.line.qty));
   }
 
   /** Saves the check; a refused save returns to the loaded state with every count kept. */
-  async submit(status: number, note?: string): Promise<void> {
-    const invoice = this.currentDetail?.invoice ?? '';
-    this.currentStatus = ShippingCheckStatusState.submitting;
-    this.currentFailure = null;
-    this.notifyListeners();
-    const result = await this.repository.submit({ invoice, note, status });
-    result.fold(
-      (failure) => {
-        this.currentFailure = failure;
-        this.currentStatus = ShippingCheckStatusState.loaded;
-      },
-      (response) => {
-        this.currentSaveResponse = response;
-        this.currentStatus = ShippingCheckStatusState.submitted;
-      },
-    );
-    this.notifyListeners();
+  submit(status: number, note?: string): Promise<void> {
+    const invoice = this.detail?.invoice ?? '';
+    return this.save(() => this.repository.submit({ invoice, note, status }));
+  }
+
+  protected itemFor(line: InvoiceLineItem): CheckedLineItem {
+    return new CheckedLineItem(line);
+  }
+
+  protected override linesReplaced(lines: readonly InvoiceLineItem[]): void {
+    this.keys = lines.map((line) => ({
+      exact: line.partNumber.trim().toUpperCase(),
+      loose: stripSeparators(line.partNumber),
+    }));
   }
 
   private firstWithRoom(matches: (keys: LineKeys) => boolean): { matched: boolean; index: number | null } {
@@ -189,12 +124,7 @@ export class ShippingCheckNotifier extends ChangeNotifier {
   }
 
   private countUp(index: number): ScanOutcome {
-    const item = this.currentItems[index];
-    if (item === undefined) return ScanOutcome.unknownPart;
-    const next = [...this.currentItems];
-    next[index] = item.copyWith(item.scanned + 1);
-    this.currentItems = next;
-    this.notifyListeners();
-    return ScanOutcome.accepted;
+    const counted = this.changeItem(index, (item) => item.copyWith(item.scanned + 1));
+    return counted ? ScanOutcome.accepted : ScanOutcome.unknownPart;
   }
 }

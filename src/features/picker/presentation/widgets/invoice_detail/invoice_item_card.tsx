@@ -2,6 +2,7 @@ import { alpha, Box, Checkbox, Typography, useTheme } from '@mui/material';
 import { memo } from 'react';
 import { pickerColors } from '../../../../../core/theme/picker_colors';
 import type { InvoiceItem } from '../../../../scan';
+import { invoiceLineFrameSx } from './invoice_line_frame';
 import { ItemConfirmationDialog } from './item_confirmation_dialog';
 
 export interface InvoiceItemCardProps {
@@ -32,19 +33,7 @@ export const InvoiceItemCard = memo(function InvoiceItemCard({
     <Box
       data-testid="invoice-line"
       data-part-number={item.partNumber}
-      sx={{
-        position: 'relative',
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1.5,
-        p: 1.5,
-        height: 108,
-        boxSizing: 'border-box',
-        border: 1,
-        borderColor: pickerColors.border,
-        borderRadius: '12px',
-        bgcolor: 'background.paper',
-      }}
+      sx={{ position: 'relative', ...invoiceLineFrameSx }}
     >
       <Box
         component="button"

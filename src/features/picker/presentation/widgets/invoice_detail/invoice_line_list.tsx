@@ -1,9 +1,12 @@
+import { useCallback, useRef } from 'react';
+import { WindowedList } from '../../../../../core/widgets/windowed_list';
 import { InvoiceItem } from '../../../../scan';
 import type { InvoiceLineItem } from '../../../domain/entities/invoice_detail';
-import { FixedExtentList } from '../fixed_extent_list';
 import { InvoiceItemCard } from './invoice_item_card';
 
 export const invoiceLineExtent = 120;
+/** Pixels of lines drawn beyond each edge of the view. */
+const invoiceLineCacheExtent = 500;
 
 export interface InvoiceLineRow {
   readonly line: InvoiceLineItem;
@@ -12,9 +15,15 @@ export interface InvoiceLineRow {
   readonly scanned?: number;
 }
 
+/** A rebuilt row that shows what its card already shows. */
+function sameRow(drawn: InvoiceLineRow, next: InvoiceLineRow): boolean {
+  return drawn.line === next.line && drawn.checked === next.checked && drawn.scanned === next.scanned;
+}
+
 /**
- * The line cards of an invoice, drawn only near the view. `onToggle` gets what the user asks for
- * (see `InvoiceItemCard`); the screen decides whether that changes the line.
+ * The line cards of an invoice, drawn only near the view, so a long invoice opens as quickly as a
+ * short one. `onToggle` gets what the user asks for (see `InvoiceItemCard`); the screen decides
+ * whether that changes the line.
  */
 export function InvoiceLineList({
   rows,
@@ -25,26 +34,38 @@ export function InvoiceLineList({
   keyPrefix: string;
   onToggle: (index: number, value: boolean) => void;
 }) {
+  // One render function across redraws, which asks for the screen's latest handler when tapped:
+  // a scan or a tick then draws again only the card it changed.
+  const toggle = useRef(onToggle);
+  toggle.current = onToggle;
+  const renderRow = useCallback(
+    (row: InvoiceLineRow, index: number) => (
+      <InvoiceItemCard
+        item={
+          new InvoiceItem(
+            row.line.rackStorageCode,
+            row.line.partNumber,
+            row.line.partName,
+            row.line.qty,
+            row.checked,
+          )
+        }
+        scanned={row.scanned}
+        onToggle={(value) => toggle.current(index, value)}
+      />
+    ),
+    [],
+  );
   return (
-    <FixedExtentList
+    <WindowedList
       label="Daftar part faktur"
-      count={rows.length}
+      items={rows}
       itemExtent={invoiceLineExtent}
-      itemKey={(index) => `${keyPrefix}_${rows[index]?.line.partNumber}_${index}`}
-      renderItem={(index) => {
-        const row = rows[index];
-        if (row === undefined) return null;
-        const { line } = row;
-        return (
-          <InvoiceItemCard
-            item={
-              new InvoiceItem(line.rackStorageCode, line.partNumber, line.partName, line.qty, row.checked)
-            }
-            scanned={row.scanned}
-            onToggle={(value) => onToggle(index, value)}
-          />
-        );
-      }}
+      overscan={invoiceLineCacheExtent}
+      scrollerSx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2, pt: 2 }}
+      itemKey={(row, index) => `${keyPrefix}_${row.line.partNumber}_${index}`}
+      renderItem={renderRow}
+      sameItem={sameRow}
     />
   );
 }

@@ -1,6 +1,7 @@
 import { Box } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
 import { pickerColors } from '../../../../../core/theme/picker_colors';
+import { invoiceLineFrameSx } from './invoice_line_frame';
 
 /** A lighter band sweeping across the blocks once every 1.5 seconds. */
 const sweep = keyframes`
@@ -19,22 +20,7 @@ const block = {
 /** The placeholder of a line card while the invoice loads. */
 export function InvoiceItemShimmer() {
   return (
-    <Box
-      data-testid="invoice-line-shimmer"
-      aria-hidden
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1.5,
-        p: 1.5,
-        height: 108,
-        boxSizing: 'border-box',
-        border: 1,
-        borderColor: pickerColors.border,
-        borderRadius: '12px',
-        bgcolor: 'background.paper',
-      }}
-    >
+    <Box data-testid="invoice-line-shimmer" aria-hidden sx={invoiceLineFrameSx}>
       <Box sx={{ ...block, width: 56, height: 56, borderRadius: '12px', flexShrink: 0 }} />
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 1 }}>
         <Box sx={{ display: 'flex', gap: 1 }}>

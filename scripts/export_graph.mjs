@@ -42,22 +42,7 @@ function walk(node, visit, parents = []) {
 }
 
 /** The names a binding pattern (`a`, `{ a, b: c }`, `[a, ...rest]`, `a = 1`) declares. */
-function boundNames(pattern) {
-  switch (pattern?.type) {
-    case 'Identifier':
-      return [pattern.name];
-    case 'ObjectPattern':
-      return pattern.properties.flatMap((p) => boundNames(p.type === 'RestElement' ? p.argument : p.value));
-    case 'ArrayPattern':
-      return pattern.elements.flatMap((e) => boundNames(e));
-    case 'RestElement':
-      return boundNames(pattern.argument);
-    case 'AssignmentPattern':
-      return boundNames(pattern.left);
-    default:
-      return [];
-  }
-}
+const boundNames = (pattern) => bindingIdentifiers(pattern).map((id) => id.name);
 
 const typeDeclarations = new Set(['TSInterfaceDeclaration', 'TSTypeAliasDeclaration']);
 
@@ -220,6 +205,9 @@ export function readModule(file, text, { lazyLoaders = ['lazy'] } = {}) {
     )
       return false;
     if (/^(Import|Export)(Default|Namespace)?Specifier$/.test(parent.type)) return false;
+    // The key of `{ a }` in a pattern stands beside the binding `a`: one name, declared once.
+    if (parent.type === 'Property' && parent.key === node && parents[1]?.type === 'ObjectPattern')
+      return false;
     return true;
   };
   const context = {
@@ -312,18 +300,29 @@ function isDeclarationOf({ node, parents }, name) {
   const [parent] = parents;
   if (!parent || node.name !== name) return false;
   if (parent.id === node && /Declarat/.test(parent.type)) return true;
-  // `export const { a } = ...` and the like: the pattern that declares the name.
+  // `export const { a } = ...` and the like: the pattern that declares the name (not its type).
   const declarator = parents.find((p) => p.type === 'VariableDeclarator');
-  if (declarator && parents.indexOf(declarator) >= 0 && isInside(declarator.id, node)) return true;
-  return false;
+  return declarator !== undefined && bindingIdentifiers(declarator.id).includes(node);
 }
 
-function isInside(pattern, node) {
-  let found = false;
-  walk(pattern, (n) => {
-    if (n === node) found = true;
-  });
-  return found;
+/** The identifiers a binding pattern declares, leaving out its type annotations and default values. */
+function bindingIdentifiers(pattern) {
+  switch (pattern?.type) {
+    case 'Identifier':
+      return [pattern];
+    case 'ObjectPattern':
+      return pattern.properties.flatMap((p) =>
+        bindingIdentifiers(p.type === 'RestElement' ? p.argument : p.value),
+      );
+    case 'ArrayPattern':
+      return pattern.elements.flatMap((e) => bindingIdentifiers(e));
+    case 'RestElement':
+      return bindingIdentifiers(pattern.argument);
+    case 'AssignmentPattern':
+      return bindingIdentifiers(pattern.left);
+    default:
+      return [];
+  }
 }
 
 const candidateEndings = [

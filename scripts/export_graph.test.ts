@@ -156,6 +156,14 @@ describe('readModule: what a module exports', () => {
       [['a', 1, false, false]],
     ],
     [
+      "a type used by a variable's annotation",
+      'export interface H {}\nexport const h: { current: H | null } = { current: null };',
+      [
+        ['H', 1, true, true],
+        ['h', 2, false, false],
+      ],
+    ],
+    [
       'a type used by an exported signature',
       'export type T = 1;\nexport function f(t: T) {}',
       [

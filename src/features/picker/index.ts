@@ -11,8 +11,7 @@ export {
   InvoiceDetailNotifier,
   InvoiceDetailStatus,
 } from './presentation/notifiers/invoice_detail_notifier';
-export { historyQueryDate, PickerHistoryNotifier } from './presentation/notifiers/picker_history_notifier';
-export { FixedExtentList } from './presentation/widgets/fixed_extent_list';
+export { PickerHistoryNotifier } from './presentation/notifiers/picker_history_notifier';
 export {
   InvoiceDetailBody,
   InvoiceLinesLoading,
@@ -20,10 +19,6 @@ export {
 } from './presentation/widgets/invoice_detail/invoice_detail_body';
 export { InvoiceHeaderCard } from './presentation/widgets/invoice_detail/invoice_header_card';
 export { InvoiceItemCard } from './presentation/widgets/invoice_detail/invoice_item_card';
-export {
-  InvoiceLineList,
-  type InvoiceLineRow,
-  invoiceLineExtent,
-} from './presentation/widgets/invoice_detail/invoice_line_list';
+export { InvoiceLineList } from './presentation/widgets/invoice_detail/invoice_line_list';
 export { InvoiceSubmitBar } from './presentation/widgets/invoice_detail/invoice_submit_bar';
 export { UncheckedItemsDialog } from './presentation/widgets/invoice_detail/unchecked_items_dialog';

@@ -36,5 +36,3 @@ export function PartNumberScanPage({ onClose }: ScanPageProps) {
     </Box>
   );
 }
-
-export default PartNumberScanPage;

@@ -32,5 +32,3 @@ export function RackStorageScanPage({ onClose }: ScanPageProps) {
     </Box>
   );
 }
-
-export default RackStorageScanPage;

@@ -7,7 +7,7 @@ import { SeedDataError, type SeedUser } from './seed_data';
  * a rule that expands into numbered colleagues, so the file need not spell out hundreds of entries.
  */
 
-export const defaultContactSeedFile = fileURLToPath(new URL('./seed/contact.json', import.meta.url));
+const defaultContactSeedFile = fileURLToPath(new URL('./seed/contact.json', import.meta.url));
 
 /** One staff member of the directory, with the keys "/user" answers. */
 export interface SeedContact {

@@ -32,7 +32,7 @@ export interface SeedUser {
   menus?: string[];
 }
 
-export interface SeedAppVersion {
+interface SeedAppVersion {
   /** The app name the version check must carry, e.g. "orvik warehouse". */
   app: string;
   latestVersion: string;
@@ -67,14 +67,14 @@ export interface SeedRackLocation {
   partNumbers: string[];
 }
 
-export interface SeedRack {
+interface SeedRack {
   /** The rack code, e.g. "GS.2.A2". */
   rackStorageCode: string;
   locations: SeedRackLocation[];
 }
 
 /** Expands into a rack of `locationCount` × `partsPerLocation` distinct generated parts. */
-export interface SeedGeneratedRack {
+interface SeedGeneratedRack {
   rackStorageCode: string;
   /** Locations are named "<rackStorageCode>.1" … "<rackStorageCode>.<locationCount>". */
   locationCount: number;
@@ -107,7 +107,7 @@ export interface SeedData {
 }
 
 /** The rack-storage saves received, in order of arrival, for tests and the demo to look at. */
-export interface SeedRackStorageSaves {
+interface SeedRackStorageSaves {
   registrations: Array<{ rackStorageCode: string; partNumber: string; qty: number; username: string }>;
   receipts: Array<{ partNumber: string; qty: number; username: string }>;
   stockOpnames: Array<{
@@ -348,7 +348,7 @@ function readGeneratedRack(value: unknown, where: string): SeedGeneratedRack {
 }
 
 /** The parts and the rack that one generated-rack rule stands for. */
-export function expandGeneratedRack(rule: SeedGeneratedRack): { rack: SeedRack; parts: SeedPart[] } {
+function expandGeneratedRack(rule: SeedGeneratedRack): { rack: SeedRack; parts: SeedPart[] } {
   const parts: SeedPart[] = [];
   const locations: SeedRackLocation[] = [];
   for (let l = 1; l <= rule.locationCount; l++) {
@@ -400,7 +400,7 @@ function unique(keys: Array<[string, string]>, what: string): void {
 }
 
 /** The staff chat: who is online, the conversations with their messages, and registered devices. */
-export interface SeedStaffChat {
+interface SeedStaffChat {
   presence: SeedChatPresence[];
   conversations: SeedChatConversation[];
   /** Push registrations received by "/staff/chat/devices", in order of arrival (none in the file). */
@@ -408,7 +408,7 @@ export interface SeedStaffChat {
 }
 
 /** A user's presence; users without an entry are offline with no last-seen time. */
-export interface SeedChatPresence {
+interface SeedChatPresence {
   userId: number;
   online: boolean;
   /** ISO-8601 (UTC); the file gives "lastSeenMinutesAgo", counted back from when the server started. */
@@ -439,7 +439,7 @@ export interface SeedChatMessage {
   createdAt: string;
 }
 
-export interface SeedDeviceRegistration {
+interface SeedDeviceRegistration {
   userId: number;
   app: string | null;
   fcmToken: string;

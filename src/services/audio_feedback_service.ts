@@ -2,9 +2,9 @@ import type { AudioPort, HapticImpact, SystemSound } from '../platform/audio';
 import { platform } from '../platform/platform';
 
 /** Packaged sound for a scanned code that matched. */
-export const scanSuccessSound = 'sounds/true-sound.mp3';
+const scanSuccessSound = 'sounds/true-sound.mp3';
 /** Packaged sound for a scanned code that did not match. */
-export const scanFailureSound = 'sounds/wrong-sound.mp3';
+const scanFailureSound = 'sounds/wrong-sound.mp3';
 
 /** Gap between the two vibrations of a failed scan, so the worker feels two distinct pulses. */
 const scanFailurePulseGapMs = 120;

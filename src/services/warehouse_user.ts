@@ -1,6 +1,6 @@
 import { type JsonMap, jsonText } from '../core/network/json_text';
 
-export const DEFAULT_WAREHOUSE_ROLE = 'Staff Gudang';
+const DEFAULT_WAREHOUSE_ROLE = 'Staff Gudang';
 
 export interface WarehouseUserFields {
   readonly id: number;
@@ -18,7 +18,7 @@ export interface WarehouseUserFields {
 }
 
 /** The stored form: the eleven keys in order, absent values as null. */
-export type WarehouseUserJson = {
+type WarehouseUserJson = {
   id: number;
   name: string;
   username: string;

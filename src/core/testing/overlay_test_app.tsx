@@ -14,7 +14,7 @@ import { OverlayController, OverlayView } from '../widgets/overlay';
  */
 const heldExitTheme = createTheme({ transitions: { duration: { leavingScreen: 600_000 } } });
 
-export interface OverlayTestApp {
+interface OverlayTestApp {
   readonly navigator: AppNavigator;
   readonly overlay: OverlayController;
   readonly history: MemoryHistory;

@@ -6,7 +6,7 @@ import { SimpleAppBar } from './simple_app_bar';
 /** How tall a bottom bar with one 48-pixel button is, so that snack bars rise above it. */
 const bottomBarHeight = '76px';
 
-export interface ScreenScaffoldProps {
+interface ScreenScaffoldProps {
   readonly title: string;
   /** Fixed under the scrolling content (a submit bar); snack bars of the screen rise above it. */
   readonly bottomBar?: ReactNode;

@@ -2,9 +2,9 @@ import { useCallback, useState } from 'react';
 import type { AppSnack } from './app_snack_bar';
 
 /** How long the snack bars of most screens stay. */
-export const screenSnackDurationMs = 4000;
+const screenSnackDurationMs = 4000;
 
-export interface ScreenSnack {
+interface ScreenSnack {
   /** The snack bar to hand to `AppSnackBar`; null before the first one. */
   readonly snack: AppSnack | null;
   /** Shows `message` on `color` (the toolkit's grey when left out); it replaces the one shown. */

@@ -13,7 +13,7 @@ import {
 import { ListenerSet } from '../listeners';
 
 /** A code the fake camera sees: its text (null for a code without text) or the full code. */
-export type FakeCode = string | null | ScannedBarcode;
+type FakeCode = string | null | ScannedBarcode;
 
 /** A camera scanner that sees what the test shows it. */
 export class FakeBarcodeScannerPort implements BarcodeScannerPort {

@@ -1,6 +1,6 @@
 import type { PreferencesPort, PreferencesStore } from '../preferences';
 
-export type PreferenceValue = string | boolean | readonly string[];
+type PreferenceValue = string | boolean | readonly string[];
 
 /**
  * In-memory preferences. `failOpen` makes `open` reject; `failOperations` makes every store call

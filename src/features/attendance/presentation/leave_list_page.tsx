@@ -18,7 +18,7 @@ import { LeaveDetailSheet } from './widgets/leave_detail_sheet';
 import { LeaveEmptyState } from './widgets/leave_empty_state';
 
 /** How long the list pretends to fetch its built-in sample records. */
-export const leaveLoadMs = 1000;
+const leaveLoadMs = 1000;
 
 const leaveFilterOptions: readonly StatusFilterOption[] = [
   { value: undefined, label: 'Semua', color: selfServiceColors.neutral },

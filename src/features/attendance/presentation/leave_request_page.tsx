@@ -20,10 +20,10 @@ import { loadIndonesianLocale } from './leave_format';
 import { leaveTypeOptions } from './leave_types';
 
 /** How long the form pretends to send a request. */
-export const leaveSubmitMs = 2000;
+const leaveSubmitMs = 2000;
 const snackMs = 4000;
 
-export function validateLeaveReason(text: string): string | undefined {
+function validateLeaveReason(text: string): string | undefined {
   const trimmed = text.trim();
   if (trimmed === '') return 'Keterangan tidak boleh kosong';
   if (trimmed.length < 10) return 'Keterangan minimal 10 karakter';

@@ -28,7 +28,7 @@ import {
 } from './widgets/auth_validation';
 import { PasswordField } from './widgets/password_field';
 
-export const changePasswordFailureColor = changePasswordColors.failureSnack;
+const changePasswordFailureColor = changePasswordColors.failureSnack;
 const snackDurationMs = 4000;
 
 type FieldName = keyof ChangePasswordValues;

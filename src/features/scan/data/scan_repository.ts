@@ -25,9 +25,9 @@ import { StockOpnameRequest } from '../models/stock_opname_request';
 import type { ScanRemoteDataSource } from './scan_remote_data_source';
 
 /** What a refused save says when the server gives no reason of its own. */
-export const SAVE_FAILED_MESSAGE = 'Gagal menyimpan data';
+const SAVE_FAILED_MESSAGE = 'Gagal menyimpan data';
 /** The server's catch-all text; it tells the user nothing, so it counts as no message. */
-export const GENERIC_SERVER_MESSAGE = 'Oops! Something wrong happen.';
+const GENERIC_SERVER_MESSAGE = 'Oops! Something wrong happen.';
 
 /** A body that is not JSON: the same failure for every call, with no cause to keep. */
 const unreadableReply: ParseFailure = Object.freeze(new ParseFailure(PARSE_FAILURE_MESSAGE));

@@ -56,14 +56,14 @@ const infoRows: ReadonlyArray<readonly ['user' | 'device' | 'app', string, strin
   ['app', 'buildNumber', 'Build'],
 ];
 
-export function validateSubject(text: string): string | undefined {
+function validateSubject(text: string): string | undefined {
   const trimmed = text.trim();
   if (trimmed === '') return 'Subjek tidak boleh kosong';
   if (trimmed.length < 5) return 'Subjek minimal 5 karakter';
   return undefined;
 }
 
-export function validateDescription(text: string): string | undefined {
+function validateDescription(text: string): string | undefined {
   const trimmed = text.trim();
   if (trimmed === '') return 'Deskripsi tidak boleh kosong';
   if (trimmed.length < 10) return 'Deskripsi minimal 10 karakter';

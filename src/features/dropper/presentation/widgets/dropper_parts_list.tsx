@@ -7,7 +7,7 @@ import { parseWholeNumber } from '../../../../core/utils/parse_whole_number';
 import { WhiteCard } from '../../../../core/widgets/screen_scaffold';
 import type { SparePartItem } from '../../models/spare_part_item';
 
-export interface DropperPartsListProps {
+interface DropperPartsListProps {
   readonly items: readonly SparePartItem[];
   readonly onReset: () => void;
   readonly onQtyChanged: (id: number, qty: number) => void;
@@ -39,7 +39,7 @@ export function DropperPartsList({ items, onReset, onQtyChanged, onRemove }: Dro
   );
 }
 
-export interface DropperItemRowProps {
+interface DropperItemRowProps {
   readonly item: SparePartItem;
   readonly onQtyChanged: (id: number, qty: number) => void;
   readonly onRemove: (id: number) => void;

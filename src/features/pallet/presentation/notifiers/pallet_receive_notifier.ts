@@ -16,7 +16,7 @@ export const PalletReceiveState = Object.freeze({
 } as const);
 export type PalletReceiveState = (typeof PalletReceiveState)[keyof typeof PalletReceiveState];
 
-export const ALL_STATUSES_LABEL = 'Semua';
+const ALL_STATUSES_LABEL = 'Semua';
 
 /** The line status each chip label lets through; any other label lets every line through. */
 const statusOfLabel: Readonly<Record<string, number>> = { Selesai: 1, 'Dalam Proses': 0, 'Periksa Ulang': 2 };

@@ -3,7 +3,7 @@ import { Box, IconButton, InputAdornment, Paper, TextField } from '@mui/material
 import { PalletChip } from './pallet_filter_chips';
 
 /** The status filter chips of the history, in order; `undefined` is every status. */
-export const historyStatusChips: ReadonlyArray<{ label: string; value: number | undefined }> = [
+const historyStatusChips: ReadonlyArray<{ label: string; value: number | undefined }> = [
   { label: 'Semua', value: undefined },
   { label: 'Dalam Proses', value: 0 },
   { label: 'Selesai', value: 1 },

@@ -3,7 +3,7 @@ import { Box, Button, IconButton, Paper, Tooltip, Typography } from '@mui/materi
 import { useId } from 'react';
 import { ScanInputField } from '../../../scan';
 
-export interface PalletScanHeaderProps {
+interface PalletScanHeaderProps {
   readonly value: string;
   readonly onChange: (value: string) => void;
   readonly onSearch: () => void;

@@ -3,7 +3,7 @@ import { Box, Button, Paper, Typography } from '@mui/material';
 import { type Ref, useId } from 'react';
 import { ScanInputField } from '../../../scan';
 
-export interface PalletScanPartInputProps {
+interface PalletScanPartInputProps {
   /** The part field's text. */
   readonly value: string;
   readonly onChange: (value: string) => void;

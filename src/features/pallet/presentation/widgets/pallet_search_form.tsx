@@ -13,7 +13,7 @@ import {
 import { useId } from 'react';
 import { ScanInputField } from '../../../scan';
 
-export interface PalletSearchFormProps {
+interface PalletSearchFormProps {
   readonly cno: string;
   readonly onCnoChange: (text: string) => void;
   readonly query: string;

@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 
-export interface FixedExtentListProps {
+interface FixedExtentListProps {
   readonly count: number;
   /** Every item's height in pixels, gap included. */
   readonly itemExtent: number;

@@ -2,7 +2,7 @@ import DeleteOutlinedIcon from '@mui/icons-material/DeleteOutlined';
 import { Box, IconButton, Paper, Tooltip, Typography } from '@mui/material';
 import { checkLocationColors } from '../../../../core/theme/scan_colors';
 
-export interface CheckLocationResultCardProps {
+interface CheckLocationResultCardProps {
   readonly rack: string;
   readonly partNumber: string;
   readonly partName: string;

@@ -4,7 +4,7 @@ import { type Ref, useId } from 'react';
 import { checkLocationColors } from '../../../../core/theme/scan_colors';
 import { ScanInputField } from './scan_input_field';
 
-export interface CheckLocationSearchBarProps {
+interface CheckLocationSearchBarProps {
   readonly value: string;
   readonly onChange: (value: string) => void;
   /** A search runs: the search button waits, the field and the camera stay usable. */

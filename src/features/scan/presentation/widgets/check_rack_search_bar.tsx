@@ -4,7 +4,7 @@ import { useId } from 'react';
 import { checkRackColors } from '../../../../core/theme/scan_colors';
 import { ScanInputField } from './scan_input_field';
 
-export interface CheckRackSearchBarProps {
+interface CheckRackSearchBarProps {
   /** The rack-code field's text. */
   readonly value: string;
   readonly onChange: (value: string) => void;

@@ -6,7 +6,7 @@ import { useIsMounted } from '../../../../core/router/navigator_view';
 import { AppConfirmDialog } from '../../../../core/widgets/app_confirm_dialog';
 import { StorageService } from '../../../../services/storage_service';
 
-export interface HardwareScannerMode {
+interface HardwareScannerMode {
   /** The mode is on: the scan fields take keystrokes, the on-screen keyboard stays closed. */
   readonly hideKeyboard: boolean;
   /** The current value, for steps that run after a wait. */

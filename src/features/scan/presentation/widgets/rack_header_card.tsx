@@ -9,7 +9,7 @@ import { RackHeader } from './check_rack_detail_card';
 
 const toggleMs = 200;
 
-export interface RackHeaderCardProps {
+interface RackHeaderCardProps {
   readonly groupKey: string;
   readonly entries: readonly RackPartEntry[];
   readonly expanded: boolean;
@@ -74,7 +74,7 @@ export const RackHeaderCard = memo(function RackHeaderCard({
   );
 });
 
-export interface RackPartInputRowProps {
+interface RackPartInputRowProps {
   readonly entry: RackPartEntry;
   readonly countKey: string;
   readonly controller: ValueNotifier<string>;

@@ -4,7 +4,7 @@ import { pickerColors } from '../../../../../core/theme/picker_colors';
 import type { InvoiceItem } from '../../../../scan';
 import { ItemConfirmationDialog } from './item_confirmation_dialog';
 
-export interface InvoiceItemCardProps {
+interface InvoiceItemCardProps {
   readonly item: InvoiceItem;
   /** The state the user asks for: true after "Sudah Sesuai", false when the box is unticked. */
   readonly onToggle: (value: boolean) => void;

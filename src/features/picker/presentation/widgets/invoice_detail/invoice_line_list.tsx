@@ -3,9 +3,9 @@ import type { InvoiceLineItem } from '../../../domain/entities/invoice_detail';
 import { FixedExtentList } from '../fixed_extent_list';
 import { InvoiceItemCard } from './invoice_item_card';
 
-export const invoiceLineExtent = 120;
+const invoiceLineExtent = 120;
 
-export interface InvoiceLineRow {
+interface InvoiceLineRow {
   readonly line: InvoiceLineItem;
   readonly checked: boolean;
   /** The matched count, on the shipping check only. */

@@ -86,6 +86,37 @@ function namespaceReads(node, parents, context, promise) {
       }
       return ALL;
     }
+    // A promise kept in a name: read wherever the name is awaited or handed on.
+    if (parent.type === 'VariableDeclarator' && parent.init === node && parent.id.type === 'Identifier') {
+      const reads = new Set();
+      for (const use of context.references(parent.id.name, null, parent.id)) {
+        const r = namespaceReads(use.node, use.parents, context, true);
+        if (r === ALL) return ALL;
+        for (const name of r) reads.add(name);
+      }
+      return reads;
+    }
+    // `const [a, m] = await Promise.all([a, import('./x')])`: the namespace is the element at its place.
+    if (parent.type === 'ArrayExpression') {
+      const [all, awaited, declarator] = above;
+      const isPromiseAll =
+        all?.type === 'CallExpression' &&
+        all.arguments[0] === parent &&
+        all.callee.type === 'MemberExpression' &&
+        all.callee.object.name === 'Promise' &&
+        all.callee.property.name === 'all';
+      if (
+        isPromiseAll &&
+        awaited?.type === 'AwaitExpression' &&
+        declarator?.type === 'VariableDeclarator' &&
+        declarator.init === awaited &&
+        declarator.id.type === 'ArrayPattern'
+      ) {
+        const element = declarator.id.elements[parent.elements.indexOf(node)];
+        return element ? bindingReads(element, null, context) : new Set();
+      }
+      return ALL;
+    }
     // `() => import('./x')`: a loader, read wherever it is called or handed on.
     if (parent.type === 'ArrowFunctionExpression' && parent.body === node)
       return loaderReads(parent, above, context);

@@ -58,6 +58,17 @@ describe('readModule: what a module uses of others', () => {
     ['a loader handed elsewhere', "const load = () => import('./m');\nretry(load);", { './m': ALL }],
     ['a failure handled on the way', "import('./m').catch(() => null).then((m) => m.a);", { './m': ['a'] }],
     ['a dynamic import kept in a variable', "let p;\np = import('./m');", { './m': ALL }],
+    [
+      'a promise of a module kept in a name',
+      "const pending = import('./m');\nconst m = await pending;\nm.a;\n(await pending).b;",
+      { './m': ['a', 'b'] },
+    ],
+    [
+      'a module awaited beside other work',
+      "const [r, m, n] = await Promise.all([send(), import('./m').catch(() => null), import('./n')]);\nm.a;\nuse(n);",
+      { './m': ['a'], './n': ALL },
+    ],
+    ['a module in a list that goes elsewhere', "const all = [import('./m')];", { './m': ALL }],
     ['a type import expression', "let s: import('./m').Session<X>;", { './m': ['Session'] }],
     ['a qualified type import expression', "let s: import('./m').NS.Inner;", { './m': ['NS'] }],
     ['a type of a whole module, alone', "type R = typeof import('./m');\nlet r: R;", { './m': ALL }],

@@ -63,7 +63,7 @@ export class WebBarcodeScannerPort implements BarcodeScannerPort {
  * release both, the frame timer and the video's `srcObject`. The last reported codes are forgotten by
  * `start`, so after a stop and start the code in view is reported once more.
  */
-export class WebBarcodeScannerController implements BarcodeScannerController {
+class WebBarcodeScannerController implements BarcodeScannerController {
   private current: BarcodeScannerState;
   private readonly stateListeners = new ListenerSet<BarcodeScannerState>();
   private readonly detectListeners = new ListenerSet<BarcodeDetection>();

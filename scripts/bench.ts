@@ -20,7 +20,7 @@ const dist = new URL('../dist', import.meta.url).pathname;
 const benchDist = join(root, 'dist-bench');
 
 /** The scripts the first screen needs: the entry module and what index.html preloads with it. */
-export function entryScripts(indexHtml: string): string[] {
+function entryScripts(indexHtml: string): string[] {
   const found = new Set<string>();
   for (const m of indexHtml.matchAll(/<script[^>]+type="module"[^>]+src="([^"]+)"/g))
     found.add(m[1] as string);

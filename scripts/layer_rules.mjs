@@ -38,7 +38,7 @@ const isFeatureSurface = (rest) =>
  * Imports between features that may close a circle, because the screens are laid out that way: each
  * entry lets the files below `from` import the feature `to`. Every other circle of features is refused.
  */
-export const allowedCycleImports = [
+const allowedCycleImports = [
   {
     // The picking screens (invoice scan and invoice detail) live in the scan feature beside the
     // picking replies' readers, which the picking repository reads with.

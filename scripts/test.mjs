@@ -1,5 +1,6 @@
-// npm test: installs what it needs, then type check, lint, layer check, unit tests, production build,
-// end-to-end build and end-to-end tests in headless Chromium. Exits non-zero on any failure.
+// npm test: installs what it needs, then type check, lint (biome, then the dead-exports check), layer check,
+// unit tests, production build, end-to-end build and end-to-end tests in headless Chromium. Exits non-zero on
+// any failure.
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { bin, browserVersion, ensureChromium, ensureDependencies, root, run } from './lib.mjs';
@@ -24,6 +25,7 @@ async function step(name, command, args) {
 
 await step('type check', bin('tsc'), ['-p', 'tsconfig.json', '--noEmit']);
 await step('lint', bin('biome'), ['ci', '--error-on-warnings', '.']);
+await step('lint: dead exports', 'node', ['scripts/check_exports.mjs']);
 await step('layer check', 'node', ['scripts/check_layers.mjs']);
 await step('unit tests', bin('vitest'), [
   'run',

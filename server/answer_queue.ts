@@ -20,7 +20,7 @@ export interface OneOffAnswer {
 }
 
 /** A gate a test opens when it is ready for the held answer: `{ gate: held.gate }`, then `held.open()`. */
-export interface AnswerGate {
+interface AnswerGate {
   readonly gate: Promise<void>;
   open(): void;
 }

@@ -10,7 +10,7 @@ import { seedReaders } from './seed_readers';
 
 const { object: record, array: list } = seedReaders((message) => new SeedDataError(message));
 
-export const defaultContactSeedFile = fileURLToPath(new URL('./seed/contact.json', import.meta.url));
+const defaultContactSeedFile = fileURLToPath(new URL('./seed/contact.json', import.meta.url));
 
 /** One staff member of the directory, with the keys "/user" answers. */
 export interface SeedContact {

@@ -4,7 +4,7 @@ import type { StandInServer } from './stand_in_server';
 
 /** Test helpers: requests against a started stand-in server. */
 
-export interface PostOptions {
+interface PostOptions {
   token?: string;
   headers?: Record<string, string>;
 }
@@ -29,7 +29,7 @@ export function postApi(
   });
 }
 
-export interface RawReply {
+interface RawReply {
   status: number;
   headers: http.IncomingHttpHeaders;
   body: string;
@@ -71,7 +71,7 @@ export function rawRequest(
   });
 }
 
-export interface RawExchange {
+interface RawExchange {
   /** Every byte the server sent. */
   received: Buffer;
   /** Whether the server ended the connection (else `until` was met first). */
@@ -147,7 +147,7 @@ export function parseHttpAnswer(received: Buffer): RawReply {
   };
 }
 
-export interface ServerFrame {
+interface ServerFrame {
   opcode: number;
   payload: Buffer;
 }

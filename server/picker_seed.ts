@@ -8,9 +8,9 @@ import { seedReaders } from './seed_readers';
  * has a recent history; they become calendar dates of the dealer's time zone (UTC+7).
  */
 
-export const defaultPickerSeedFile = fileURLToPath(new URL('./seed/picker.json', import.meta.url));
+const defaultPickerSeedFile = fileURLToPath(new URL('./seed/picker.json', import.meta.url));
 
-export interface SeedInvoiceLine {
+interface SeedInvoiceLine {
   partNumber: string;
   partName: string;
   qty: number;
@@ -26,7 +26,7 @@ export interface SeedInvoice {
   lines: SeedInvoiceLine[];
 }
 
-export interface SeedPickingRecord {
+interface SeedPickingRecord {
   invoice: string;
   /** "yyyy-MM-dd". */
   date: string;
@@ -37,7 +37,7 @@ export interface SeedPickingRecord {
   lines: SeedInvoiceLine[];
 }
 
-export interface SeedShippingCheck {
+interface SeedShippingCheck {
   invoice: string;
   status: number;
   note?: string;

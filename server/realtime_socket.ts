@@ -22,7 +22,7 @@ export interface RealtimeSettings {
 }
 
 /** One frame a client sent, as the server received it. */
-export interface ReceivedFrame {
+interface ReceivedFrame {
   readonly socketId: string;
   readonly event: string;
   readonly data: unknown;
@@ -31,7 +31,7 @@ export interface ReceivedFrame {
 }
 
 /** One open connection as tests see it. */
-export interface RealtimeConnectionInfo {
+interface RealtimeConnectionInfo {
   readonly socketId: string;
   /** The query of the socket's address, in the order sent. */
   readonly query: ReadonlyArray<readonly [string, string]>;

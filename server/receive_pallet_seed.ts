@@ -8,12 +8,10 @@ import { seedReaders } from './seed_readers';
  * file, validated field by field; compact rules expand into a 2,000-line pallet and long histories.
  */
 
-export const defaultReceivePalletSeedFile = fileURLToPath(
-  new URL('./seed/receive_pallet.json', import.meta.url),
-);
+const defaultReceivePalletSeedFile = fileURLToPath(new URL('./seed/receive_pallet.json', import.meta.url));
 
 /** One line of a pallet, in the reply shape of the search. */
-export interface SeedPalletLine {
+interface SeedPalletLine {
   id: number;
   partNumber: string;
   subPartNumber: string;
@@ -30,7 +28,7 @@ export interface SeedPallet {
   lines: SeedPalletLine[];
 }
 
-export interface SeedPalletReceiptLine {
+interface SeedPalletReceiptLine {
   partNumber: string;
   partName: string;
   subPartNumber: string;

@@ -33,7 +33,7 @@ export interface SeedUser {
   menus?: string[];
 }
 
-export interface SeedAppVersion {
+interface SeedAppVersion {
   /** The app name the version check must carry, e.g. "orvik warehouse". */
   app: string;
   latestVersion: string;
@@ -68,14 +68,14 @@ export interface SeedRackLocation {
   partNumbers: string[];
 }
 
-export interface SeedRack {
+interface SeedRack {
   /** The rack code, e.g. "GS.2.A2". */
   rackStorageCode: string;
   locations: SeedRackLocation[];
 }
 
 /** Expands into a rack of `locationCount` × `partsPerLocation` distinct generated parts. */
-export interface SeedGeneratedRack {
+interface SeedGeneratedRack {
   rackStorageCode: string;
   /** Locations are named "<rackStorageCode>.1" … "<rackStorageCode>.<locationCount>". */
   locationCount: number;
@@ -108,7 +108,7 @@ export interface SeedData {
 }
 
 /** The rack-storage saves received, in order of arrival, for tests and the demo to look at. */
-export interface SeedRackStorageSaves {
+interface SeedRackStorageSaves {
   registrations: Array<{ rackStorageCode: string; partNumber: string; qty: number; username: string }>;
   receipts: Array<{ partNumber: string; qty: number; username: string }>;
   stockOpnames: Array<{
@@ -351,7 +351,7 @@ function readGeneratedRack(value: unknown, where: string): SeedGeneratedRack {
 }
 
 /** The parts and the rack that one generated-rack rule stands for. */
-export function expandGeneratedRack(rule: SeedGeneratedRack): { rack: SeedRack; parts: SeedPart[] } {
+function expandGeneratedRack(rule: SeedGeneratedRack): { rack: SeedRack; parts: SeedPart[] } {
   const parts: SeedPart[] = [];
   const locations: SeedRackLocation[] = [];
   for (let l = 1; l <= rule.locationCount; l++) {
@@ -391,7 +391,7 @@ function unique(keys: Array<[string, string]>, what: string): void {
 }
 
 /** The staff chat: who is online, the conversations with their messages, and registered devices. */
-export interface SeedStaffChat {
+interface SeedStaffChat {
   presence: SeedChatPresence[];
   conversations: SeedChatConversation[];
   /** Push registrations received by "/staff/chat/devices", in order of arrival (none in the file). */
@@ -399,7 +399,7 @@ export interface SeedStaffChat {
 }
 
 /** A user's presence; users without an entry are offline with no last-seen time. */
-export interface SeedChatPresence {
+interface SeedChatPresence {
   userId: number;
   online: boolean;
   /** ISO-8601 (UTC); the file gives "lastSeenMinutesAgo", counted back from when the server started. */
@@ -430,7 +430,7 @@ export interface SeedChatMessage {
   createdAt: string;
 }
 
-export interface SeedDeviceRegistration {
+interface SeedDeviceRegistration {
   userId: number;
   app: string | null;
   fcmToken: string;

@@ -25,10 +25,8 @@ import { SessionStore } from './session_store';
 import { serveStatic } from './static_files';
 
 export type { OneOffAnswer } from './answer_queue';
-export { type AnswerGate, answerGate } from './answer_queue';
-export type { RealtimeHub } from './realtime_socket';
+export { answerGate } from './answer_queue';
 export type { RecordedRequest } from './request_recorder';
-export type { SeedData } from './seed_data';
 
 export interface StandInServer {
   /** E.g. "http://127.0.0.1:43121". */
@@ -66,7 +64,7 @@ export interface StandInServer {
   close(): Promise<void>;
 }
 
-export interface StandInServerOptions {
+interface StandInServerOptions {
   /** 0 = any free port (default). */
   port?: number;
   /** Default "127.0.0.1". */

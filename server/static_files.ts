@@ -37,7 +37,7 @@ const contentTypes: Record<string, string> = {
   '.apk': 'application/vnd.android.package-archive',
 };
 
-export function contentTypeFor(filePath: string): string {
+function contentTypeFor(filePath: string): string {
   return contentTypes[path.extname(filePath).toLowerCase()] ?? 'application/octet-stream';
 }
 
@@ -59,7 +59,7 @@ function isCompressible(filePath: string): boolean {
   );
 }
 
-export type ContentEncoding = 'br' | 'gzip';
+type ContentEncoding = 'br' | 'gzip';
 
 /** The encoding to answer with for an Accept-Encoding header: brotli before gzip, neither when refused. */
 export function chooseEncoding(acceptEncoding: string | undefined): ContentEncoding | null {
@@ -97,7 +97,7 @@ function compressedBody(filePath: string, mtimeMs: number, encoding: ContentEnco
   return body;
 }
 
-export type StaticLookup =
+type StaticLookup =
   | { kind: 'file'; filePath: string; relative: string; size: number; mtimeMs: number }
   | { kind: 'missing' }
   | { kind: 'refused' };
@@ -107,7 +107,7 @@ export type StaticLookup =
  * "..", to separators or NUL inside a segment, or that lead out of `root` through a link, are
  * refused; a folder counts as missing.
  */
-export async function lookUpStaticFile(root: string, urlPath: string): Promise<StaticLookup> {
+async function lookUpStaticFile(root: string, urlPath: string): Promise<StaticLookup> {
   const segments: string[] = [];
   for (const raw of urlPath.split('/')) {
     if (raw === '') continue;

@@ -8,7 +8,7 @@ import { seedReaders } from './seed_readers';
  * that the first page of a list can be filled without spelling out dozens of entries.
  */
 
-export const defaultSupportSeedFile = fileURLToPath(new URL('./seed/support.json', import.meta.url));
+const defaultSupportSeedFile = fileURLToPath(new URL('./seed/support.json', import.meta.url));
 
 export const ticketStatuses = ['open', 'in_progress', 'closed'] as const;
 export const ticketPriorities = ['low', 'medium', 'high'] as const;

@@ -39,7 +39,7 @@ export async function launchBrowser(extraArgs: readonly string[] = []): Promise<
 }
 
 /** The wall-clock time a page with a fake clock starts at. */
-export const fakeClockStart = new Date('2026-12-21T08:00:00+07:00');
+const fakeClockStart = new Date('2026-12-21T08:00:00+07:00');
 
 export interface AppSession {
   readonly server: StandInServer;

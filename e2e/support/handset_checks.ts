@@ -11,7 +11,7 @@ import { supportColors } from '../../src/core/theme/support_colors';
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
-export interface AxeViolation {
+interface AxeViolation {
   readonly id: string;
   readonly help: string;
   readonly targets: string[];
@@ -22,7 +22,7 @@ export interface AxeViolation {
  * status colours (process results, line, pallet, leave, cash-advance and ticket states). Text in one of
  * them, or on one of them, keeps its given colour; every other text is held to 4.5:1.
  */
-export const givenColours: readonly string[] = [
+const givenColours: readonly string[] = [
   brandColors.primary,
   appColors.success,
   appColors.error,
@@ -56,7 +56,7 @@ export const givenColours: readonly string[] = [
  * The grey of the neutral states, given as a fill (white on the grey "Semua" chip); as a text colour
  * grey is chosen here, so grey text is held to 4.5:1.
  */
-export const givenFills: readonly string[] = [selfServiceColors.neutral, supportColors.unknown].map((c) =>
+const givenFills: readonly string[] = [selfServiceColors.neutral, supportColors.unknown].map((c) =>
   c.toLowerCase(),
 );
 
@@ -131,7 +131,7 @@ export async function headingOnes(page: Page): Promise<string[]> {
     );
 }
 
-export interface TapTarget {
+interface TapTarget {
   readonly name: string;
   readonly width: number;
   readonly height: number;
@@ -169,7 +169,7 @@ export async function smallTapTargets(page: Page): Promise<TapTarget[]> {
   });
 }
 
-export interface ClippedText {
+interface ClippedText {
   readonly field: string;
   readonly text: string;
   readonly textWidth: number;

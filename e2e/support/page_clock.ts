@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 /** A page's running fake clock, stopped until the test lets it go on. */
-export interface HeldClock {
+interface HeldClock {
   /** Lets the clock run again from where it stopped. */
   release(): Promise<void>;
 }

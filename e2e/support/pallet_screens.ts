@@ -19,11 +19,6 @@ export async function scannerBurst(page: Page, code: string): Promise<void> {
   await page.keyboard.press('Enter');
 }
 
-/** The count shown on the scanned row of `partNumber`. */
-export function rowCount(page: Page, partNumber: string) {
-  return page.getByLabel(`Jumlah ${partNumber}`, { exact: true });
-}
-
 /** Waits until the scanned row of `partNumber` shows `count`. */
 export async function waitForCount(page: Page, partNumber: string, count: number): Promise<void> {
   await page.waitForFunction(

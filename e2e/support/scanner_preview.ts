@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 /** What the page noted when a scanner preview began to play. */
-export interface PreviewPlay {
+interface PreviewPlay {
   /** It played a live camera stream (not a file, not nothing). */
   readonly cameraStream: boolean;
   readonly readyState: number;

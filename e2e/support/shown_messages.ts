@@ -1,10 +1,10 @@
 import type { Page } from 'playwright-core';
 
 /** The short-lived things the recorder tells apart: messages, and the splash screen of a page load. */
-export type MessageKind = 'toast' | 'banner' | 'snack' | 'splash';
+type MessageKind = 'toast' | 'banner' | 'snack' | 'splash';
 
 /** One showing of a message, as the page noted it. */
-export interface ShownMessage {
+interface ShownMessage {
   readonly kind: MessageKind;
   readonly text: string;
 }

@@ -4,9 +4,9 @@ import type { SeedData } from '../seed_data';
 import type { ApiRoute } from './api_route';
 
 /** Below "/api": where the update package is served; the seed data's version link points here. */
-export const updatePackagePath = '/app/update-package';
+const updatePackagePath = '/app/update-package';
 
-export const updatePackageType = 'application/vnd.android.package-archive';
+const updatePackageType = 'application/vnd.android.package-archive';
 
 /** The package goes out in pieces of this size, with `packageChunkDelayMs` between them. */
 export const updatePackageChunkBytes = 16 * 1024;
@@ -93,7 +93,7 @@ export function registerUpdatePackageRoute(
 }
 
 /** Outside "/api", on the API's host: the page the settings screen's "Update APK" opens. */
-export const downloadPagePath = '/setting/mobile/download-apk';
+const downloadPagePath = '/setting/mobile/download-apk';
 
 const htmlEscapes: Record<string, string> = {
   '&': '&amp;',

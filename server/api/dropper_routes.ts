@@ -9,14 +9,14 @@ import {
 } from './rack_storage_routes';
 
 /** One dropped part as the server recorded it. */
-export interface DropperSaveLine {
+interface DropperSaveLine {
   partNumber: string;
   qty: number;
   rackStorageCode: string;
 }
 
 /** One saved drop. */
-export interface DropperSave {
+interface DropperSave {
   username: string;
   lines: DropperSaveLine[];
 }

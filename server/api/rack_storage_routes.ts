@@ -8,14 +8,14 @@ interface RackPartItem {
 }
 
 /** The server's catch-all text, which it puts in "message" beside the real reason in "message_error". */
-export const genericServerMessage = 'Oops! Something wrong happen.';
+const genericServerMessage = 'Oops! Something wrong happen.';
 
 /**
  * The locations a searched code stands for: a whole rack (all its locations, in shelf order) or a
  * single location. Codes are compared trimmed and without regard to case, as handhelds scan labels
  * in either case.
  */
-export function findRackLocations(data: SeedData, code: string): SeedRackLocation[] | undefined {
+function findRackLocations(data: SeedData, code: string): SeedRackLocation[] | undefined {
   const wanted = code.trim().toUpperCase();
   for (const rack of data.racks) {
     if (rack.rackStorageCode.toUpperCase() === wanted) return rack.locations;
@@ -41,10 +41,7 @@ export function findPartByNumber(data: SeedData, partNumber: string): SeedPart |
 }
 
 /** The parts of the given locations grouped by location code, in the reply shape of the rack search. */
-export function groupRackParts(
-  data: SeedData,
-  locations: SeedRackLocation[],
-): Record<string, RackPartItem[]> {
+function groupRackParts(data: SeedData, locations: SeedRackLocation[]): Record<string, RackPartItem[]> {
   const names = new Map(data.parts.map((p) => [p.partNumber, p.partName]));
   const groups: Record<string, RackPartItem[]> = {};
   for (const location of locations) {

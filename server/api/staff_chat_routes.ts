@@ -29,7 +29,7 @@ function peerOf(conversation: SeedChatConversation, userId: number): number {
 }
 
 /** Messages of the other participant that `userId` has not read yet. */
-export function unreadCount(conversation: SeedChatConversation, userId: number): number {
+function unreadCount(conversation: SeedChatConversation, userId: number): number {
   const readUpTo = conversation.readUpTo[String(userId)] ?? 0;
   return conversation.messages.filter((m) => m.senderId !== userId && m.id > readUpTo).length;
 }

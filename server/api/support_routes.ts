@@ -18,7 +18,7 @@ function signedIn(context: ApiContext): SeedUser {
 }
 
 /** A ticket as the replies carry it; the owner stays on the server. */
-export function ticketJson(ticket: SeedSupportTicket): Record<string, unknown> {
+function ticketJson(ticket: SeedSupportTicket): Record<string, unknown> {
   return {
     id: ticket.id,
     ticket_no: ticket.ticketNo,

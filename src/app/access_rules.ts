@@ -15,7 +15,7 @@ export interface LockStateSource extends Listenable {
   readonly status: AppLockStatus;
 }
 
-export interface AccessSnapshot {
+interface AccessSnapshot {
   readonly signedIn: boolean;
   readonly lockStatus: AppLockStatus;
   readonly forceUpdate: boolean;

@@ -89,12 +89,12 @@ const drainPendingChat = () => void notificationsLoader.drainPendingNavigation()
 const NotFoundPage = lazyScreen(() => import('./not_found_page'));
 
 /** What a route's screen may need of the router that shows it. */
-export interface RouteContext {
+interface RouteContext {
   /** Where the splash hands over to (see `LaunchTarget`). */
   readonly splashTarget: () => string;
 }
 
-export interface AppRouteEntry {
+interface AppRouteEntry {
   readonly path: string;
   readonly build: (match: RouteMatch, context: RouteContext) => ReactNode;
 }
@@ -206,7 +206,7 @@ const notRestored = new Set(['/', '/chat/room']);
  * one of the app's routes and the access rules let it through as it is (signed in, unlocked, no
  * demanded update); otherwise "/dashboard", and the rules decide where that really leads.
  */
-export function launchTarget(openedAt: string, allowedAsIs: (path: string) => boolean): () => string {
+function launchTarget(openedAt: string, allowedAsIs: (path: string) => boolean): () => string {
   let pending: string | null = openedAt;
   return () => {
     const opened = pending;
@@ -218,7 +218,7 @@ export function launchTarget(openedAt: string, allowedAsIs: (path: string) => bo
   };
 }
 
-export interface AppRouterOptions {
+interface AppRouterOptions {
   readonly history?: HistoryLike;
   readonly onRedirectLoop?: (chain: readonly string[]) => void;
 }

@@ -1,7 +1,7 @@
 import type { AuthStateSource, LockStateSource, UpdateStateSource } from './access_rules';
 
 /** The update state as the shell drives it. */
-export interface ShellUpdateState extends UpdateStateSource {
+interface ShellUpdateState extends UpdateStateSource {
   check(): Promise<void>;
 }
 

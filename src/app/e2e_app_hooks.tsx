@@ -14,7 +14,7 @@ declare global {
   }
 }
 
-export interface AppTestHooks {
+interface AppTestHooks {
   readonly currentPath: () => string | null;
   go(path: string): void;
   /** Pushes a plain page; resolves with what it was closed with. */
@@ -30,7 +30,7 @@ export interface AppTestHooks {
   allScreensLoaded(): boolean;
 }
 
-export interface PlainHttpResult {
+interface PlainHttpResult {
   readonly statusCode: number;
   readonly data: JsonMap | null;
   readonly error: {

@@ -11,7 +11,7 @@ import type { LifecyclePort } from '../platform/lifecycle';
 import { followSignIns, type ShellStateSources } from './app_shell';
 import { forwardLifecycle } from './lifecycle_forwarding';
 
-export const appTitle = 'Orvik Warehouse';
+const appTitle = 'Orvik Warehouse';
 
 /**
  * The outermost view: starts the router it is given (its owner, the composition root, creates and

@@ -34,7 +34,7 @@ export async function runStartUp(steps: StartUpSteps): Promise<void> {
   }
 }
 
-export async function runUntilFirstFailure(services: readonly (() => Promise<unknown>)[]): Promise<void> {
+async function runUntilFirstFailure(services: readonly (() => Promise<unknown>)[]): Promise<void> {
   for (const start of services) {
     try {
       await start();

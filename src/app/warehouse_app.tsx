@@ -132,7 +132,7 @@ export function createServiceRoot(platform: Platform, baseUrl: string = apiBaseU
 }
 
 /** The three observables the router and the shell follow, read from the root. */
-export function shellStateSources(root: ServiceRoot): ShellStateSources {
+function shellStateSources(root: ServiceRoot): ShellStateSources {
   return {
     auth: root.get(AuthController),
     update: root.get(AppUpdateNotifier),

@@ -3,7 +3,7 @@ import type { AudioPort, HapticImpact, HapticsPort, SystemSound } from './audio'
 /** The parts of an audio element the player uses. */
 export type AssetPlayer = Pick<HTMLAudioElement, 'src' | 'currentTime' | 'play' | 'pause'>;
 
-export interface WebAudioEnvironment {
+interface WebAudioEnvironment {
   readonly createPlayer: () => AssetPlayer;
   /** The document's base URI, against which asset paths are resolved. */
   readonly baseUri: () => string;

@@ -62,7 +62,7 @@ export class WebBarcodeScannerPort implements BarcodeScannerPort {
  * release both, the frame timer and the video's `srcObject`. The last reported codes are forgotten by
  * `start`, so after a stop and start the code in view is reported once more.
  */
-export class WebBarcodeScannerController
+class WebBarcodeScannerController
   extends StatefulBarcodeScannerController
   implements BarcodeScannerController
 {

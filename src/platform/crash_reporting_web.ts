@@ -12,9 +12,9 @@ export interface RecordedCrash {
   readonly time: number;
 }
 
-export const CRASH_BUFFER_CAPACITY = 100;
+const CRASH_BUFFER_CAPACITY = 100;
 
-export type CrashLogSink = (line: string, report: CrashReport) => void;
+type CrashLogSink = (line: string, report: CrashReport) => void;
 
 const consoleSink: CrashLogSink = (line, report) => {
   console.error(line, report.error);

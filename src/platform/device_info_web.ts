@@ -1,16 +1,16 @@
 import type { DeviceInfoPort, PlatformDeviceInfo, PlatformPackageInfo } from './device_info';
 
-export const APP_NAME = 'Orvik Warehouse';
-export const PACKAGE_NAME = 'id.orvik.warehouse';
+const APP_NAME = 'Orvik Warehouse';
+const PACKAGE_NAME = 'id.orvik.warehouse';
 
 /** What `navigator.userAgentData.getHighEntropyValues` answers, as far as we read it. */
-export interface HighEntropyValues {
+interface HighEntropyValues {
   readonly model?: string;
   readonly platform?: string;
   readonly platformVersion?: string;
 }
 
-export interface UserAgentDataLike {
+interface UserAgentDataLike {
   readonly platform?: string;
   getHighEntropyValues(hints: string[]): Promise<HighEntropyValues>;
 }
@@ -23,7 +23,7 @@ export interface BrowserIdentity {
   readonly webdriver?: boolean;
 }
 
-export interface AndroidUserAgentFacts {
+interface AndroidUserAgentFacts {
   readonly osRelease: string | null;
   readonly model: string | null;
   readonly buildId: string | null;

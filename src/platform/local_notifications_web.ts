@@ -7,12 +7,12 @@ import type {
 } from './local_notifications';
 
 /** Message a service worker posts to the page when one of its notifications is tapped. */
-export interface NotificationTapMessage {
+interface NotificationTapMessage {
   readonly type: 'orvik-notification-tap';
   readonly payload: string | null;
 }
 
-export const NOTIFICATION_TAP_MESSAGE_TYPE = 'orvik-notification-tap';
+const NOTIFICATION_TAP_MESSAGE_TYPE = 'orvik-notification-tap';
 
 export interface WebNotificationEnvironment {
   /** The Notification API, or undefined where the browser has none. */

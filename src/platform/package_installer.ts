@@ -5,19 +5,6 @@ export interface PackageInstallRequest {
   readonly fileName: string;
 }
 
-/** The service's statuses, in its own order. */
-export type PackageInstallStatus =
-  | 'downloading'
-  | 'installing'
-  | 'installed'
-  | 'alreadyRunning'
-  | 'installationError'
-  | 'permissionNotGranted'
-  | 'internalError'
-  | 'downloadError'
-  | 'checksumError'
-  | 'canceled';
-
 export type PackageInstallErrorStatus =
   'installationError' | 'permissionNotGranted' | 'internalError' | 'downloadError' | 'checksumError';
 

@@ -14,7 +14,7 @@ const PACKAGE_TYPE = 'application/vnd.android.package-archive';
 const OBJECT_URL_LIFETIME_MS = 60_000;
 
 /** Saves the file through the browser's own download: an object URL and a clicked `<a download>`. */
-export const browserDownloadHandOff: PackageHandOff = async (file, fileName) => {
+const browserDownloadHandOff: PackageHandOff = async (file, fileName) => {
   const href = URL.createObjectURL(file);
   const link = document.createElement('a');
   link.href = href;

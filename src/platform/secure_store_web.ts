@@ -100,7 +100,7 @@ const RECORD_STORE = 'records';
 const KEY_ID = 'aes-gcm-256';
 
 /** One IndexedDB database holding the key (as a non-extractable CryptoKey object) and the records. */
-export class IndexedDbSecureBackend implements SecureKeyHolder, SecureRecordStore {
+class IndexedDbSecureBackend implements SecureKeyHolder, SecureRecordStore {
   private db: Promise<IDBDatabase> | null = null;
 
   constructor(

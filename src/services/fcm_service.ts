@@ -1,8 +1,8 @@
 import { platform } from '../platform/platform';
 import type { PushMessagingPort } from '../platform/push_messaging';
 
-export const TOKEN_ATTEMPTS = 10;
-export const TOKEN_RETRY_DELAY_MS = 300;
+const TOKEN_ATTEMPTS = 10;
+const TOKEN_RETRY_DELAY_MS = 300;
 
 let initialized = false;
 let unsubscribeTokenRefresh: (() => void) | null = null;

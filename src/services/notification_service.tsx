@@ -21,9 +21,9 @@ export type WarehouseNotificationType =
   (typeof WarehouseNotificationType)[keyof typeof WarehouseNotificationType];
 
 /** How long a banner stays when no other replaces it. */
-export const processBannerDurationMs = 2600;
+const processBannerDurationMs = 2600;
 /** Gap between the banner and the bottom of the visible area (or the keyboard's top edge). */
-export const processBannerBottomGap = 60;
+const processBannerBottomGap = 60;
 
 interface CurrentBanner {
   readonly entry: OverlayEntry;
@@ -108,7 +108,7 @@ export class NotificationService {
 }
 
 /** Viewport numbers as `window` and `window.visualViewport` report them. */
-export interface ViewportMetrics {
+interface ViewportMetrics {
   /** The layout viewport's height (`window.innerHeight`), which fixed elements are placed against. */
   readonly layoutHeight: number;
   /** The visible area's height; smaller than the layout's while the on-screen keyboard is open. */
@@ -164,14 +164,14 @@ const bannerEnter = keyframes`
   to { opacity: 1; transform: translateY(0); }
 `;
 
-export interface ProcessBannerProps {
+interface ProcessBannerProps {
   readonly message: string;
   readonly title: string;
   readonly type: WarehouseNotificationType;
 }
 
 /** The result banner: a dark card with the type's icon, the title and, when there is one, the message. */
-export function ProcessBanner({ message, title, type }: ProcessBannerProps) {
+function ProcessBanner({ message, title, type }: ProcessBannerProps) {
   const bottom = useBannerBottomOffset();
   const { Icon, color } = bannerLook[type];
   return (

@@ -9,7 +9,7 @@ export interface SaveOutcome {
 }
 
 /** A saving dialog a screen shows while its save runs. */
-export interface SavingDialogHandle {
+interface SavingDialogHandle {
   open(): void;
   close(): void;
 }

@@ -1,12 +1,12 @@
 import { type JsonMap, jsonText } from '../core/network/json_text';
 
-export const DEFAULT_WAREHOUSE_ROLE = 'Staff Gudang';
+const DEFAULT_WAREHOUSE_ROLE = 'Staff Gudang';
 
 /** What a user is made of: every field of the class, the optional ones left out where unknown. */
 export type WarehouseUserFields = Omit<WarehouseUser, 'toJson'>;
 
 /** The stored form: the eleven keys in order, absent values as null. */
-export type WarehouseUserJson = {
+type WarehouseUserJson = {
   id: number;
   name: string;
   username: string;

@@ -16,7 +16,7 @@ export interface DeviceInfoMap {
  * "platform", "osVersion", "sdkInt", "brand", "manufacturer", "model", "device", "product", "deviceId",
  * "isPhysicalDevice"; only "platform" when the platform query fails.
  */
-export type DeviceDiagnostics = Readonly<Record<string, string>>;
+type DeviceDiagnostics = Readonly<Record<string, string>>;
 
 /** Describes the handset; keeps nothing and asks the platform on every call. Never throws. */
 export class DeviceInfoService {

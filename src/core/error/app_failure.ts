@@ -1,11 +1,11 @@
 /** Standard user-facing messages of the failure kinds. */
-export const NETWORK_FAILURE_MESSAGE = 'Koneksi internet tidak tersedia';
-export const TIMEOUT_FAILURE_MESSAGE = 'Permintaan timeout, coba lagi';
+const NETWORK_FAILURE_MESSAGE = 'Koneksi internet tidak tersedia';
+const TIMEOUT_FAILURE_MESSAGE = 'Permintaan timeout, coba lagi';
 /** What most readers say when a reply has a shape they do not know. */
 export const PARSE_FAILURE_MESSAGE = 'Format data tidak dikenali';
 export const UNKNOWN_FAILURE_MESSAGE = 'Terjadi kesalahan tidak diketahui';
-export const AUTH_FAILURE_MESSAGE = 'Sesi anda berakhir, silakan login ulang';
-export const PERMISSION_FAILURE_MESSAGE = 'Anda tidak punya akses untuk operasi ini';
+const AUTH_FAILURE_MESSAGE = 'Sesi anda berakhir, silakan login ulang';
+const PERMISSION_FAILURE_MESSAGE = 'Anda tidak punya akses untuk operasi ini';
 export const NOT_FOUND_FAILURE_MESSAGE = 'Data tidak ditemukan';
 export const SERVER_FAILURE_MESSAGE = 'Terjadi kesalahan di server';
 

@@ -10,7 +10,7 @@ import { isJsonMap, type JsonMap } from './json_text';
 
 export type QueryMap = Readonly<Record<string, string>>;
 
-export interface AppHttpClientOptions {
+interface AppHttpClientOptions {
   readonly http: HttpPort;
   /** Absolute API base without a trailing slash; paths are appended to it as text. */
   readonly baseUrl: string;

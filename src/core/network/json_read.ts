@@ -60,7 +60,7 @@ export function readableObjectsOf<T>(value: unknown, read: (json: JsonMap) => T)
 }
 
 /** How a flag of a reply reads, by the JSON type of its value; a boolean always counts as itself. */
-export interface FlagRule {
+interface FlagRule {
   readonly number: (value: number) => boolean;
   readonly text: (value: string) => boolean;
   /** What a missing value, null, a list or an object counts as. */
@@ -96,7 +96,7 @@ export function textIsOneOf(
 export const anyText = (): boolean => true;
 
 /** A value of the wrong type where a reply is read strictly. */
-export type FormatErrorClass = new (message: string) => Error;
+type FormatErrorClass = new (message: string) => Error;
 
 /** The key's value, which must be a JSON integer; otherwise `FormatError` is thrown. */
 export function requireInteger(json: JsonMap, key: string, FormatError: FormatErrorClass): number {

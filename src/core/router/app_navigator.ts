@@ -57,7 +57,7 @@ interface Travel {
   readonly retried: boolean;
 }
 
-export interface AppNavigatorOptions {
+interface AppNavigatorOptions {
   readonly routes: readonly RouteDefinition[];
   readonly redirect: Redirect;
   /** Whenever this notifies, the redirect runs again for the current location. */
@@ -79,7 +79,7 @@ export interface AppNavigatorOptions {
 }
 
 /** Browsers report a `history.go` within a frame or two; this only catches the one that never does. */
-export const defaultTravelTimeoutMs = 750;
+const defaultTravelTimeoutMs = 750;
 
 const isNavState = (s: unknown): s is NavState =>
   typeof s === 'object' &&

@@ -8,7 +8,7 @@ import type { NavigatorApi } from './root_navigator_key';
 
 const NavigatorContext = createContext<AppNavigator | null>(null);
 
-export interface PageScope {
+interface PageScope {
   readonly entryKey: number;
   /** True while this page is the top one (the only one visible). */
   readonly isTop: boolean;

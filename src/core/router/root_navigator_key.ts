@@ -25,7 +25,7 @@ export interface NavigatorApi {
   readonly currentPath: string;
 }
 
-export interface RootNavigatorHandle {
+interface RootNavigatorHandle {
   readonly navigator: NavigatorApi;
   readonly overlay: OverlayHost;
 }

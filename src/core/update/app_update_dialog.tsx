@@ -13,9 +13,9 @@ import type { AppUpdateNotifier } from './app_update_notifier';
 import type { AppVersionInfo } from './app_version_info';
 import { UpdateActionArea } from './update_action_area';
 
-export const updateBlue = updateColors.dialogBlue;
+const updateBlue = updateColors.dialogBlue;
 
-export interface AppUpdateDialogProps {
+interface AppUpdateDialogProps {
   readonly info: AppVersionInfo;
   readonly open: boolean;
   /** "Nanti": the offer is dismissed. */

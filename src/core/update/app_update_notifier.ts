@@ -4,7 +4,7 @@ import { ChangeNotifier } from '../utils/change_notifier';
 import type { AppVersionInfo } from './app_version_info';
 
 /** Where the version check's answer comes from (the sign-in repository). */
-export interface AppVersionSource {
+interface AppVersionSource {
   checkAppVersion(): Promise<Result<AppVersionInfo>>;
 }
 

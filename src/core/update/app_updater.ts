@@ -26,9 +26,9 @@ export interface UpdateProgress {
 }
 
 /** The name the package is saved under. */
-export const UPDATE_FILE_NAME = 'orvik-warehouse-update.apk';
+const UPDATE_FILE_NAME = 'orvik-warehouse-update.apk';
 export const UPDATE_FAILED_MESSAGE = 'Gagal memperbarui aplikasi.';
-export const INSTALL_PERMISSION_MESSAGE =
+const INSTALL_PERMISSION_MESSAGE =
   'Izin pasang aplikasi ditolak. Aktifkan "Instal aplikasi tak dikenal" untuk Orvik Warehouse, lalu coba lagi.';
 /** A link that is not from the app's own server is never fetched. */
 export const UNTRUSTED_LINK_MESSAGE = 'Tautan unduh tidak berasal dari server aplikasi. Hubungi admin.';
@@ -83,11 +83,11 @@ export interface UpdateSubscription {
 }
 
 /** A run that starts when it is listened to (once). */
-export interface UpdateProgressStream {
+interface UpdateProgressStream {
   listen(onProgress: (progress: UpdateProgress) => void, onDone?: () => void): UpdateSubscription;
 }
 
-export interface AppUpdaterOptions {
+interface AppUpdaterOptions {
   /** Default: the platform's download-and-install service. */
   readonly installer?: PackageInstallerPort;
   /** Default: `apiBaseUrl()`. */

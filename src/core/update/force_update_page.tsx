@@ -8,7 +8,7 @@ import { useListenable } from '../utils/use_listenable';
 import { AppUpdateNotifier } from './app_update_notifier';
 import { UpdateActionArea, updateErrorRed } from './update_action_area';
 
-export const forceUpdateRed = updateColors.forceRed;
+const forceUpdateRed = updateColors.forceRed;
 
 const defaultMessage =
   'Versi aplikasi Anda sudah tidak didukung. Perbarui untuk melanjutkan menggunakan aplikasi.';

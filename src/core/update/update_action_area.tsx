@@ -16,7 +16,7 @@ export const updateErrorRed = updateColors.errorRed;
 
 const idle: UpdateProgress = { phase: 'idle' };
 
-export interface UpdateActionAreaProps {
+interface UpdateActionAreaProps {
   /** The package's address; an empty one starts nothing. */
   readonly url: string;
 }

@@ -1,5 +1,5 @@
 /** Whether an update link may be downloaded, and from which absolute address. */
-export type UpdateLinkVerdict =
+type UpdateLinkVerdict =
   | { readonly allowed: true; readonly url: string }
   /** `empty`: there is no link, so there is nothing to download; `refused`: the link is not trusted. */
   | { readonly allowed: false; readonly reason: 'empty' | 'refused' };

@@ -1,4 +1,4 @@
-export type Listener = () => void;
+type Listener = () => void;
 
 export interface Listenable {
   addListener(listener: Listener): void;

@@ -2,7 +2,7 @@ import { type EffectCallback, useLayoutEffect, useReducer, useRef } from 'react'
 import type { Listenable } from './change_notifier';
 
 /** What a screen's notifier offers the hook: change counting (to redraw) and disposal. */
-export interface ScreenNotifier extends Listenable {
+interface ScreenNotifier extends Listenable {
   dispose(): void;
 }
 

@@ -16,7 +16,7 @@ export interface AppConfirmDialogOptions {
   readonly destructive?: boolean;
 }
 
-export interface AppConfirmDialogProps extends AppConfirmDialogOptions {
+interface AppConfirmDialogProps extends AppConfirmDialogOptions {
   readonly open: boolean;
   /** True for the confirm button; false for "Batal", Back, a tap outside or Escape. */
   readonly onClose: (confirmed: boolean) => void;

@@ -14,7 +14,7 @@ import { showOverlay } from './show_overlay';
 
 const dayLabels = { labelDayButton: dayButtonLabel };
 
-export interface DatePickerOptions {
+interface DatePickerOptions {
   /** The line above the chosen day, e.g. "Pilih Tanggal Izin". */
   readonly helpText: string;
   /** The day the calendar opens on and marks as chosen. */

@@ -3,7 +3,7 @@ import Drawer, { type DrawerProps } from '@mui/material/Drawer';
 import { useBackLayer } from '../router/back_layers';
 
 /** Why an overlay asks to close: the handset's Back, a tap outside, or Escape on a keyboard. */
-export type OverlayCloseReason = 'back' | 'backdropClick' | 'escapeKeyDown';
+type OverlayCloseReason = 'back' | 'backdropClick' | 'escapeKeyDown';
 
 interface BackAwareProps {
   readonly open: boolean;
@@ -24,7 +24,7 @@ interface BackAwareProps {
  */
 const letGoWhenClosed = (open: boolean) => ({ closeAfterTransition: false, inert: !open }) as const;
 
-export type AppDialogProps = Omit<DialogProps, 'onClose' | 'open'> & BackAwareProps;
+type AppDialogProps = Omit<DialogProps, 'onClose' | 'open'> & BackAwareProps;
 
 /**
  * The app's dialog: MUI's dialog taking part in Back, so the handset's Back key closes it first
@@ -43,7 +43,7 @@ export function AppDialog({ open, onClose, backProof = false, ...rest }: AppDial
   );
 }
 
-export type AppBottomSheetProps = Omit<DrawerProps, 'onClose' | 'open' | 'anchor'> & BackAwareProps;
+type AppBottomSheetProps = Omit<DrawerProps, 'onClose' | 'open' | 'anchor'> & BackAwareProps;
 
 /** A bottom sheet that takes part in Back like `AppDialog`. */
 export function AppBottomSheet({

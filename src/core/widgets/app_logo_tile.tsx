@@ -3,9 +3,9 @@ import { type ReactNode, useState } from 'react';
 import { logoTileColors } from '../theme/app_colors';
 
 /** Drawn at twice the largest size a tile shows it (96), so it stays sharp on dense screens. */
-export const appLogoPath = 'assets/logo/orvik_logomark_blue_192.png';
+const appLogoPath = 'assets/logo/orvik_logomark_blue_192.png';
 
-export interface AppLogoTileProps {
+interface AppLogoTileProps {
   /** Side of the white tile. */
   readonly size: number;
   /** Side of the logo inside it. */

@@ -8,9 +8,9 @@ import { floatingStripSx } from './floating_strip';
 import type { OverlayEntry, OverlayHost } from './overlay';
 
 /** How long the toast stays before it starts to fade out. */
-export const appToastVisibleMs = 2300;
+const appToastVisibleMs = 2300;
 /** Length of the fade in and of the fade out. */
-export const appToastFadeMs = 200;
+const appToastFadeMs = 200;
 
 /** Whether a toast is still showing or already on its way out. */
 class ToastFade extends ChangeNotifier {

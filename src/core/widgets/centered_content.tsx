@@ -45,7 +45,7 @@ export function CenteredContent({
   );
 }
 
-export const retryButtonText = 'Coba Lagi';
+const retryButtonText = 'Coba Lagi';
 
 /** "Coba Lagi" under a failure's message: a filled button, a tap target a gloved finger finds. */
 export function RetryButton({

@@ -9,7 +9,7 @@ import {
 } from '@mui/material';
 import { type ReactNode, useId } from 'react';
 
-export interface PlainTextFieldProps {
+interface PlainTextFieldProps {
   readonly label: string;
   readonly value: string;
   readonly onChange: OutlinedInputProps['onChange'];

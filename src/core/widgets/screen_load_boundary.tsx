@@ -17,13 +17,13 @@ export class ScreenLoadError extends Error {
 const loadFailureMessages =
   /Failed to fetch dynamically imported module|error loading dynamically imported module|Importing a module script failed|Unable to preload CSS/i;
 
-export function isScreenLoadError(error: unknown): boolean {
+function isScreenLoadError(error: unknown): boolean {
   if (error instanceof ScreenLoadError) return true;
   return error instanceof Error && loadFailureMessages.test(error.message);
 }
 
-export const screenLoadFailureText = 'Koneksi internet tidak tersedia';
-export const screenLoadRetryText = 'Coba Lagi';
+const screenLoadFailureText = 'Koneksi internet tidak tersedia';
+const screenLoadRetryText = 'Coba Lagi';
 
 const LoadAttemptContext = createContext(0);
 

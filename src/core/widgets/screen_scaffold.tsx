@@ -18,7 +18,7 @@ export function paddedColumn(gap: number) {
 /** How tall a bottom bar with one 48-pixel button is, so that snack bars rise above it. */
 const bottomBarHeight = '76px';
 
-export interface ScreenScaffoldProps {
+interface ScreenScaffoldProps {
   readonly title: string;
   /** Fixed under the scrolling content (a submit bar); snack bars of the screen rise above it. */
   readonly bottomBar?: ReactNode;

@@ -6,7 +6,7 @@ export interface ShimmerBarProps {
   readonly height: number;
 }
 
-export interface SweepShimmerBarProps extends ShimmerBarProps {
+interface SweepShimmerBarProps extends ShimmerBarProps {
   /** The theme's grey shade of the bar; the highlight is grey 100. */
   readonly shade: 200 | 300;
   /** Where the highlight's soft edges start and end, in per cent of the gradient. */

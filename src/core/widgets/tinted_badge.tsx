@@ -3,7 +3,7 @@ import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 
-export interface TintedBadgeProps {
+interface TintedBadgeProps {
   readonly label: string;
   /** The label's and the icon's colour; the fill is a light tint of it. */
   readonly color: string;

@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 import type { AppSnack } from './app_snack_bar';
 
 /** How long the snack bars of most screens stay. */
-export const screenSnackDurationMs = 4000;
+const screenSnackDurationMs = 4000;
 
 export interface ScreenSnack {
   /** The snack bar to hand to `AppSnackBar`; null before the first one. */

@@ -9,7 +9,7 @@ import { type FakePushMessageInput, FakePushMessagingPort } from './fake_push_me
  * Set by the browser test before the app loads (Playwright `addInitScript`), for what the app reads
  * once at start-up.
  */
-export interface OrvikTestConfig {
+interface OrvikTestConfig {
   /** Whether device authentication is offered; default false. */
   readonly deviceAuthAvailable?: boolean;
   /** What the device answers to a prompt unless an answer was queued; default true. */
@@ -21,7 +21,7 @@ export interface OrvikTestConfig {
 }
 
 /** What the browser test reaches through `window.__orvikTest`. */
-export interface OrvikTestHooks {
+interface OrvikTestHooks {
   readonly push: FakePushMessagingPort;
   readonly localNotifications: FakeLocalNotificationsPort;
   readonly deviceAuth: FakeDeviceAuthPort;
@@ -36,7 +36,7 @@ declare global {
   }
 }
 
-export const E2E_PUSH_TOKEN = 'e2e-push-token';
+const E2E_PUSH_TOKEN = 'e2e-push-token';
 
 /**
  * The browser platform with the facilities a headless browser lacks (cloud push, system notifications,

@@ -12,7 +12,7 @@ import {
 import { StatefulBarcodeScannerController } from '../stateful_barcode_scanner_controller';
 
 /** A code the fake camera sees: its text (null for a code without text) or the full code. */
-export type FakeCode = string | null | ScannedBarcode;
+type FakeCode = string | null | ScannedBarcode;
 
 /** A camera scanner that sees what the test shows it. */
 export class FakeBarcodeScannerPort implements BarcodeScannerPort {

@@ -1,6 +1,6 @@
 import type { DeviceInfoPort, PlatformDeviceInfo, PlatformPackageInfo } from '../device_info';
 
-export const FAKE_DEVICE_INFO: PlatformDeviceInfo = {
+const FAKE_DEVICE_INFO: PlatformDeviceInfo = {
   brand: 'orvik',
   model: 'WH-100',
   manufacturer: 'Orvik',
@@ -12,7 +12,7 @@ export const FAKE_DEVICE_INFO: PlatformDeviceInfo = {
   isPhysicalDevice: true,
 };
 
-export const FAKE_PACKAGE_INFO: PlatformPackageInfo = {
+const FAKE_PACKAGE_INFO: PlatformPackageInfo = {
   appName: 'Orvik Warehouse',
   packageName: 'id.orvik.warehouse',
   version: '1.0.0',

@@ -5,9 +5,7 @@ import {
   PlatformSocketError,
 } from '../http';
 
-export type FakeHttpHandler = (
-  request: PlatformHttpRequest,
-) => Promise<PlatformHttpResponse> | PlatformHttpResponse;
+type FakeHttpHandler = (request: PlatformHttpRequest) => Promise<PlatformHttpResponse> | PlatformHttpResponse;
 
 /**
  * Records every request and answers through `handler`; without one it fails like an unreachable

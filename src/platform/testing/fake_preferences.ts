@@ -1,7 +1,7 @@
 import type { PreferencesPort, PreferencesStore } from '../preferences';
 import { TypedPreferencesStore } from '../typed_preferences_store';
 
-export type PreferenceValue = string | boolean | readonly string[];
+type PreferenceValue = string | boolean | readonly string[];
 
 /**
  * In-memory preferences. `failOpen` makes `open` reject; `failOperations` makes every store call

@@ -1,6 +1,6 @@
 import type { ClipboardPort, LaunchMode, UrlOpenerPort } from '../url_opener';
 
-export type FakeLaunchOutcome = boolean | Error;
+type FakeLaunchOutcome = boolean | Error;
 
 /** Records launches; each launch takes the next scripted outcome (true, false, or an error to throw). */
 export class FakeUrlOpenerPort implements UrlOpenerPort {

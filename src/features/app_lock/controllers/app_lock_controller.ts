@@ -11,7 +11,7 @@ export const BIOMETRIC_CONFIRM_REASON = 'Konfirmasi biometrik Anda untuk mengakt
 /** Shown by the settings screen when the biometric choice could not be stored. */
 export const BIOMETRIC_SAVE_FAILED_MESSAGE = 'Gagal menyimpan pengaturan biometrik. Silakan coba lagi.';
 
-export interface AppLockControllerDeps {
+interface AppLockControllerDeps {
   /** The clock of the background period; defaults to `Date.now`. */
   readonly now?: () => number;
   /** Defaults to the real hasher. */

@@ -9,7 +9,7 @@ export const FAILED_ATTEMPTS_KEY = 'app_lock_failed_attempts';
 export const PIN_CONFIGURED_KEY = 'app_lock_pin_configured';
 
 /** The stored PIN hash and the salt it was made with. */
-export interface StoredPin {
+interface StoredPin {
   readonly hash: string;
   readonly salt: string;
 }

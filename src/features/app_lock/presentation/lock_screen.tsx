@@ -30,7 +30,7 @@ import { PIN_ACCENT_COLOR, PinDots } from './widgets/pin_dots';
 import { PinKeypad } from './widgets/pin_keypad';
 import { LOCK_SHAKE_MS, lockShakeOffset, shakeKeyframes } from './widgets/pin_shake';
 
-export const LOCK_ERROR_COLOR = lockColors.error;
+const LOCK_ERROR_COLOR = lockColors.error;
 const PIN_LENGTH = 6;
 const ENTRY_MS = 600;
 

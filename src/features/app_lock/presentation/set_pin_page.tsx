@@ -26,7 +26,7 @@ import { PIN_ACCENT_COLOR, PinDots } from './widgets/pin_dots';
 import { PIN_KEYPAD_HEIGHT, PinKeypad } from './widgets/pin_keypad';
 import { SET_PIN_SHAKE_MS, setPinShakeOffset, shakeKeyframes } from './widgets/pin_shake';
 
-export const SET_PIN_ERROR_COLOR = lockColors.error;
+const SET_PIN_ERROR_COLOR = lockColors.error;
 const PIN_LENGTH = 6;
 
 const shake = keyframes`${shakeKeyframes(setPinShakeOffset)}`;

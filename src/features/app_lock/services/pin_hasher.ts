@@ -1,10 +1,10 @@
 /** How many times the salted PIN is run through SHA-256. */
-export const PIN_HASH_ITERATIONS = 10_000;
+const PIN_HASH_ITERATIONS = 10_000;
 /** Bytes of salt drawn per PIN. */
-export const PIN_SALT_BYTES = 16;
+const PIN_SALT_BYTES = 16;
 
 /** Fills a new array of `length` bytes from a cryptographically secure source. */
-export type RandomBytes = (length: number) => Uint8Array;
+type RandomBytes = (length: number) => Uint8Array;
 
 const secureRandomBytes: RandomBytes = (length) => crypto.getRandomValues(new Uint8Array(length));
 

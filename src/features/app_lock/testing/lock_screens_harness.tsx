@@ -18,7 +18,7 @@ import { BiometricAuthenticator } from '../services/biometric_authenticator';
 import type { PinHashing } from '../services/pin_hasher';
 
 /** TEST ONLY: a quick hasher whose checks the test may hold until it releases them. */
-export class GatedHasher implements PinHashing {
+class GatedHasher implements PinHashing {
   private salts = 0;
   hold = false;
   private readonly held: (() => void)[] = [];
@@ -42,7 +42,7 @@ export class GatedHasher implements PinHashing {
   }
 }
 
-export interface LockFixtureOptions {
+interface LockFixtureOptions {
   /** A PIN stored by an earlier session; the lock then starts locked. */
   readonly storedPin?: string;
   readonly biometricChosen?: boolean;

@@ -51,7 +51,7 @@ export function onDaySelected(
 }
 
 /** A range chosen on the calendar; `end` is absent while only its first end has been picked. */
-export function onRangeSelected(
+function onRangeSelected(
   state: AttendanceCalendarState,
   start: Date | undefined,
   end: Date | undefined,

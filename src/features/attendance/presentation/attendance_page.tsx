@@ -21,7 +21,7 @@ import { AttendanceDateFilterCard } from './widgets/attendance_date_filter_card'
 import { AttendanceHistoryList } from './widgets/attendance_history_list';
 
 /** How long the history pretends to load; there is no data source, so it always comes back empty. */
-export const attendanceLoadMs = 1000;
+const attendanceLoadMs = 1000;
 
 /** "Absensi": a month calendar and the (empty) attendance history of the chosen day or range. */
 export function AttendancePage() {

@@ -18,7 +18,7 @@ import { LeaveDetailSheet } from './widgets/leave_detail_sheet';
 import { LeaveEmptyState } from './widgets/leave_empty_state';
 
 /** How long the list pretends to fetch its built-in sample records. */
-export const leaveLoadMs = 1000;
+const leaveLoadMs = 1000;
 
 /** The leave filter bar: a white strip with a soft shadow holding the status chips. */
 export function LeaveFilterBar({

@@ -21,10 +21,10 @@ import { loadIndonesianLocale } from './leave_format';
 import { leaveTypeOptions } from './leave_types';
 
 /** How long the form pretends to send a request. */
-export const leaveSubmitMs = 2000;
+const leaveSubmitMs = 2000;
 const snackMs = 4000;
 
-export function validateLeaveReason(text: string): string | undefined {
+function validateLeaveReason(text: string): string | undefined {
   return requiredTextError(text, 'Keterangan', 10);
 }
 

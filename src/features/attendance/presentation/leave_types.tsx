@@ -5,7 +5,7 @@ import MedicalServicesIcon from '@mui/icons-material/MedicalServices';
 import MoreHorizIcon from '@mui/icons-material/MoreHoriz';
 import type { ReactNode } from 'react';
 
-export interface LeaveTypeOption {
+interface LeaveTypeOption {
   readonly value: string;
   readonly label: string;
   readonly icon: (props: { color?: 'primary' }) => ReactNode;

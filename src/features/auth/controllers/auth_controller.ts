@@ -9,7 +9,7 @@ import type { WarehouseUser } from '../../../services/warehouse_user';
 import type { AuthRepository } from '../data/auth_repository';
 import type { AuthOrchestrator } from '../services/auth_orchestrator';
 
-export interface AuthControllerDeps {
+interface AuthControllerDeps {
   /** The device's push token sent with sign-in; defaults to the push-token service. */
   readonly getPushToken?: () => Promise<string | null>;
 }

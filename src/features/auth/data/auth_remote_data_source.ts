@@ -2,13 +2,13 @@ import type { DeviceInfoMap } from '../../../core/device/device_info_service';
 import type { AppHttpClient } from '../../../core/network/app_http_client';
 import type { HttpResult } from '../../../core/network/http_result';
 
-export const loginPath = '/staff/login';
-export const logoutPath = '/staff/logout';
-export const changePasswordPath = '/warehouse/changePassword';
-export const checkVersionPath = '/app/check-version-app';
+const loginPath = '/staff/login';
+const logoutPath = '/staff/logout';
+const changePasswordPath = '/warehouse/changePassword';
+const checkVersionPath = '/app/check-version-app';
 
 /** The name the version check reports the app under. */
-export const versionCheckAppName = 'orvik warehouse';
+const versionCheckAppName = 'orvik warehouse';
 
 const UNKNOWN = 'unknown';
 

@@ -20,15 +20,15 @@ import { AuthSession } from '../domain/entities/auth_session';
 import type { AuthRemoteDataSource } from './auth_remote_data_source';
 
 /** A 2xx reply whose body is not a JSON object. */
-export const UNREADABLE_REPLY_MESSAGE = 'Response tidak bisa di-parse';
-export const LOGIN_REFUSED_MESSAGE = 'Login gagal';
-export const LOGIN_PARSE_MESSAGE = 'Gagal parse response login';
-export const LOGIN_DATA_EMPTY_MESSAGE = 'Login data kosong';
-export const TOKEN_MISSING_MESSAGE = 'Token tidak ditemukan dalam response';
-export const USER_MISSING_MESSAGE = 'Data user tidak ditemukan dalam response';
-export const CHANGE_PASSWORD_FAILED_MESSAGE = 'Ganti password gagal';
-export const LOGOUT_FAILED_MESSAGE = 'Logout gagal';
-export const VERSION_REPLY_UNREADABLE_MESSAGE = 'Response versi tidak bisa di-parse';
+const UNREADABLE_REPLY_MESSAGE = 'Response tidak bisa di-parse';
+const LOGIN_REFUSED_MESSAGE = 'Login gagal';
+const LOGIN_PARSE_MESSAGE = 'Gagal parse response login';
+const LOGIN_DATA_EMPTY_MESSAGE = 'Login data kosong';
+const TOKEN_MISSING_MESSAGE = 'Token tidak ditemukan dalam response';
+const USER_MISSING_MESSAGE = 'Data user tidak ditemukan dalam response';
+const CHANGE_PASSWORD_FAILED_MESSAGE = 'Ganti password gagal';
+const LOGOUT_FAILED_MESSAGE = 'Logout gagal';
+const VERSION_REPLY_UNREADABLE_MESSAGE = 'Response versi tidak bisa di-parse';
 
 /** A generic text some server errors carry; it tells the user nothing, so it counts as no message. */
 const MEANINGLESS_SERVER_MESSAGE = 'Oops! Something wrong happen.';

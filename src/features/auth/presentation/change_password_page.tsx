@@ -27,7 +27,7 @@ import {
 import { BusySubmitButton } from './widgets/busy_submit_button';
 import { PasswordField } from './widgets/password_field';
 
-export const changePasswordFailureColor = changePasswordColors.failureSnack;
+const changePasswordFailureColor = changePasswordColors.failureSnack;
 const snackDurationMs = 4000;
 
 type FieldName = keyof ChangePasswordValues;

@@ -15,7 +15,7 @@ export interface SessionPushTokens {
   deleteToken(): Promise<void>;
 }
 
-export interface AuthOrchestratorDeps {
+interface AuthOrchestratorDeps {
   readonly push?: SessionPushTokens;
   readonly cloudSession?: CloudSessionPort;
   /** Empties the stored notification inbox at sign-out; nothing is cleared when absent. */

@@ -20,7 +20,7 @@ export interface ChatRealtimeClient {
   dispose(): void;
 }
 
-export type ChatWsFactory = (args: StaffChatWsArguments) => ChatRealtimeClient;
+type ChatWsFactory = (args: StaffChatWsArguments) => ChatRealtimeClient;
 
 /**
  * The realtime client, whose code is fetched when the first socket starts (or earlier, in idle time):

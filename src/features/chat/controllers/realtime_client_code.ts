@@ -2,7 +2,7 @@ import { afterFirstPaint } from '../../../core/utils/after_paint';
 import type { StaffChatWsArguments, StaffChatWsDeps } from '../services/staff_chat_ws_service';
 
 /** What the controller needs of the realtime client's code: the client's constructor. */
-export interface RealtimeClientCode {
+interface RealtimeClientCode {
   readonly StaffChatWsService: new (
     args: StaffChatWsArguments,
     deps?: StaffChatWsDeps,

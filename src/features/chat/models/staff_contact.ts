@@ -2,7 +2,7 @@ import { firstPresent } from '../../../core/network/json_read';
 import { type JsonMap, jsonText } from '../../../core/network/json_text';
 import * as chatParse from './chat_parse';
 
-export interface StaffContactFields {
+interface StaffContactFields {
   readonly id: number;
   readonly name: string;
   readonly avatarUrl?: string;

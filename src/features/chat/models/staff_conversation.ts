@@ -4,7 +4,7 @@ import * as chatParse from './chat_parse';
 import { StaffContact } from './staff_contact';
 import { StaffMessage } from './staff_message';
 
-export interface StaffConversationFields {
+interface StaffConversationFields {
   readonly conversationId: number;
   readonly peer: StaffContact;
   readonly lastMessage?: StaffMessage;

@@ -15,7 +15,7 @@ import type { DropperItem } from '../models/dropper_item';
 import type { DropperRemoteDatasource } from './dropper_remote_datasource';
 
 /** What a refused drop says when the server gives no reason. */
-export const DROPPER_SAVE_FAILED_MESSAGE = 'Dropper save gagal';
+const DROPPER_SAVE_FAILED_MESSAGE = 'Dropper save gagal';
 
 /** Saves a batch of dropped parts for the signed-in user. Answers a `Result`; never throws. */
 export class DropperRepository {

@@ -17,7 +17,7 @@ import { KasbonRequest } from '../models/kasbon_request';
 import { formatKasbonAmount, formatKasbonDate } from './kasbon_format';
 
 /** How long the list pretends to fetch its built-in sample advances. */
-export const kasbonLoadMs = 800;
+const kasbonLoadMs = 800;
 
 const statusLooks: Readonly<Record<string, { label: string; color: string }>> = {
   approved: { label: 'Disetujui', color: selfServiceColors.approved },
@@ -26,7 +26,7 @@ const statusLooks: Readonly<Record<string, { label: string; color: string }>> = 
 };
 
 /** A status as the cards show it; an unknown one as its raw text in grey. */
-export function kasbonStatusLook(status: string): { label: string; color: string } {
+function kasbonStatusLook(status: string): { label: string; color: string } {
   const lower = status.toLowerCase();
   return Object.hasOwn(statusLooks, lower)
     ? (statusLooks[lower] as { label: string; color: string })

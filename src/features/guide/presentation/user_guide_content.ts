@@ -42,7 +42,7 @@ export interface GuideItem {
   readonly note?: string;
 }
 
-export interface GuideSection {
+interface GuideSection {
   readonly title: string;
   readonly items: readonly GuideItem[];
 }

@@ -16,7 +16,7 @@ import { HomeWelcomeBanner } from './widgets/home_welcome_banner';
 const loading = 'Loading...';
 
 /** The platform label and the installed version, each with its fallback when it cannot be read. */
-export async function loadVersionInfo(): Promise<{ platformLabel: string; appVersion: string }> {
+async function loadVersionInfo(): Promise<{ platformLabel: string; appVersion: string }> {
   let platformLabel = 'Android';
   try {
     const info = await platform().deviceInfo.getDeviceInfo();

@@ -1,5 +1,5 @@
 /** A point in time read from ISO-8601 text; `isUtc` is true when the text carried a zone. */
-export interface ParsedDateTime {
+interface ParsedDateTime {
   readonly date: Date;
   readonly isUtc: boolean;
 }

@@ -2,7 +2,7 @@ import { format } from 'date-fns';
 import { isJsonMap, type JsonMap, jsonText } from '../../../core/network/json_text';
 import { parseIsoDateTime } from './iso_date_time';
 
-export interface NotificationItemFields {
+interface NotificationItemFields {
   readonly id: string;
   readonly title: string;
   readonly body: string;
@@ -14,7 +14,7 @@ export interface NotificationItemFields {
 }
 
 /** The stored form of one item, keys in this order. */
-export interface NotificationItemJson {
+interface NotificationItemJson {
   id: string;
   title: string;
   body: string;

@@ -11,7 +11,7 @@ export const statusColors = {
 
 export type StatusColor = keyof typeof statusColors;
 
-export const MAX_PART_CHIPS = 8;
+const MAX_PART_CHIPS = 8;
 
 function dataText(data: Readonly<Record<string, unknown>> | null, key: string): string | null {
   const value = data?.[key];

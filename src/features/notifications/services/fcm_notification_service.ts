@@ -9,9 +9,9 @@ import { NotificationStorageService } from './notification_storage_service';
 import { firstPresent, type PushData, parseIntegerText, parsePushTime, pushText } from './push_data';
 
 export const CHAT_ROUTE = '/chat/room';
-export const STAFF_CHAT_TYPE = 'staff_chat';
-export const NOTIFICATION_ICON = '@drawable/ic_notification';
-export const DEFAULT_NOTIFICATION_TITLE = 'Notifikasi';
+const STAFF_CHAT_TYPE = 'staff_chat';
+const NOTIFICATION_ICON = '@drawable/ic_notification';
+const DEFAULT_NOTIFICATION_TITLE = 'Notifikasi';
 
 export const chatChannel: NotificationChannel = {
   id: 'chat_channel',
@@ -147,7 +147,7 @@ function integerOf(value: unknown): number | null {
 }
 
 /** The chat room a chat push asks for, or null when it names no usable conversation. */
-export function chatRouteExtraFor(data: PushData): ChatRoomRouteExtra | null {
+function chatRouteExtraFor(data: PushData): ChatRoomRouteExtra | null {
   if (pushText(data, 'type') !== STAFF_CHAT_TYPE) return null;
   const conversationId = integerOf(firstPresent(data, ['conversation_id', 'conversationId']));
   if (conversationId === null || conversationId <= 0) return null;

@@ -26,19 +26,12 @@ export function parseIntegerText(text: string): number | null {
   return Number.isSafeInteger(value) ? value : null;
 }
 
-export const PUSH_TIME_KEYS = [
-  'timestamp',
-  'sent_time',
-  'sentTime',
-  'created_at',
-  'createdAt',
-  'time',
-] as const;
+const PUSH_TIME_KEYS = ['timestamp', 'sent_time', 'sentTime', 'created_at', 'createdAt', 'time'] as const;
 
 /** A Date can hold this many milliseconds either side of the epoch. */
 const MAX_EPOCH_MS = 8.64e15;
 
-export interface PushTime {
+interface PushTime {
   readonly date: Date;
   readonly isUtc: boolean;
 }

@@ -17,7 +17,7 @@ export function installFakePlatform(): PlatformFakes {
 }
 
 /** 5 March 2025 12:00 local time; fixture times count minutes from here. */
-export const BASE_TIME = new Date(2025, 2, 5, 12, 0, 0).getTime();
+const BASE_TIME = new Date(2025, 2, 5, 12, 0, 0).getTime();
 
 export function inboxItem(
   id: string,

@@ -21,11 +21,11 @@ import type { PalletRemoteDatasource } from './pallet_remote_datasource';
 /** The readers, fetched once with the first request (they are not needed to start the app). */
 const loadReaders = () => import('./pallet_reply_readers');
 
-export const PALLET_NOT_FOUND_MESSAGE = 'Pallet tidak ditemukan';
-export const HISTORY_FAILED_MESSAGE = 'Gagal memuat riwayat';
-export const PALLET_SAVE_FAILED_MESSAGE = 'Gagal menyimpan pallet';
+const PALLET_NOT_FOUND_MESSAGE = 'Pallet tidak ditemukan';
+const HISTORY_FAILED_MESSAGE = 'Gagal memuat riwayat';
+const PALLET_SAVE_FAILED_MESSAGE = 'Gagal menyimpan pallet';
 /** Receipts are listed ten at a time. */
-export const HISTORY_PAGE_SIZE = 10;
+const HISTORY_PAGE_SIZE = 10;
 
 const logTag = 'PalletRepository';
 
@@ -124,7 +124,7 @@ export class PalletRepository {
  * The save's "error" flag: absent or null is no error, so a reply without the flag saves; a text
  * is an error only when it reads "true" or "1"; other types are no error.
  */
-export function saveIsError(flag: unknown): boolean {
+function saveIsError(flag: unknown): boolean {
   if (typeof flag === 'boolean') return flag;
   if (typeof flag === 'number') return Number.isInteger(flag) && flag !== 0;
   if (typeof flag === 'string') {

@@ -10,7 +10,7 @@ import {
 import type { JsonMap } from '../../../core/network/json_text';
 
 /** Line status codes; every value but `done` counts as open. */
-export const PalletItemStatus = Object.freeze({ inProcess: 0, done: 1, recheck: 2 } as const);
+const PalletItemStatus = Object.freeze({ inProcess: 0, done: 1, recheck: 2 } as const);
 
 /** One line of a pallet. */
 export class PalletItem {
@@ -98,6 +98,6 @@ function readItems(data: unknown): PalletItem[] {
  * The search's "error" flag: only false and the integer 0 say the search succeeded. Absent, null,
  * every text (even "false") and every other type count as an error.
  */
-export function searchIsError(flag: unknown): boolean {
+function searchIsError(flag: unknown): boolean {
   return readFlag(flag, { number: anyNumberButIntegerZero, text: anyText, otherwise: true });
 }

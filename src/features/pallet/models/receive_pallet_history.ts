@@ -99,7 +99,7 @@ export class ReceivePalletHistoryPagination {
 }
 
 /** true, a non-zero integer, or a text "true"/"1" (trimmed, any case); everything else false. */
-export function readLooseBool(value: unknown): boolean {
+function readLooseBool(value: unknown): boolean {
   return readFlag(value, looseBool);
 }
 
@@ -163,7 +163,7 @@ function readPagination(json: JsonMap): ReceivePalletHistoryPagination | undefin
  * The history's "error" flag: false, 0 and the texts "false" and "0" (trimmed, any case) say the
  * list succeeded; absent, null, any other text and any other type count as an error.
  */
-export function historyIsError(flag: unknown): boolean {
+function historyIsError(flag: unknown): boolean {
   return readFlag(flag, historyFlag);
 }
 

@@ -84,7 +84,7 @@ function parseTime(text: string): number | undefined {
  * applied, a time without one is read as written (as if UTC), a date alone is its midnight.
  * Undefined when the text is none of those forms.
  */
-export function parseIsoDateTime(text: string): number | undefined {
+function parseIsoDateTime(text: string): number | undefined {
   const [date, time, ...rest] = text.split(/T/i);
   if (date === undefined || rest.length > 0) return undefined;
   const day = parseDate(date);

@@ -25,7 +25,7 @@ import { PalletScreenFrame } from './widgets/pallet_screen_frame';
 const shimmerKeys = ['s1', 's2', 's3', 's4', 's5', 's6'];
 
 /** The next page loads once the list is scrolled to within this distance of its end. */
-export const loadMoreThresholdPx = 240;
+const loadMoreThresholdPx = 240;
 
 /** "Histori PS Palet": the receipts the signed-in user entered, filtered, page by page. */
 export function HistorySparepartPalletPage() {

@@ -26,7 +26,7 @@ import { PalletSearchForm } from './widgets/pallet_search_form';
 import { PalletSubmitBar } from './widgets/pallet_submit_bar';
 
 /** Cards drawn at first and added per step while scrolling: a 2,000-line pallet stays quick to filter. */
-export const cardsPerStep = 15;
+const cardsPerStep = 15;
 const nothingToSubmit = 'Tidak ada data untuk disubmit';
 
 /**

@@ -1,7 +1,7 @@
 import type { AppHttpClient } from '../../../core/network/app_http_client';
 import type { HttpResult } from '../../../core/network/http_result';
 
-export const PickerEndpoints = Object.freeze({
+const PickerEndpoints = Object.freeze({
   searchInvoice: '/warehouse/picker/search-invoice',
   save: '/warehouse/picker/save',
   history: '/warehouse/picker/history',

@@ -19,7 +19,7 @@ import { pickerFailureFrom } from './picker_failures';
 
 const tag = 'PickerRepository';
 /** A refused picking save with no reason of its own. */
-export const PICKER_SAVE_FAILED_MESSAGE = 'Save gagal';
+const PICKER_SAVE_FAILED_MESSAGE = 'Save gagal';
 
 export function readPickerInvoice(reply: HttpResult): Result<InvoiceDetail> {
   return readInvoiceSearchReply(reply, { tag, failureOf: (_reply, error) => pickerFailureFrom(error) });

@@ -3,7 +3,7 @@ import type { HttpResult } from '../../../core/network/http_result';
 import type { JsonMap } from '../../../core/network/json_text';
 
 /** Rack-storage endpoint paths below the API base. */
-export const RackStorageEndpoints = Object.freeze({
+const RackStorageEndpoints = Object.freeze({
   searchPart: '/warehouse/rackstorage/search-part',
   search: '/warehouse/rackstorage/search',
   searchForStockOpname: '/warehouse/rackstorage/search-so',

@@ -23,9 +23,9 @@ import { StockOpnameRequest } from '../models/stock_opname_request';
 import type { ScanRemoteDataSource } from './scan_remote_data_source';
 
 /** What a refused save says when the server gives no reason of its own. */
-export const SAVE_FAILED_MESSAGE = 'Gagal menyimpan data';
+const SAVE_FAILED_MESSAGE = 'Gagal menyimpan data';
 /** The server's catch-all text; it tells the user nothing, so it counts as no message. */
-export const GENERIC_SERVER_MESSAGE = 'Oops! Something wrong happen.';
+const GENERIC_SERVER_MESSAGE = 'Oops! Something wrong happen.';
 
 /**
  * Rack storage for the screens: part and rack look-ups, and the three saves, each of which carries

@@ -11,7 +11,7 @@ import {
 import type { JsonMap } from '../../../core/network/json_text';
 
 /** The history's "error" flag: only a boolean false or the integer 0 mean success (a text never). */
-export function pickerHistoryIsError(flag: unknown): boolean {
+function pickerHistoryIsError(flag: unknown): boolean {
   return readFlag(flag, { number: anyNumberButIntegerZero, text: anyText, otherwise: true });
 }
 

@@ -1,4 +1,4 @@
-export interface RegisterPartRequestFields {
+interface RegisterPartRequestFields {
   readonly rackStorageCode: string;
   readonly partNumber: string;
   /** A whole number; sent as a JSON number. */

@@ -16,7 +16,7 @@ import { objectData, SearchReply } from './search_reply_fields';
  * when its lower-case form is "true", untrimmed, so "1" is no error. Deliberately apart from the
  * rack searches' rule and from `SaveResponse`'s.
  */
-export function invoiceSearchIsError(flag: unknown): boolean {
+function invoiceSearchIsError(flag: unknown): boolean {
   return readFlag(flag, { number: anyNumberButIntegerZero, text: saysError, otherwise: true });
 }
 

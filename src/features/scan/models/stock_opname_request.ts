@@ -11,7 +11,7 @@ export class PartNumberOpname {
   }
 }
 
-export interface StockOpnameRequestFields {
+interface StockOpnameRequestFields {
   readonly rackStorageCode: string;
   /** Callers leave it empty: the repository puts in the signed-in user. */
   readonly username: string;

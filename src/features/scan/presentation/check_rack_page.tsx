@@ -18,7 +18,7 @@ import { CheckRackErrorState } from './widgets/check_rack_error_state';
 import { CheckRackSearchBar } from './widgets/check_rack_search_bar';
 import { CheckRackShimmer } from './widgets/check_rack_shimmer';
 
-export const checkRackWarningColor = checkRackColors.warningSnack;
+const checkRackWarningColor = checkRackColors.warningSnack;
 const snackDurationMs = 4000;
 
 /** "Cek Rak Sparepart": type or scan a rack code and see the parts it holds, by rack location. */

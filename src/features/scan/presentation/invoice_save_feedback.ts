@@ -7,7 +7,7 @@ import { dashboardPath } from './detail_screen_back';
 
 const resultSnackMs = 4000;
 /** The pause between a saved invoice and the return to the dashboard. */
-export const leaveAfterSaveMs = 500;
+const leaveAfterSaveMs = 500;
 
 /**
  * Tells how an invoice screen's save ended: the banner under its title, the sound and a floating

@@ -33,5 +33,3 @@ export function PartNumberScanPage({ onClose }: ScanPageProps) {
     />
   );
 }
-
-export default PartNumberScanPage;

@@ -17,7 +17,7 @@ import { SubmitBar } from './widgets/submit_bar';
 import { validQty } from './widgets/valid_qty';
 
 /** What the receipt's success says when the server's reply carries no message. */
-export const receiptSavedFallbackMessage = 'Penerimaan sparepart berhasil disimpan';
+const receiptSavedFallbackMessage = 'Penerimaan sparepart berhasil disimpan';
 
 /** "Penerimaan Sparepart": receives a quantity of one part number. */
 export function PenerimaanSparepartPage() {

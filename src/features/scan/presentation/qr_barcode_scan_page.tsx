@@ -26,9 +26,9 @@ import { PartNumberScanFrame, ScannerBusyVeil } from './widgets/scanner_frame_ov
 import { useContinuousScanner } from './widgets/use_continuous_scanner';
 
 /** How long codes are dropped after a failed look-up, so the same code is not looked up again at once. */
-export const failurePauseMs = 1000;
+const failurePauseMs = 1000;
 
-export interface QrBarcodeScanPageProps {
+interface QrBarcodeScanPageProps {
   readonly title: string;
   /** The screen opened for an accepted number; absent means the picking screen. */
   readonly detailBuilder?: (code: string) => ReactNode;
@@ -36,7 +36,7 @@ export interface QrBarcodeScanPageProps {
   readonly validate: boolean;
 }
 
-export const hideKeyboardQuestion =
+const hideKeyboardQuestion =
   'Kolom faktur tetap menerima input dari scanner hardware dan akan memegang fokus, tapi keyboard layar tidak akan muncul — sehingga Anda tidak bisa mengetik manual di perangkat ini. Pengaturan tersimpan sampai dimatikan lagi, dan dipakai bersama halaman scan lainnya.';
 
 /** Captures an invoice number with the camera, a hardware scanner or typing, then opens its screen. */

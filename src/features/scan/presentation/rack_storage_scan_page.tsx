@@ -29,5 +29,3 @@ export function RackStorageScanPage({ onClose }: ScanPageProps) {
     />
   );
 }
-
-export default RackStorageScanPage;

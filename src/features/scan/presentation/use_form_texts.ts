@@ -1,7 +1,7 @@
 import { type RefObject, useRef, useState } from 'react';
 
 /** A form's field texts, as drawn and as last typed. */
-export interface FormTexts<K extends string> {
+interface FormTexts<K extends string> {
   /** The texts of this render, for the fields to show. */
   readonly texts: Readonly<Record<K, string>>;
   /**

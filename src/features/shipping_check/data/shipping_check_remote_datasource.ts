@@ -2,7 +2,7 @@ import type { AppHttpClient } from '../../../core/network/app_http_client';
 import type { HttpResult } from '../../../core/network/http_result';
 import type { JsonMap } from '../../../core/network/json_text';
 
-export const ShippingCheckEndpoints = Object.freeze({
+const ShippingCheckEndpoints = Object.freeze({
   searchInvoice: '/warehouse/shipping-check/search-invoice',
   save: '/warehouse/shipping-check/save',
 });

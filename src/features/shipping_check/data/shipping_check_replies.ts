@@ -13,13 +13,13 @@ import {
 // How the shipping-check replies are read; loaded on the first call rather than with the app.
 
 const tag = 'ShippingCheckRepository';
-export const SHIPPING_CHECK_SAVE_FAILED_MESSAGE = 'Simpan gagal';
+const SHIPPING_CHECK_SAVE_FAILED_MESSAGE = 'Simpan gagal';
 
 /**
  * A failed reply: a 4xx other than 401 whose body carries a non-empty "message" gives the server's
  * own words; everything else is mapped as for picking.
  */
-export function shippingCheckFailureFrom(reply: HttpResult, error: HttpError): AppFailure {
+function shippingCheckFailureFrom(reply: HttpResult, error: HttpError): AppFailure {
   const raw = reply.data?.message;
   const message = raw === undefined || raw === null ? '' : jsonText(raw);
   const status = error.statusCode ?? reply.statusCode;

@@ -8,7 +8,7 @@ import {
   type ShippingCheckRemoteDatasource,
 } from './shipping_check_remote_datasource';
 
-export const NOTE_REQUIRED_MESSAGE = 'Catatan wajib diisi untuk faktur TIDAK LENGKAP.';
+const NOTE_REQUIRED_MESSAGE = 'Catatan wajib diisi untuk faktur TIDAK LENGKAP.';
 
 const read = lazyReplyReaders(() => import('./shipping_check_replies'));
 

@@ -25,7 +25,7 @@ import { ShippingCheckNotifier, ShippingCheckStatusState } from './notifiers/shi
 import { askIncompleteNote } from './widgets/incomplete_note_dialog';
 import { InvoiceErrorState } from './widgets/invoice_error_state';
 
-export const shippingHideKeyboardQuestion =
+const shippingHideKeyboardQuestion =
   'Kolom tetap menerima input dari scanner hardware, tapi keyboard layar tidak akan muncul — sehingga Anda tidak bisa mengetik manual di perangkat ini. Pengaturan tersimpan sampai dimatikan lagi, dan dipakai bersama halaman PS Palet Scan.';
 
 /** What the user hears and reads for each answer of a scan. */

@@ -13,13 +13,13 @@ import { ThreeDotLoader } from './widgets/three_dot_loader';
 // The entry animation lasts 1 s; everything reaches its end state after the first 60 %. The fade starts
 // at 0.01, not 0: the same to the eye, but browsers count a fully transparent page as not painted, so
 // its first paint (and the app's loading speed) could not be measured at all.
-export const splashFadeStartOpacity = 0.01;
+const splashFadeStartOpacity = 0.01;
 const fadeIn = keyframes`from { opacity: ${splashFadeStartOpacity}; } to { opacity: 1; }`;
 const grow = keyframes`from { transform: scale(0.8); } to { transform: scale(1); }`;
 
 const homePath = '/dashboard';
 
-export interface SplashScreenProps {
+interface SplashScreenProps {
   /** Called after the splash has handed over, on the next frame. */
   readonly onLeave?: () => void;
   /**

@@ -2,7 +2,7 @@ import { format } from 'date-fns';
 import { supportColors } from '../../../core/theme/support_colors';
 import type { ZonedDateTime } from '../models/support_ticket';
 
-export interface TicketValueLook {
+interface TicketValueLook {
   readonly label: string;
   /** A named colour; absent: the theme's primary colour. */
   readonly color?: string;

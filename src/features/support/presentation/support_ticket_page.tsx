@@ -58,11 +58,11 @@ const infoRows: ReadonlyArray<readonly ['user' | 'device' | 'app', string, strin
   ['app', 'buildNumber', 'Build'],
 ];
 
-export function validateSubject(text: string): string | undefined {
+function validateSubject(text: string): string | undefined {
   return requiredTextError(text, 'Subjek', 5);
 }
 
-export function validateDescription(text: string): string | undefined {
+function validateDescription(text: string): string | undefined {
   return requiredTextError(text, 'Deskripsi', 10);
 }
 

@@ -1,5 +1,5 @@
 /** The longest description the ticket form sends, in UTF-16 code units. */
-export const maxDescriptionUnits = 5000;
+const maxDescriptionUnits = 5000;
 
 type TextMap = Readonly<Record<string, unknown>>;
 

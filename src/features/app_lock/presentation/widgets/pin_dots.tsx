@@ -35,7 +35,7 @@ function EmptyDot() {
 }
 
 /** What assistive technology reads out as the dots fill: how many digits of how many are in. */
-export function pinProgressText(filled: number, length: number): string {
+function pinProgressText(filled: number, length: number): string {
   return `${filled} dari ${length} digit dimasukkan`;
 }
 

@@ -55,7 +55,7 @@ function KeyRow({ children, last = false }: { children: ReactNode; last?: boolea
   );
 }
 
-export interface PinKeypadProps {
+interface PinKeypadProps {
   /** Called with the pressed digit as a one-character text. */
   readonly onDigit: (digit: string) => void;
   readonly onBackspace: () => void;

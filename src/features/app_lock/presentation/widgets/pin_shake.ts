@@ -4,7 +4,7 @@ export const LOCK_SHAKE_MS = 480;
 export const SET_PIN_SHAKE_MS = 300;
 
 /** The standard ease-in-out curve, cubic-bezier(0.42, 0, 0.58, 1), at progress `t`. */
-export function easeInOut(t: number): number {
+function easeInOut(t: number): number {
   const x1 = 0.42;
   const x2 = 0.58;
   const bezier = (s: number, p1: number, p2: number) =>
@@ -20,7 +20,7 @@ export function easeInOut(t: number): number {
 }
 
 /** An elastic curve that winds up before it snaps to 1 (period 0.4). */
-export function elasticIn(t: number): number {
+function elasticIn(t: number): number {
   const period = 0.4;
   const shifted = t - 1;
   return -(2 ** (10 * shifted)) * Math.sin(((shifted - period / 4) * 2 * Math.PI) / period);

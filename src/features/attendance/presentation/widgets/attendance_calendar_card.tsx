@@ -37,7 +37,7 @@ function FormatFilteredWeek(props: WeekProps) {
 
 const calendarComponents = { Week: FormatFilteredWeek };
 
-export interface AttendanceCalendarCardProps {
+interface AttendanceCalendarCardProps {
   readonly focusedDay: Date;
   readonly selectedDay: Date;
   readonly rangeStart?: Date;

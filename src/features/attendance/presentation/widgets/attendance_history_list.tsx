@@ -8,7 +8,7 @@ import { dayKey } from '../attendance_calendar_state';
 import { parseDay } from '../leave_format';
 
 /** The records of the range (both ends included) or, without a range, of the selected day. */
-export function attendanceForPeriod(
+function attendanceForPeriod(
   items: readonly AttendanceItem[],
   selectedDay: Date,
   rangeStart: Date | undefined,

@@ -1,6 +1,6 @@
 import type { LoginFieldErrors } from './login_form';
 
-export const MIN_NEW_PASSWORD_LENGTH = 6;
+const MIN_NEW_PASSWORD_LENGTH = 6;
 
 /** Both sign-in fields must hold more than blanks. */
 export function validateLoginFields(username: string, password: string): LoginFieldErrors {

@@ -1,7 +1,7 @@
 import { signInColors } from '../../../../core/theme/auth_colors';
 import { AppSnackBar } from '../../../../core/widgets/app_snack_bar';
 
-export const loginFailureSnackColor = signInColors.failureSnack;
+const loginFailureSnackColor = signInColors.failureSnack;
 const snackDurationMs = 4000;
 
 export interface LoginSnack {

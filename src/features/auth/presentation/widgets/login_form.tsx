@@ -14,7 +14,7 @@ export interface LoginFieldErrors {
   readonly password?: string;
 }
 
-export interface LoginFormProps {
+interface LoginFormProps {
   readonly username: string;
   readonly password: string;
   readonly onUsernameChange: (value: string) => void;

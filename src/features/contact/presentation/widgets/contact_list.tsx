@@ -5,7 +5,7 @@ import type { ContactUser } from '../../models/contact_user';
 import { ContactTile } from './contact_tile';
 
 /** Every row is this tall (divider included), so the rows in view follow from the scroll position. */
-export const CONTACT_ROW_PX = 77;
+const CONTACT_ROW_PX = 77;
 /** Rows drawn above and below the visible ones, so a quick scroll shows no gap. */
 const OVERSCAN = 6;
 

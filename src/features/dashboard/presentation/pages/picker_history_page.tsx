@@ -23,7 +23,7 @@ import { type PickerHistoryEntry, PickerHistoryNotifier, PickerRepository } from
 import { InvoiceErrorState } from '../../../shipping_check';
 
 /** The first day the start picker offers. */
-export const historyFirstDate = new Date(2020, 0, 1);
+const historyFirstDate = new Date(2020, 0, 1);
 
 /** "Riwayat Picker": the invoices the signed-in picker picked between two dates. */
 export function PickerHistoryPage() {

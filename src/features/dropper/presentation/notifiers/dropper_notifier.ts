@@ -9,7 +9,7 @@ import { DropperItem } from '../../models/dropper_item';
 import { SparePartItem } from '../../models/spare_part_item';
 
 /** How one look-up ended. */
-export type DropperSearchOutcome =
+type DropperSearchOutcome =
   | { readonly kind: 'added'; readonly part: PartSearchResult }
   | { readonly kind: 'duplicate'; readonly part: PartSearchResult }
   | { readonly kind: 'failed'; readonly failure: AppFailure }
@@ -17,7 +17,7 @@ export type DropperSearchOutcome =
   | { readonly kind: 'skipped' };
 
 /** How one SUBMIT ended. */
-export type DropperSubmitOutcome =
+type DropperSubmitOutcome =
   | { readonly kind: 'invalidQty' }
   /** A submission was running already, or the list is empty: nothing was sent. */
   | { readonly kind: 'skipped' }

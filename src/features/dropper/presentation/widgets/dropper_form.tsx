@@ -3,7 +3,7 @@ import { Button, CircularProgress } from '@mui/material';
 import { WhiteCard } from '../../../../core/widgets/screen_scaffold';
 import { ScanInputField } from '../../../scan';
 
-export interface DropperFormProps {
+interface DropperFormProps {
   readonly value: string;
   readonly onChange: (value: string) => void;
   readonly isSearching: boolean;

@@ -8,7 +8,7 @@ import { useRowText } from '../../../../core/utils/use_row_text';
 import { WhiteCard } from '../../../../core/widgets/screen_scaffold';
 import type { SparePartItem } from '../../models/spare_part_item';
 
-export interface DropperPartsListProps {
+interface DropperPartsListProps {
   readonly items: readonly SparePartItem[];
   /** The quantity field of the row with an id. */
   readonly qtyFieldOf: (id: number) => RowText;
@@ -54,7 +54,7 @@ export function DropperPartsList({
   );
 }
 
-export interface DropperItemRowProps {
+interface DropperItemRowProps {
   readonly item: SparePartItem;
   /** The row's quantity field as typed. */
   readonly qty: RowText;

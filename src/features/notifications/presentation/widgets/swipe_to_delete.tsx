@@ -15,7 +15,7 @@ const DRAG_SLOP_PX = 8;
 const DISMISS_SHARE = 0.4;
 const DISMISS_MIN_PX = 60;
 
-export interface SwipeToDeleteProps {
+interface SwipeToDeleteProps {
   readonly onDismissed: () => void;
   readonly children: ReactNode;
   /** What shows behind the item while it is dragged away: the inbox's light red and red icon by default. */

@@ -14,7 +14,7 @@ export interface LineMatch {
 }
 
 /** What a lookup of one key answers: a winning open line, or only done lines (`found`), or nothing. */
-export type LookupResult = { readonly match: LineMatch } | { readonly found: boolean };
+type LookupResult = { readonly match: LineMatch } | { readonly found: boolean };
 
 /**
  * The lines of one loaded pallet by their part and substitute numbers, built once per pallet, so a

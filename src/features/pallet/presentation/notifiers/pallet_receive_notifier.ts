@@ -10,7 +10,7 @@ import type { ReceivePalletDetail } from '../../models/receive_pallet_request';
 export const PalletReceiveState = SearchSaveState;
 export type PalletReceiveState = SearchSaveState;
 
-export const ALL_STATUSES_LABEL = 'Semua';
+const ALL_STATUSES_LABEL = 'Semua';
 
 /** The line status each chip label lets through; any other label lets every line through. */
 const statusOfLabel: Readonly<Record<string, number>> = { Selesai: 1, 'Dalam Proses': 0, 'Periksa Ulang': 2 };

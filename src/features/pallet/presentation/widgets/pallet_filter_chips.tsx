@@ -2,7 +2,7 @@ import { Box, ButtonBase } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 
 /** The line-status chips of "PS Palet", in order. */
-export const palletFilterLabels = ['Semua', 'Periksa Ulang', 'Dalam Proses', 'Selesai'] as const;
+const palletFilterLabels = ['Semua', 'Periksa Ulang', 'Dalam Proses', 'Selesai'] as const;
 
 /** A compact chip without check mark; a tap on it, selected or not, calls back. */
 export function PalletChip({

@@ -4,7 +4,7 @@ import { PalletChip } from './pallet_filter_chips';
 import { PalletSearchButton } from './pallet_search_button';
 
 /** The status filter chips of the history, in order; `undefined` is every status. */
-export const historyStatusChips: ReadonlyArray<{ label: string; value: number | undefined }> = [
+const historyStatusChips: ReadonlyArray<{ label: string; value: number | undefined }> = [
   { label: 'Semua', value: undefined },
   { label: 'Dalam Proses', value: 0 },
   { label: 'Selesai', value: 1 },

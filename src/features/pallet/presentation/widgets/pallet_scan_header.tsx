@@ -4,7 +4,7 @@ import { useId } from 'react';
 import { ScanInputField } from '../../../scan';
 import { PalletFieldCard } from './pallet_field_card';
 
-export interface PalletScanHeaderProps {
+interface PalletScanHeaderProps {
   readonly value: string;
   readonly onChange: (value: string) => void;
   readonly onSearch: () => void;

@@ -4,7 +4,7 @@ import { type Ref, useId } from 'react';
 import { ScanInputField } from '../../../scan';
 import { PalletFieldCard } from './pallet_field_card';
 
-export interface PalletScanPartInputProps {
+interface PalletScanPartInputProps {
   /** The part field's text. */
   readonly value: string;
   readonly onChange: (value: string) => void;

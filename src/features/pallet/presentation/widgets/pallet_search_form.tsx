@@ -6,7 +6,7 @@ import { ScanInputField } from '../../../scan';
 import { PalletFieldCard } from './pallet_field_card';
 import { PalletSearchButton } from './pallet_search_button';
 
-export interface PalletSearchFormProps {
+interface PalletSearchFormProps {
   readonly cno: string;
   readonly onCnoChange: (text: string) => void;
   readonly query: string;

@@ -19,7 +19,7 @@ export function checkLocationStateText(state: CheckLocationState): string {
 }
 
 /** The part look-up the notifier needs. */
-export type PartLookup = Pick<ScanRepository, 'searchPart'>;
+type PartLookup = Pick<ScanRepository, 'searchPart'>;
 
 /**
  * The parts looked up on the location screen, in the order they were found, and how the latest

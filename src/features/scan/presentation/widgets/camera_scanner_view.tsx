@@ -10,7 +10,7 @@ import { ScannerBusyVeil } from './scanner_frame_overlay';
 /** Shown when the camera failed in a way that brought no message of its own. */
 export const cameraUnavailableText = 'Kamera tidak dapat dibuka.';
 
-export interface CameraScannerViewProps {
+interface CameraScannerViewProps {
   /**
    * Takes the text of a read code once the camera has stopped; the view stays busy until it
    * resolves. Called at most once per view.

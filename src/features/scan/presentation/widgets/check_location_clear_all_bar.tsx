@@ -1,7 +1,7 @@
 import DeleteSweepIcon from '@mui/icons-material/DeleteSweep';
 import { Box, Button } from '@mui/material';
 
-export interface CheckLocationClearAllBarProps {
+interface CheckLocationClearAllBarProps {
   readonly onClear: () => void;
   /** No part is listed: the button is greyed out. */
   readonly isEmpty: boolean;

@@ -5,7 +5,7 @@ import { checkLocationColors } from '../../../../core/theme/scan_colors';
 /** The look of every card in the part-location list: a result, its placeholder, a failed search. */
 export const checkLocationCardSx = { p: 2, borderRadius: 3, bgcolor: checkLocationColors.card } as const;
 
-export interface CheckLocationResultCardProps {
+interface CheckLocationResultCardProps {
   readonly rack: string;
   readonly partNumber: string;
   readonly partName: string;

@@ -5,7 +5,7 @@ import { checkLocationColors } from '../../../../core/theme/scan_colors';
 import { ScanInputField } from './scan_input_field';
 import { fieldCaptionText } from './sparepart_form_fields';
 
-export interface CheckLocationSearchBarProps {
+interface CheckLocationSearchBarProps {
   readonly value: string;
   readonly onChange: (value: string) => void;
   /** A search runs: the search button waits, the field and the camera stay usable. */

@@ -2,9 +2,9 @@ import { checkLocationColors } from '../../../../core/theme/scan_colors';
 import { AppSnackBar } from '../../../../core/widgets/app_snack_bar';
 
 /** How long a snack bar of this screen stays. */
-export const checkLocationSnackDurationMs = 4000;
+const checkLocationSnackDurationMs = 4000;
 /** Background of the snack bars that tell the user about an input mistake or a listed part. */
-export const checkLocationWarningColor = checkLocationColors.warningSnack;
+const checkLocationWarningColor = checkLocationColors.warningSnack;
 /** Height of the screen's bottom bar ("Hapus Semua"), which its snack bars stand above. */
 export const checkLocationBottomBarHeight = '72px';
 

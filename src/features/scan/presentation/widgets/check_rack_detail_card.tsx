@@ -7,7 +7,7 @@ import type { RackPartEntry } from '../../domain/entities/rack_search_result';
 
 const toggleMs = 200;
 
-export interface CheckRackDetailCardProps {
+interface CheckRackDetailCardProps {
   /** The rack-location code the group stands for. */
   readonly groupKey: string;
   readonly entries: readonly RackPartEntry[];

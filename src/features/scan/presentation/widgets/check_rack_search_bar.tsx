@@ -5,7 +5,7 @@ import { paddedColumn, whiteCardFrame } from '../../../../core/widgets/screen_sc
 import { ScanInputField } from './scan_input_field';
 import { fieldCaptionText } from './sparepart_form_fields';
 
-export interface CheckRackSearchBarProps {
+interface CheckRackSearchBarProps {
   /** The rack-code field's text. */
   readonly value: string;
   readonly onChange: (value: string) => void;

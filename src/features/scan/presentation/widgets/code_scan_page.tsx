@@ -4,7 +4,7 @@ import { useIsMounted } from '../../../../core/router/navigator_view';
 import { SimpleAppBar } from '../../../../core/widgets/simple_app_bar';
 import { CameraScannerView } from './camera_scanner_view';
 
-export interface CodeScanPageProps {
+interface CodeScanPageProps {
   readonly title: string;
   /** The scan window drawn over the camera picture. */
   readonly frame: ReactNode;

@@ -7,7 +7,7 @@ import type { RackPartEntry } from '../../domain/entities/rack_search_result';
 import { rackCountKeys } from '../notifiers/stock_opname_rack_notifier';
 import { PartNumberAndName, RackGroupCard } from './check_rack_detail_card';
 
-export interface RackHeaderCardProps {
+interface RackHeaderCardProps {
   readonly groupKey: string;
   readonly entries: readonly RackPartEntry[];
   readonly expanded: boolean;
@@ -54,7 +54,7 @@ export const RackHeaderCard = memo(function RackHeaderCard({
   );
 });
 
-export interface RackPartInputRowProps {
+interface RackPartInputRowProps {
   readonly entry: RackPartEntry;
   readonly countKey: string;
   readonly field: RowText;

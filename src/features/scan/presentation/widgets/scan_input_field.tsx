@@ -16,9 +16,9 @@ import {
  * A second Enter this soon after a submit, with nothing typed in between, belongs to the same scan:
  * hardware scanners that end a code with CR LF, or a key that bounces, send two.
  */
-export const repeatedEnterWindowMs = 300;
+const repeatedEnterWindowMs = 300;
 
-export interface ScanInputFieldProps {
+interface ScanInputFieldProps {
   /** The input's id, for a visible label of the caller's own (`<label htmlFor>`). */
   readonly id?: string;
   readonly label?: string;

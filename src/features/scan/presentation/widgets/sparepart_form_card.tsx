@@ -19,7 +19,7 @@ const scanSteps = {
   part: { label: 'PART NUMBER', button: 'camera', buttonLabel: 'Scan part number', hint: 'cth: 73960-06220' },
 } as const;
 
-export interface ScanStepProps {
+interface ScanStepProps {
   /** "KODE RAK" with the QR-scanner button, or "PART NUMBER" with the camera button. */
   readonly kind: keyof typeof scanSteps;
   readonly id: string;

@@ -18,7 +18,7 @@ export function FieldLabel({ htmlFor, children }: { htmlFor: string; children: R
   );
 }
 
-export interface SparepartInputFieldProps {
+interface SparepartInputFieldProps {
   readonly id: string;
   readonly value: string;
   readonly onChange: (value: string) => void;

@@ -3,7 +3,7 @@ import { Box, IconButton, Typography } from '@mui/material';
 import { appColors } from '../../../../core/theme/app_colors';
 import { countingColors } from '../../../../core/theme/counting_colors';
 
-export interface SparepartInfoCardProps {
+interface SparepartInfoCardProps {
   readonly message: string;
   readonly isError: boolean;
   readonly onClose: () => void;

@@ -2,7 +2,7 @@ import { Button, CircularProgress } from '@mui/material';
 import { countingColors } from '../../../../core/theme/counting_colors';
 import { BottomBar } from '../../../../core/widgets/screen_scaffold';
 
-export interface SubmitBarProps {
+interface SubmitBarProps {
   readonly onSubmit: () => void;
   readonly disabled?: boolean;
   /** A save runs: the button waits and shows a small white spinner instead of its text. */

@@ -8,7 +8,7 @@ import {
 import { platform } from '../../../../platform/platform';
 import { cameraUnavailableText } from './camera_scanner_view';
 
-export interface ContinuousScanner {
+interface ContinuousScanner {
   readonly videoRef: RefObject<HTMLVideoElement | null>;
   readonly state: BarcodeScannerState | null;
   /** Why the camera cannot be used, or null while it can. */

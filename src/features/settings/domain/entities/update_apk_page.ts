@@ -1,7 +1,7 @@
 import type { UrlOpenerPort } from '../../../../platform/url_opener';
 
 /** Where the newest package can be downloaded, on the API's host but outside its "/api" path. */
-export const updateApkPagePath = '/setting/mobile/download-apk?type=warehouse';
+const updateApkPagePath = '/setting/mobile/download-apk?type=warehouse';
 
 /**
  * The download page's address on the origin of `apiBase`, or null when the API base is not an
@@ -18,7 +18,7 @@ export function updateApkPageUrl(apiBase: string): string | null {
 }
 
 /** `opened`; `notOpened`: the platform answered that nothing opened; `failed`: every request threw. */
-export type UpdatePageLaunch = 'opened' | 'notOpened' | 'failed';
+type UpdatePageLaunch = 'opened' | 'notOpened' | 'failed';
 
 /**
  * Asks for the browser first; when that request throws, asks in the platform's default mode, and

@@ -4,7 +4,7 @@ import { useId } from 'react';
 import { settingsColors } from '../../../../core/theme/settings_colors';
 import { SettingsRowIcon, settingsRowSx } from './settings_item';
 
-export const biometricSwitchTitle = 'Login dengan Biometrik';
+const biometricSwitchTitle = 'Login dengan Biometrik';
 
 const disabledIconColor = settingsColors.disabledIcon;
 

@@ -3,7 +3,7 @@ import { useId, useState } from 'react';
 import { AppDialog } from '../../../../core/widgets/app_dialog';
 import { type OverlayRoute, showOverlay } from '../../../../core/widgets/show_overlay';
 
-export const noteMaxLength = 255;
+const noteMaxLength = 255;
 
 function NoteView({ route }: { route: OverlayRoute<string | null> }) {
   const titleId = useId();

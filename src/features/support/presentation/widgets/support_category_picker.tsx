@@ -15,7 +15,7 @@ interface CategoryOption {
 }
 
 /** The categories the form offers, with the form's own (longer) labels. */
-export const ticketCategoryOptions: readonly CategoryOption[] = [
+const ticketCategoryOptions: readonly CategoryOption[] = [
   { value: 'bug', label: 'Bug / Error Aplikasi', icon: <BugReportOutlinedIcon color="primary" /> },
   { value: 'request', label: 'Saran / Permintaan Fitur', icon: <LightbulbOutlinedIcon color="primary" /> },
   { value: 'question', label: 'Pertanyaan', icon: <HelpOutlineIcon color="primary" /> },

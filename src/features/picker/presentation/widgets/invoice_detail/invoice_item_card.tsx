@@ -5,7 +5,7 @@ import type { InvoiceItem } from '../../../../scan';
 import { invoiceLineFrameSx } from './invoice_line_frame';
 import { ItemConfirmationDialog } from './item_confirmation_dialog';
 
-export interface InvoiceItemCardProps {
+interface InvoiceItemCardProps {
   readonly item: InvoiceItem;
   /** The state the user asks for: true after "Sudah Sesuai", false when the box is unticked. */
   readonly onToggle: (value: boolean) => void;

@@ -4,11 +4,11 @@ import { InvoiceItem } from '../../../../scan';
 import type { InvoiceLineItem } from '../../../domain/entities/invoice_detail';
 import { InvoiceItemCard } from './invoice_item_card';
 
-export const invoiceLineExtent = 120;
+const invoiceLineExtent = 120;
 /** Pixels of lines drawn beyond each edge of the view. */
 const invoiceLineCacheExtent = 500;
 
-export interface InvoiceLineRow {
+interface InvoiceLineRow {
   readonly line: InvoiceLineItem;
   readonly checked: boolean;
   /** The matched count, on the shipping check only. */

@@ -1,23 +1,9 @@
-import { textOrAbsent, textOrEmpty } from '../../../core/network/json_read';
+import { textOrAbsent } from '../../../core/network/json_read';
 import { isJsonMap, type JsonMap } from '../../../core/network/json_text';
-import { SearchReply, searchReplyIsError } from './search_reply_fields';
+import { RackPartFields, SearchReply, searchReplyIsError } from './search_reply_fields';
 
 /** One part of a rack-search reply group. */
-export class RackPartItem {
-  constructor(
-    readonly rackStorageCode: string,
-    readonly partNumber: string,
-    readonly partName: string,
-  ) {}
-
-  static fromJson(json: JsonMap): RackPartItem {
-    return new RackPartItem(
-      textOrEmpty(json.rackStorageCode),
-      textOrEmpty(json.partNumber),
-      textOrEmpty(json.partName),
-    );
-  }
-}
+export class RackPartItem extends RackPartFields {}
 
 /**
  * The reply of "/warehouse/rackstorage/search" and "/warehouse/rackstorage/search-so". Its `data`:

@@ -1,4 +1,4 @@
-import { anyNumberButZero, readFlag, textIsOneOf } from '../../../core/network/json_read';
+import { anyNumberButZero, readFlag, textIsOneOf, textOrEmpty } from '../../../core/network/json_read';
 import { isJsonMap, type JsonMap } from '../../../core/network/json_text';
 
 /**
@@ -28,4 +28,33 @@ export abstract class SearchReply<T> {
 /** A reply's "data" read with `read` when it is a JSON object; absent when it is anything else. */
 export function objectData<T>(data: unknown, read: (json: JsonMap) => T): T | undefined {
   return isJsonMap(data) ? read(data) : undefined;
+}
+
+/**
+ * A part with its rack location as the rack searches reply it: "partNumber", "partName" and
+ * "rackStorageCode", each the text form of its value, or the empty text when missing or null; other
+ * keys are ignored. Each reply names its own kind of it.
+ */
+export abstract class RackPartFields {
+  constructor(
+    readonly partNumber: string,
+    readonly partName: string,
+    readonly rackStorageCode: string,
+  ) {}
+
+  /** Reads `json` as the kind of rack part it is called on. */
+  static fromJson<T extends RackPartFields>(
+    this: new (
+      partNumber: string,
+      partName: string,
+      rackStorageCode: string,
+    ) => T,
+    json: JsonMap,
+  ): T {
+    return new this(
+      textOrEmpty(json.partNumber),
+      textOrEmpty(json.partName),
+      textOrEmpty(json.rackStorageCode),
+    );
+  }
 }

@@ -1,6 +1,4 @@
-import type { AppFailure } from '../../../../core/error/app_failure';
-import { Ok } from '../../../../core/result/result';
-import { ChangeNotifier } from '../../../../core/utils/change_notifier';
+import { StagedNotifier } from '../../../../core/utils/staged_notifier';
 import type { ContactRepository } from '../../data/contact_repository';
 import type { ContactUser } from '../../models/contact_user';
 
@@ -12,27 +10,21 @@ export enum ContactState {
 }
 
 /** The contact screen's list and filter. */
-export class ContactNotifier extends ChangeNotifier {
-  private _state = ContactState.idle;
+export class ContactNotifier extends StagedNotifier<ContactState> {
   private _all: readonly ContactUser[] = [];
   private _filtered: readonly ContactUser[] = [];
-  private _failure: AppFailure | null = null;
   private _query = '';
 
   constructor(private readonly repository: ContactRepository) {
-    super();
+    super(ContactState.idle);
   }
 
   get state(): ContactState {
-    return this._state;
+    return this.currentState;
   }
 
   get filtered(): readonly ContactUser[] {
     return this._filtered;
-  }
-
-  get failure(): AppFailure | null {
-    return this._failure;
   }
 
   get query(): string {
@@ -40,19 +32,13 @@ export class ContactNotifier extends ChangeNotifier {
   }
 
   async load(): Promise<void> {
-    this._state = ContactState.loading;
-    this._failure = null;
-    this.notifyListeners();
+    this.begin(ContactState.loading);
     const result = await this.repository.getContacts();
-    if (result instanceof Ok) {
-      this._all = result.value;
+    this.settle(result, ContactState.error, (all) => {
+      this._all = all;
       this.applyFilter();
-      this._state = ContactState.loaded;
-    } else {
-      this._failure = result.failure;
-      this._state = ContactState.error;
-    }
-    this.notifyListeners();
+      return ContactState.loaded;
+    });
   }
 
   /** The text exactly as typed. */

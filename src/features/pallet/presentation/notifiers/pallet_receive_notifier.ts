@@ -1,8 +1,6 @@
-import type { AppFailure } from '../../../../core/error/app_failure';
-import { Err } from '../../../../core/result/result';
-import { ChangeNotifier } from '../../../../core/utils/change_notifier';
 import { LatestRequest } from '../../../../core/utils/latest_request';
 import { SearchSaveState } from '../../../../core/utils/search_save_state';
+import { StagedNotifier } from '../../../../core/utils/staged_notifier';
 import type { PalletRepository } from '../../data/pallet_repository';
 import type { PalletItem } from '../../models/pallet_item';
 import type { ReceivePalletDetail } from '../../models/receive_pallet_request';
@@ -20,18 +18,20 @@ const statusOfLabel: Readonly<Record<string, number>> = { Selesai: 1, 'Dalam Pro
  * part search, and the save of the quantities the screen collected. The lines and the CNO always
  * come from the same search: an answer to a search that a newer one replaced is dropped.
  */
-export class PalletReceiveNotifier extends ChangeNotifier {
-  state: PalletReceiveState = PalletReceiveState.idle;
+export class PalletReceiveNotifier extends StagedNotifier<PalletReceiveState> {
   cno = '';
   items: readonly PalletItem[] = [];
   filteredItems: readonly PalletItem[] = [];
   statusFilter: string = ALL_STATUSES_LABEL;
   searchQuery = '';
-  failure: AppFailure | undefined;
   private readonly searches = new LatestRequest();
 
   constructor(readonly repository: PalletRepository) {
-    super();
+    super(PalletReceiveState.idle);
+  }
+
+  get state(): PalletReceiveState {
+    return this.currentState;
   }
 
   get hasItems(): boolean {
@@ -42,22 +42,16 @@ export class PalletReceiveNotifier extends ChangeNotifier {
   async searchPallet(cno: string): Promise<boolean> {
     const search = this.searches.begin();
     this.cno = cno;
-    this.state = PalletReceiveState.searching;
-    this.failure = undefined;
     this.items = [];
     this.filteredItems = [];
-    this.notifyListeners();
+    this.begin(PalletReceiveState.searching);
     const result = await this.repository.searchPallet(cno);
     if (!search.isCurrent() || this.isDisposed) return false;
-    if (result instanceof Err) {
-      this.failure = result.failure;
-      this.state = PalletReceiveState.error;
-    } else {
-      this.items = result.value.items;
+    this.settle(result, PalletReceiveState.error, (pallet) => {
+      this.items = pallet.items;
       this.applyFilter();
-      this.state = PalletReceiveState.loaded;
-    }
-    this.notifyListeners();
+      return PalletReceiveState.loaded;
+    });
     return true;
   }
 
@@ -74,18 +68,10 @@ export class PalletReceiveNotifier extends ChangeNotifier {
   }
 
   async savePalletReceive(details: readonly ReceivePalletDetail[]): Promise<void> {
-    this.state = PalletReceiveState.saving;
-    this.failure = undefined;
-    this.notifyListeners();
+    this.begin(PalletReceiveState.saving);
     const result = await this.repository.saveReceivePallet(this.cno, details);
     if (this.isDisposed) return;
-    if (result instanceof Err) {
-      this.failure = result.failure;
-      this.state = PalletReceiveState.error;
-    } else {
-      this.state = PalletReceiveState.saved;
-    }
-    this.notifyListeners();
+    this.settle(result, PalletReceiveState.error, () => PalletReceiveState.saved);
   }
 
   reset(): void {
@@ -95,8 +81,8 @@ export class PalletReceiveNotifier extends ChangeNotifier {
     this.filteredItems = [];
     this.statusFilter = ALL_STATUSES_LABEL;
     this.searchQuery = '';
-    this.failure = undefined;
-    this.state = PalletReceiveState.idle;
+    this.currentFailure = null;
+    this.currentState = PalletReceiveState.idle;
     this.notifyListeners();
   }
 

@@ -1,9 +1,8 @@
-import type { AppFailure } from '../../../../core/error/app_failure';
 import { Err } from '../../../../core/result/result';
-import { ChangeNotifier } from '../../../../core/utils/change_notifier';
 import { LatestRequest } from '../../../../core/utils/latest_request';
 import { scanCandidates } from '../../../../core/utils/quorel_part_number';
 import { SearchSaveState } from '../../../../core/utils/search_save_state';
+import { StagedNotifier } from '../../../../core/utils/staged_notifier';
 import type { PalletRepository } from '../../data/pallet_repository';
 import { type LineMatch, PalletLineIndex } from '../../domain/entities/pallet_line_index';
 import { ScanOutcome, stripSeparators } from '../../domain/entities/scan_outcome';
@@ -18,21 +17,23 @@ export type PalletScanState = SearchSaveState;
  * the substitute a line was met through, the codes already reported as not on the pallet, and the
  * save of the counts. Lines that share an `id` share its count.
  */
-export class PalletScanNotifier extends ChangeNotifier {
-  state: PalletScanState = PalletScanState.idle;
+export class PalletScanNotifier extends StagedNotifier<PalletScanState> {
   cno = '';
   items: readonly PalletItem[] = [];
   readonly qtyById = new Map<number, number>();
   readonly scannedIds = new Set<number>();
   readonly substituteById = new Map<number, string>();
   readonly reportedWrongParts = new Set<string>();
-  failure: AppFailure | undefined;
   private index = new PalletLineIndex([]);
   /** An answer to a search that a newer one replaced is dropped. */
   private readonly searches = new LatestRequest();
 
   constructor(readonly repository: PalletRepository) {
-    super();
+    super(PalletScanState.idle);
+  }
+
+  get state(): PalletScanState {
+    return this.currentState;
   }
 
   get hasItems(): boolean {
@@ -67,22 +68,16 @@ export class PalletScanNotifier extends ChangeNotifier {
     if (this.state === PalletScanState.saving) return false;
     const search = this.searches.begin();
     this.cno = cno;
-    this.state = PalletScanState.searching;
-    this.failure = undefined;
     this.setItems([]);
     this.clearScans();
     this.reportedWrongParts.clear();
-    this.notifyListeners();
+    this.begin(PalletScanState.searching);
     const result = await this.repository.searchPallet(cno);
     if (!search.isCurrent() || this.isDisposed) return false;
-    if (result instanceof Err) {
-      this.failure = result.failure;
-      this.state = PalletScanState.error;
-    } else {
-      this.setItems(result.value.items);
-      this.state = PalletScanState.loaded;
-    }
-    this.notifyListeners();
+    this.settle(result, PalletScanState.error, (pallet) => {
+      this.setItems(pallet.items);
+      return PalletScanState.loaded;
+    });
     return true;
   }
 
@@ -147,8 +142,8 @@ export class PalletScanNotifier extends ChangeNotifier {
     this.setItems([]);
     this.clearScans();
     this.reportedWrongParts.clear();
-    this.failure = undefined;
-    this.state = PalletScanState.idle;
+    this.currentFailure = null;
+    this.currentState = PalletScanState.idle;
     this.notifyListeners();
   }
 
@@ -170,19 +165,11 @@ export class PalletScanNotifier extends ChangeNotifier {
   }
 
   async save(): Promise<void> {
-    this.state = PalletScanState.saving;
-    this.failure = undefined;
-    this.notifyListeners();
+    this.begin(PalletScanState.saving);
     const result = await this.repository.saveReceivePallet(this.cno, this.buildDetails());
     if (this.isDisposed) return;
-    if (result instanceof Err) {
-      // Counts and substitutes stay, so the next save sends them again.
-      this.failure = result.failure;
-      this.state = PalletScanState.error;
-    } else {
-      this.state = PalletScanState.saved;
-    }
-    this.notifyListeners();
+    // Counts and substitutes stay, so the next save sends them again.
+    this.settle(result, PalletScanState.error, () => PalletScanState.saved);
   }
 
   private setItems(items: readonly PalletItem[]): void {

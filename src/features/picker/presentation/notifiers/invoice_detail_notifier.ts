@@ -36,7 +36,7 @@ export class InvoiceDetailNotifier extends InvoiceLinesNotifier<CheckableItem> {
 
   /** Whether SUBMIT may be pressed; unconfirmed lines are reported by the screen, not here. */
   get canSubmit(): boolean {
-    return this.currentStatus === InvoiceDetailStatus.loaded && this.currentItems.length > 0;
+    return this.status === InvoiceDetailStatus.loaded && this.currentItems.length > 0;
   }
 
   loadInvoice(barcode: string): Promise<void> {

@@ -1,7 +1,6 @@
-import type { AppFailure } from '../../../../core/error/app_failure';
 import type { SaveResponse } from '../../../../core/network/save_response';
 import type { Result } from '../../../../core/result/result';
-import { ChangeNotifier } from '../../../../core/utils/change_notifier';
+import { StagedNotifier } from '../../../../core/utils/staged_notifier';
 import type { InvoiceDetail, InvoiceLineItem } from '../../domain/entities/invoice_detail';
 
 /** The stages of an invoice screen's work; each screen's own enumeration has these members. */
@@ -20,15 +19,17 @@ export type InvoiceWorkStatus = (typeof InvoiceWorkStatus)[keyof typeof InvoiceW
  * failure and the save's reply, with the load and the save that change them. A screen's notifier
  * says what a line's state is and how the screen changes it.
  */
-export abstract class InvoiceLinesNotifier<TItem> extends ChangeNotifier {
-  protected currentStatus: InvoiceWorkStatus = InvoiceWorkStatus.idle;
+export abstract class InvoiceLinesNotifier<TItem> extends StagedNotifier<InvoiceWorkStatus> {
   protected currentItems: readonly TItem[] = [];
   private currentDetail: InvoiceDetail | null = null;
-  private currentFailure: AppFailure | null = null;
   private currentSaveResponse: SaveResponse | null = null;
 
+  constructor() {
+    super(InvoiceWorkStatus.idle);
+  }
+
   get status(): InvoiceWorkStatus {
-    return this.currentStatus;
+    return this.currentState;
   }
 
   get detail(): InvoiceDetail | null {
@@ -38,11 +39,6 @@ export abstract class InvoiceLinesNotifier<TItem> extends ChangeNotifier {
   /** A copy; the notifier's own list never changes in place. */
   get items(): readonly TItem[] {
     return Object.freeze([...this.currentItems]);
-  }
-
-  /** The failure of the last load or save. */
-  get failure(): AppFailure | null {
-    return this.currentFailure;
   }
 
   get saveResponse(): SaveResponse | null {
@@ -57,26 +53,17 @@ export abstract class InvoiceLinesNotifier<TItem> extends ChangeNotifier {
 
   /** Clears the invoice, then shows the one `fetch` answers, or its failure. */
   protected async loadLines(fetch: () => Promise<Result<InvoiceDetail>>): Promise<void> {
-    this.currentStatus = InvoiceWorkStatus.loading;
-    this.currentFailure = null;
     this.currentDetail = null;
     this.currentItems = [];
     this.linesReplaced([]);
-    this.notifyListeners();
+    this.begin(InvoiceWorkStatus.loading);
     const result = await fetch();
-    result.fold(
-      (failure) => {
-        this.currentFailure = failure;
-        this.currentStatus = InvoiceWorkStatus.error;
-      },
-      (detail) => {
-        this.currentDetail = detail;
-        this.currentItems = detail.items.map((line) => this.itemFor(line));
-        this.linesReplaced(detail.items);
-        this.currentStatus = InvoiceWorkStatus.loaded;
-      },
-    );
-    this.notifyListeners();
+    this.settle(result, InvoiceWorkStatus.error, (detail) => {
+      this.currentDetail = detail;
+      this.currentItems = detail.items.map((line) => this.itemFor(line));
+      this.linesReplaced(detail.items);
+      return InvoiceWorkStatus.loaded;
+    });
   }
 
   /** Gives one line a new state and notifies; false when there is no such line. */
@@ -92,20 +79,11 @@ export abstract class InvoiceLinesNotifier<TItem> extends ChangeNotifier {
 
   /** Sends the save; a refused one returns to the loaded invoice with every line's state kept. */
   protected async save(send: () => Promise<Result<SaveResponse>>): Promise<void> {
-    this.currentStatus = InvoiceWorkStatus.submitting;
-    this.currentFailure = null;
-    this.notifyListeners();
+    this.begin(InvoiceWorkStatus.submitting);
     const result = await send();
-    result.fold(
-      (failure) => {
-        this.currentFailure = failure;
-        this.currentStatus = InvoiceWorkStatus.loaded;
-      },
-      (response) => {
-        this.currentSaveResponse = response;
-        this.currentStatus = InvoiceWorkStatus.submitted;
-      },
-    );
-    this.notifyListeners();
+    this.settle(result, InvoiceWorkStatus.loaded, (response) => {
+      this.currentSaveResponse = response;
+      return InvoiceWorkStatus.submitted;
+    });
   }
 }

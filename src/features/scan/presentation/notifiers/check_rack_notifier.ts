@@ -1,6 +1,5 @@
-import type { AppFailure } from '../../../../core/error/app_failure';
-import { ChangeNotifier } from '../../../../core/utils/change_notifier';
 import { LatestRequest } from '../../../../core/utils/latest_request';
+import { StagedNotifier } from '../../../../core/utils/staged_notifier';
 import type { ScanRepository } from '../../data/scan_repository';
 import type { RackSearchResult } from '../../domain/entities/rack_search_result';
 
@@ -18,15 +17,13 @@ export function checkRackStateText(state: CheckRackState): string {
 }
 
 /** The rack check's state: the outcome of the latest rack search. */
-export class CheckRackNotifier extends ChangeNotifier {
-  private currentState: CheckRackState = CheckRackState.idle;
+export class CheckRackNotifier extends StagedNotifier<CheckRackState> {
   private currentResult: RackSearchResult | null = null;
-  private currentFailure: AppFailure | null = null;
   /** Only the latest search may set the outcome. */
   private readonly searches = new LatestRequest();
 
   constructor(readonly repository: Pick<ScanRepository, 'searchRack'>) {
-    super();
+    super(CheckRackState.idle);
   }
 
   get state(): CheckRackState {
@@ -36,11 +33,6 @@ export class CheckRackNotifier extends ChangeNotifier {
   /** The rack of the last successful search. */
   get result(): RackSearchResult | null {
     return this.currentResult;
-  }
-
-  /** The failure of the last failed search. */
-  get failure(): AppFailure | null {
-    return this.currentFailure;
   }
 
   /**
@@ -53,24 +45,15 @@ export class CheckRackNotifier extends ChangeNotifier {
     const trimmed = code.trim();
     if (trimmed === '') return false;
     const search = this.searches.begin();
-    this.currentState = CheckRackState.searching;
     this.currentResult = null;
-    this.currentFailure = null;
-    this.notifyListeners();
+    this.begin(CheckRackState.searching);
 
     const answer = await this.repository.searchRack(trimmed);
     if (!search.isCurrent()) return false;
-    answer.fold(
-      (failure) => {
-        this.currentFailure = failure;
-        this.currentState = CheckRackState.error;
-      },
-      (result) => {
-        this.currentResult = result;
-        this.currentState = CheckRackState.loaded;
-      },
-    );
-    this.notifyListeners();
+    this.settle(answer, CheckRackState.error, (result) => {
+      this.currentResult = result;
+      return CheckRackState.loaded;
+    });
     return true;
   }
 }

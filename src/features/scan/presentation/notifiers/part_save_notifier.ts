@@ -1,7 +1,6 @@
-import type { AppFailure } from '../../../../core/error/app_failure';
 import type { SaveResponse } from '../../../../core/network/save_response';
 import type { Result } from '../../../../core/result/result';
-import { ChangeNotifier } from '../../../../core/utils/change_notifier';
+import { StagedNotifier } from '../../../../core/utils/staged_notifier';
 import type { SaveOutcome } from '../../../../services/save_feedback';
 
 /** Where a one-request save of a form stands. */
@@ -12,10 +11,12 @@ export type PartSaveState = (typeof PartSaveState)[keyof typeof PartSaveState];
  * A form's save of one request: saving while it runs, then saved with the server's reply or error
  * with its failure, until `reset`.
  */
-export abstract class PartSaveNotifier extends ChangeNotifier {
-  private currentState: PartSaveState = PartSaveState.idle;
+export abstract class PartSaveNotifier extends StagedNotifier<PartSaveState> {
   private currentResponse: SaveResponse | null = null;
-  private currentFailure: AppFailure | null = null;
+
+  constructor() {
+    super(PartSaveState.idle);
+  }
 
   get state(): PartSaveState {
     return this.currentState;
@@ -23,10 +24,6 @@ export abstract class PartSaveNotifier extends ChangeNotifier {
 
   get response(): SaveResponse | null {
     return this.currentResponse;
-  }
-
-  get failure(): AppFailure | null {
-    return this.currentFailure;
   }
 
   /**
@@ -44,22 +41,13 @@ export abstract class PartSaveNotifier extends ChangeNotifier {
 
   /** Runs one save, telling the listeners as it starts and as it ends. */
   protected async runSave(save: () => Promise<Result<SaveResponse>>): Promise<void> {
-    this.currentState = PartSaveState.saving;
     this.currentResponse = null;
-    this.currentFailure = null;
-    this.notifyListeners();
+    this.begin(PartSaveState.saving);
     const answer = await save();
-    answer.fold(
-      (failure) => {
-        this.currentFailure = failure;
-        this.currentState = PartSaveState.error;
-      },
-      (reply) => {
-        this.currentResponse = reply;
-        this.currentState = PartSaveState.saved;
-      },
-    );
-    this.notifyListeners();
+    this.settle(answer, PartSaveState.error, (reply) => {
+      this.currentResponse = reply;
+      return PartSaveState.saved;
+    });
   }
 
   reset(): void {

@@ -1,7 +1,6 @@
-import type { AppFailure } from '../../../../core/error/app_failure';
-import { ChangeNotifier } from '../../../../core/utils/change_notifier';
 import { LatestRequest } from '../../../../core/utils/latest_request';
 import { SearchSaveState } from '../../../../core/utils/search_save_state';
+import { StagedNotifier } from '../../../../core/utils/staged_notifier';
 import type { ScanRepository } from '../../data/scan_repository';
 import type { RackPartEntry, RackSearchResult } from '../../domain/entities/rack_search_result';
 import { PartNumberOpname, StockOpnameRequest } from '../../models/stock_opname_request';
@@ -35,17 +34,15 @@ export function rackCountKeys(groupKey: string, entries: readonly RackPartEntry[
 }
 
 /** The stock count of one rack: its parts by location, the counted quantities, and the save. */
-export class StockOpnameRackNotifier extends ChangeNotifier {
-  private currentState: StockOpnameRackState = StockOpnameRackState.idle;
+export class StockOpnameRackNotifier extends StagedNotifier<StockOpnameRackState> {
   private currentResult: RackSearchResult | null = null;
-  private currentFailure: AppFailure | null = null;
   private readonly counts = new Map<string, number>();
   /** An overtaken search's late answer is dropped. */
   private readonly searches = new LatestRequest();
   private revision = 0;
 
   constructor(readonly repository: Pick<ScanRepository, 'searchRackForStockOpname' | 'saveStockOpname'>) {
-    super();
+    super(StockOpnameRackState.idle);
   }
 
   get state(): StockOpnameRackState {
@@ -62,11 +59,6 @@ export class StockOpnameRackNotifier extends ChangeNotifier {
     return this.counts;
   }
 
-  /** The failure of the last failed search or save. */
-  get failure(): AppFailure | null {
-    return this.currentFailure;
-  }
-
   /**
    * Changes whenever the state, the rack or the failure changes, but not for a typed count: a
    * screen that follows this redraws its whole list only when there is a new list to draw.
@@ -76,7 +68,7 @@ export class StockOpnameRackNotifier extends ChangeNotifier {
   }
 
   /** The state, the rack or the failure changed. */
-  private changed(): void {
+  protected override changed(): void {
     this.revision++;
     this.notifyListeners();
   }
@@ -90,25 +82,16 @@ export class StockOpnameRackNotifier extends ChangeNotifier {
     const trimmed = code.trim();
     if (trimmed === '') return false;
     const search = this.searches.begin();
-    this.currentState = StockOpnameRackState.searching;
     this.currentResult = null;
     this.counts.clear();
-    this.currentFailure = null;
-    this.changed();
+    this.begin(StockOpnameRackState.searching);
 
     const answer = await this.repository.searchRackForStockOpname(trimmed);
     if (!search.isCurrent()) return false;
-    answer.fold(
-      (failure) => {
-        this.currentFailure = failure;
-        this.currentState = StockOpnameRackState.error;
-      },
-      (result) => {
-        this.currentResult = result;
-        this.currentState = StockOpnameRackState.loaded;
-      },
-    );
-    this.changed();
+    this.settle(answer, StockOpnameRackState.error, (result) => {
+      this.currentResult = result;
+      return StockOpnameRackState.loaded;
+    });
     return true;
   }
 
@@ -126,9 +109,7 @@ export class StockOpnameRackNotifier extends ChangeNotifier {
   async submit(rackStorageCode: string): Promise<void> {
     const result = this.currentResult;
     if (result === null) return;
-    this.currentState = StockOpnameRackState.saving;
-    this.currentFailure = null;
-    this.changed();
+    this.begin(StockOpnameRackState.saving);
 
     const lines: PartNumberOpname[] = [];
     for (const [groupKey, entries] of result.groups) {
@@ -143,16 +124,7 @@ export class StockOpnameRackNotifier extends ChangeNotifier {
     );
     // A search started while the save ran owns the state now.
     if (!search.isCurrent()) return;
-    answer.fold(
-      (failure) => {
-        this.currentFailure = failure;
-        this.currentState = StockOpnameRackState.error;
-      },
-      () => {
-        this.currentState = StockOpnameRackState.saved;
-      },
-    );
-    this.changed();
+    this.settle(answer, StockOpnameRackState.error, () => StockOpnameRackState.saved);
   }
 
   /** Back to the start: no rack, no counts, no failure. */

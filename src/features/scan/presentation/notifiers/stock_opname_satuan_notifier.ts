@@ -1,6 +1,5 @@
-import type { AppFailure } from '../../../../core/error/app_failure';
-import { ChangeNotifier } from '../../../../core/utils/change_notifier';
 import { SearchSaveState } from '../../../../core/utils/search_save_state';
+import { StagedNotifier } from '../../../../core/utils/staged_notifier';
 import type { ScanRepository } from '../../data/scan_repository';
 import type { PartSearchResult } from '../../domain/entities/part_search_result';
 import { PartNumberOpname, StockOpnameRequest } from '../../models/stock_opname_request';
@@ -9,15 +8,13 @@ export const StockOpnameSatuanState = SearchSaveState;
 export type StockOpnameSatuanState = SearchSaveState;
 
 /** The count of one part: the part found, the counted quantity, and its save in the part's rack. */
-export class StockOpnameSatuanNotifier extends ChangeNotifier {
-  private currentState: StockOpnameSatuanState = StockOpnameSatuanState.idle;
+export class StockOpnameSatuanNotifier extends StagedNotifier<StockOpnameSatuanState> {
   private currentPart: PartSearchResult | null = null;
   private qty = 0;
-  private currentFailure: AppFailure | null = null;
   private busy = false;
 
   constructor(readonly repository: Pick<ScanRepository, 'searchPart' | 'saveStockOpname'>) {
-    super();
+    super(StockOpnameSatuanState.idle);
   }
 
   get state(): StockOpnameSatuanState {
@@ -33,10 +30,6 @@ export class StockOpnameSatuanNotifier extends ChangeNotifier {
     return this.qty;
   }
 
-  get failure(): AppFailure | null {
-    return this.currentFailure;
-  }
-
   /** True while a SUBMIT (its look-up and its save) runs; see `runSubmit`. */
   get isSubmitting(): boolean {
     return this.busy;
@@ -46,24 +39,15 @@ export class StockOpnameSatuanNotifier extends ChangeNotifier {
   async searchPart(partNumber: string): Promise<void> {
     const trimmed = partNumber.trim();
     if (trimmed === '') return;
-    this.currentState = StockOpnameSatuanState.searching;
     this.currentPart = null;
     this.qty = 0;
-    this.currentFailure = null;
-    this.notifyListeners();
+    this.begin(StockOpnameSatuanState.searching);
 
     const answer = await this.repository.searchPart(trimmed);
-    answer.fold(
-      (failure) => {
-        this.currentFailure = failure;
-        this.currentState = StockOpnameSatuanState.error;
-      },
-      (found) => {
-        this.currentPart = found;
-        this.currentState = StockOpnameSatuanState.loaded;
-      },
-    );
-    this.notifyListeners();
+    this.settle(answer, StockOpnameSatuanState.error, (found) => {
+      this.currentPart = found;
+      return StockOpnameSatuanState.loaded;
+    });
   }
 
   setOpnameQty(qty: number): void {
@@ -75,9 +59,7 @@ export class StockOpnameSatuanNotifier extends ChangeNotifier {
   async submit(): Promise<void> {
     const part = this.currentPart;
     if (part === null) return;
-    this.currentState = StockOpnameSatuanState.saving;
-    this.currentFailure = null;
-    this.notifyListeners();
+    this.begin(StockOpnameSatuanState.saving);
 
     const answer = await this.repository.saveStockOpname(
       new StockOpnameRequest({
@@ -86,16 +68,7 @@ export class StockOpnameSatuanNotifier extends ChangeNotifier {
         partNumberOpname: [new PartNumberOpname(part.partNumber, this.qty)],
       }),
     );
-    answer.fold(
-      (failure) => {
-        this.currentFailure = failure;
-        this.currentState = StockOpnameSatuanState.error;
-      },
-      () => {
-        this.currentState = StockOpnameSatuanState.saved;
-      },
-    );
-    this.notifyListeners();
+    this.settle(answer, StockOpnameSatuanState.error, () => StockOpnameSatuanState.saved);
   }
 
   /**

@@ -53,7 +53,7 @@ export class ShippingCheckNotifier extends InvoiceLinesNotifier<CheckedLineItem>
 
   get canSubmitLengkap(): boolean {
     return (
-      this.currentStatus === ShippingCheckStatusState.loaded &&
+      this.status === ShippingCheckStatusState.loaded &&
       this.currentItems.length > 0 &&
       this.currentItems.every((item) => item.isComplete)
     );
@@ -69,7 +69,7 @@ export class ShippingCheckNotifier extends InvoiceLinesNotifier<CheckedLineItem>
    * only when no line matched at all, loosely without separators. A count never passes its quantity.
    */
   registerScan(code: string): ScanOutcome {
-    if (this.currentStatus === ShippingCheckStatusState.submitting) return ScanOutcome.busy;
+    if (this.status === ShippingCheckStatusState.submitting) return ScanOutcome.busy;
     const candidates = scanCandidates(code);
     if (candidates === undefined) return ScanOutcome.unknownPart;
 

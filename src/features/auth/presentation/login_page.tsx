@@ -6,6 +6,7 @@ import { signInColors } from '../../../core/theme/auth_colors';
 import { useListenable } from '../../../core/utils/use_listenable';
 import type { AppSnackBar } from '../../../core/widgets/app_snack_bar';
 import { entryScreenBackground } from '../../../core/widgets/entry_screen_background';
+import { scrollingColumnSx } from '../../../core/widgets/scrolling_column';
 import { useScreenSnack } from '../../../core/widgets/use_app_snack';
 import { AudioFeedbackService } from '../../../services/audio_feedback_service';
 import { NotificationService, WarehouseNotificationType } from '../../../services/notification_service';
@@ -113,10 +114,7 @@ export function LoginPage() {
     >
       <Box
         sx={{
-          flex: 1,
-          overflowY: 'auto',
-          display: 'flex',
-          flexDirection: 'column',
+          ...scrollingColumnSx,
           justifyContent: 'center',
           px: '24px',
           py: '40px',

@@ -2,6 +2,7 @@ import { Box } from '@mui/material';
 import { useState } from 'react';
 import { checkRackColors } from '../../../core/theme/scan_colors';
 import { AppSnackBar } from '../../../core/widgets/app_snack_bar';
+import { scrollingColumnSx } from '../../../core/widgets/scrolling_column';
 import { SimpleAppBar } from '../../../core/widgets/simple_app_bar';
 import { CheckRackNotifier, CheckRackState } from './notifiers/check_rack_notifier';
 import { rackCodeEntry } from './rack_code_entry';
@@ -52,10 +53,7 @@ export function CheckRackPage() {
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: '100dvh' }}>
       <SimpleAppBar title="Cek Rak Sparepart" />
-      <Box
-        component="main"
-        sx={{ flex: 1, overflowY: 'auto', p: '16px', display: 'flex', flexDirection: 'column', gap: '16px' }}
-      >
+      <Box component="main" sx={{ ...scrollingColumnSx, p: '16px', gap: '16px' }}>
         <CheckRackSearchBar
           value={code}
           onChange={setCode}

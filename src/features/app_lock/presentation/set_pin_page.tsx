@@ -20,6 +20,7 @@ import { lockColors } from '../../../core/theme/app_lock_colors';
 import { prefersReducedMotion } from '../../../core/theme/reduced_motion';
 import { useListenable } from '../../../core/utils/use_listenable';
 import { showAppSnackBar } from '../../../core/widgets/app_snack_bar';
+import { scrollingColumnSx } from '../../../core/widgets/centred_layout';
 import { IconBox } from '../../../core/widgets/icon_box';
 import { AppLockController } from '../controllers/app_lock_controller';
 import { PIN_ACCENT_COLOR, PinDots } from './widgets/pin_dots';
@@ -233,10 +234,7 @@ export function SetPinPage() {
       <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
         <Box
           sx={{
-            flex: 1,
-            overflowY: 'auto',
-            display: 'flex',
-            flexDirection: 'column',
+            ...scrollingColumnSx,
             alignItems: 'center',
             px: 3,
             pt: 4,

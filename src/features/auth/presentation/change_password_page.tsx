@@ -16,7 +16,9 @@ import { useIsMounted } from '../../../core/router/navigator_view';
 import { changePasswordColors } from '../../../core/theme/auth_colors';
 import { AppDialog } from '../../../core/widgets/app_dialog';
 import { AppSnackBar } from '../../../core/widgets/app_snack_bar';
+import { scrollingColumnSx } from '../../../core/widgets/centred_layout';
 import { SimpleAppBar } from '../../../core/widgets/simple_app_bar';
+import { useScreenSnack } from '../../../core/widgets/use_app_snack';
 import { AuthController } from '../controllers/auth_controller';
 import {
   type ChangePasswordValues,
@@ -28,7 +30,6 @@ import { BusySubmitButton } from './widgets/busy_submit_button';
 import { PasswordField } from './widgets/password_field';
 
 const changePasswordFailureColor = changePasswordColors.failureSnack;
-const snackDurationMs = 4000;
 
 type FieldName = keyof ChangePasswordValues;
 
@@ -58,7 +59,7 @@ export function ChangePasswordPage() {
   const [submitting, setSubmitting] = useState(false);
   const [dialogOpen, setDialogOpen] = useState(false);
   const [dialogClosed, setDialogClosed] = useState(false);
-  const [snack, setSnack] = useState<{ message: string; open: boolean; key: number } | null>(null);
+  const { snack, show: showSnack, close: closeSnack } = useScreenSnack();
 
   const errors: Record<FieldName, string | null> = {
     current: currentPasswordError(values),
@@ -87,7 +88,7 @@ export function ChangePasswordPage() {
       setDialogOpen(true);
       return;
     }
-    setSnack((previous) => ({ message: failure, open: true, key: (previous?.key ?? 0) + 1 }));
+    showSnack(failure, changePasswordFailureColor);
   };
 
   const afterDialogClosed = () => {
@@ -105,14 +106,7 @@ export function ChangePasswordPage() {
           component="form"
           noValidate
           onSubmit={(event) => void save(event)}
-          sx={{
-            flex: 1,
-            overflowY: 'auto',
-            p: '16px',
-            display: 'flex',
-            flexDirection: 'column',
-            gap: '16px',
-          }}
+          sx={{ ...scrollingColumnSx, p: '16px', gap: '16px' }}
         >
           <Box
             sx={{
@@ -162,14 +156,7 @@ export function ChangePasswordPage() {
         </DialogActions>
       </AppDialog>
 
-      <AppSnackBar
-        snack={
-          snack === null
-            ? null
-            : { ...snack, color: changePasswordFailureColor, durationMs: snackDurationMs, role: 'alert' }
-        }
-        onClose={() => setSnack((current) => (current === null ? null : { ...current, open: false }))}
-      />
+      <AppSnackBar snack={snack} onClose={closeSnack} />
     </Box>
   );
 }

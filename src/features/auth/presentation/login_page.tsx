@@ -1,15 +1,18 @@
 import { Box, keyframes, useTheme } from '@mui/material';
-import { type ComponentType, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useService } from '../../../core/di/service_lookup';
 import { useIsMounted } from '../../../core/router/navigator_view';
+import { signInColors } from '../../../core/theme/auth_colors';
 import { useListenable } from '../../../core/utils/use_listenable';
+import type { AppSnackBar } from '../../../core/widgets/app_snack_bar';
+import { scrollingColumnSx } from '../../../core/widgets/centred_layout';
 import { entryScreenBackground } from '../../../core/widgets/entry_screen_background';
+import { useScreenSnack } from '../../../core/widgets/use_app_snack';
 import { AudioFeedbackService } from '../../../services/audio_feedback_service';
 import { NotificationService, WarehouseNotificationType } from '../../../services/notification_service';
 import { AuthController } from '../controllers/auth_controller';
 import { narrowScreen } from './widgets/auth_field_style';
 import { validateLoginFields } from './widgets/auth_validation';
-import type { LoginSnack } from './widgets/login_failure_snack_bar';
 import { type LoginFieldErrors, LoginForm } from './widgets/login_form';
 import { LoginHeader } from './widgets/login_header';
 
@@ -18,8 +21,8 @@ export const loginWelcomeDelayMs = 300;
 const loginFailureFallback = 'Periksa kembali username dan password.';
 // Shown only after a failed sign-in, so it is not part of the first screen's download; it is fetched
 // as soon as the screen is up, so that a sign-in that fails for want of a network can still say so.
-type FailureSnackBar = ComponentType<{ snack: LoginSnack | null; onClose: () => void }>;
-const loadFailureSnackBar = () => import('./widgets/login_failure_snack_bar').then((m) => m.default);
+type FailureSnackBar = typeof AppSnackBar;
+const loadFailureSnackBar = () => import('../../../core/widgets/app_snack_bar').then((m) => m.AppSnackBar);
 
 // One 600 ms entry: fade in over the first 60 % (ease-in), rise from 30 below over the first 80 % (ease-out).
 const entryFade = keyframes`
@@ -44,7 +47,7 @@ export function LoginPage() {
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const [errors, setErrors] = useState<LoginFieldErrors>({});
-  const [snack, setSnack] = useState<{ message: string; open: boolean; key: number } | null>(null);
+  const { snack, show: showSnack, close: closeSnack } = useScreenSnack();
   const welcomeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const [SnackBar, setSnackBar] = useState<{ view: FailureSnackBar } | null>(null);
   const fetchSnackBar = useRef<() => void>(() => {});
@@ -94,7 +97,7 @@ export function LoginPage() {
     await AudioFeedbackService.playFailure();
     if (!isMounted()) return;
     const message = auth.errorMessage ?? loginFailureFallback;
-    setSnack((previous) => ({ message, open: true, key: (previous?.key ?? 0) + 1 }));
+    showSnack(message, signInColors.failureSnack);
   };
 
   const primary = theme.palette.primary.main;
@@ -111,10 +114,7 @@ export function LoginPage() {
     >
       <Box
         sx={{
-          flex: 1,
-          overflowY: 'auto',
-          display: 'flex',
-          flexDirection: 'column',
+          ...scrollingColumnSx,
           justifyContent: 'center',
           px: '24px',
           py: '40px',
@@ -143,12 +143,7 @@ export function LoginPage() {
           />
         </Box>
       </Box>
-      {snack !== null && SnackBar !== null && (
-        <SnackBar.view
-          snack={snack}
-          onClose={() => setSnack((current) => (current === null ? null : { ...current, open: false }))}
-        />
-      )}
+      {snack !== null && SnackBar !== null && <SnackBar.view snack={snack} onClose={closeSnack} />}
     </Box>
   );
 }

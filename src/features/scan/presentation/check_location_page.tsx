@@ -1,16 +1,14 @@
 import { Box } from '@mui/material';
 import { useRef, useState } from 'react';
-import { useService } from '../../../core/di/service_lookup';
-import { useIsMounted, useNavigator } from '../../../core/router/navigator_view';
+import { checkLocationColors } from '../../../core/theme/scan_colors';
 import { LatestRequest } from '../../../core/utils/latest_request';
-import { useListenable } from '../../../core/utils/use_listenable';
-import { useScreenNotifier } from '../../../core/utils/use_screen_notifier';
+import { AppSnackBar } from '../../../core/widgets/app_snack_bar';
 import { SimpleAppBar } from '../../../core/widgets/simple_app_bar';
 import { AudioFeedbackService } from '../../../services/audio_feedback_service';
 import { NotificationService, WarehouseNotificationType } from '../../../services/notification_service';
-import { ScanRepository } from '../data/scan_repository';
 import { CheckLocationNotifier, CheckLocationState } from './notifiers/check_location_notifier';
 import { openPartNumberScanner } from './scanner_pages';
+import { useScanScreen } from './use_scan_screen';
 import { CheckLocationClearAllBar } from './widgets/check_location_clear_all_bar';
 import {
   CheckLocationEmptyState,
@@ -19,11 +17,11 @@ import {
 } from './widgets/check_location_placeholders';
 import { CheckLocationResultCard } from './widgets/check_location_result_card';
 import { CheckLocationSearchBar } from './widgets/check_location_search_bar';
-import {
-  type CheckLocationSnack,
-  CheckLocationSnackBar,
-  checkLocationBottomBarHeight,
-} from './widgets/check_location_snack_bar';
+
+/** Background of the snack bars that tell the user about an input mistake or a listed part. */
+const checkLocationWarningColor = checkLocationColors.warningSnack;
+/** Height of the screen's bottom bar ("Hapus Semua"), which its snack bars stand above. */
+const checkLocationBottomBarHeight = '72px';
 
 /**
  * "Cek Lokasi Sparepart": part numbers typed, scanned with the camera or read by a hardware scanner,
@@ -31,11 +29,9 @@ import {
  * the screen.
  */
 export function CheckLocationPage() {
-  const repository = useService(ScanRepository);
-  const notifier = useScreenNotifier(() => new CheckLocationNotifier(repository));
-  useListenable(notifier);
-  const navigator = useNavigator();
-  const isMounted = useIsMounted();
+  const { notifier, navigator, isMounted, snack, showSnack, closeSnack } = useScanScreen(
+    (repository) => new CheckLocationNotifier(repository),
+  );
 
   const [text, setTextState] = useState('');
   // Read by searches that finish after later keystrokes; the rendered `text` may be older by then.
@@ -44,17 +40,14 @@ export function CheckLocationPage() {
     textRef.current = next;
     setTextState(next);
   };
-  const [snack, setSnack] = useState<CheckLocationSnack | null>(null);
   const [selectionRequest, setSelectionRequest] = useState(0);
-  const showSnack = (message: string, tone: CheckLocationSnack['tone']) =>
-    setSnack((previous) => ({ message, tone, key: (previous?.key ?? 0) + 1, open: true }));
   /** Only the search started last tells its outcome; an older one that ends late stays quiet. */
   const [searches] = useState(() => new LatestRequest());
 
   const searchPartNumber = async (given?: string) => {
     const number = given ?? textRef.current.trim();
     if (given === undefined && number === '') {
-      showSnack('Masukkan part number untuk dicari', 'warning');
+      showSnack('Masukkan part number untuk dicari', checkLocationWarningColor);
       return;
     }
     // A scanned text of blanks looks nothing up, so there is no outcome to tell.
@@ -77,7 +70,7 @@ export function CheckLocationPage() {
         break;
       }
       case CheckLocationState.duplicate:
-        showSnack(`Part ${number} sudah ada dalam daftar`, 'warning');
+        showSnack(`Part ${number} sudah ada dalam daftar`, checkLocationWarningColor);
         await AudioFeedbackService.playFailure();
         break;
       case CheckLocationState.error:
@@ -99,7 +92,7 @@ export function CheckLocationPage() {
   const clearAll = () => {
     notifier.clearAll();
     setText('');
-    showSnack('Daftar sparepart telah dihapus', 'plain');
+    showSnack('Daftar sparepart telah dihapus');
   };
 
   const results = notifier.results;
@@ -147,10 +140,7 @@ export function CheckLocationPage() {
         )}
       </Box>
       <CheckLocationClearAllBar onClear={clearAll} isEmpty={results.length === 0} />
-      <CheckLocationSnackBar
-        snack={snack}
-        onClose={() => setSnack((current) => (current === null ? null : { ...current, open: false }))}
-      />
+      <AppSnackBar snack={snack} onClose={closeSnack} />
     </Box>
   );
 }

@@ -1,17 +1,14 @@
 import { Box } from '@mui/material';
 import { useState } from 'react';
-import { useService } from '../../../core/di/service_lookup';
-import { useIsMounted, useNavigator } from '../../../core/router/navigator_view';
 import { checkRackColors } from '../../../core/theme/scan_colors';
-import { useListenable } from '../../../core/utils/use_listenable';
-import { useScreenNotifier } from '../../../core/utils/use_screen_notifier';
 import { AppSnackBar } from '../../../core/widgets/app_snack_bar';
+import { scrollingColumnSx } from '../../../core/widgets/centred_layout';
 import { SimpleAppBar } from '../../../core/widgets/simple_app_bar';
-import { ScanRepository } from '../data/scan_repository';
 import { CheckRackNotifier, CheckRackState } from './notifiers/check_rack_notifier';
 import { rackCodeEntry } from './rack_code_entry';
 import { tellRackSearch } from './rack_search_feedback';
 import { useOpenGroups } from './use_open_groups';
+import { useScanScreen } from './use_scan_screen';
 import { CheckRackDetailCard } from './widgets/check_rack_detail_card';
 import { CheckRackEmptyState } from './widgets/check_rack_empty_state';
 import { CheckRackErrorState } from './widgets/check_rack_error_state';
@@ -19,19 +16,14 @@ import { CheckRackSearchBar } from './widgets/check_rack_search_bar';
 import { CheckRackShimmer } from './widgets/check_rack_shimmer';
 
 const checkRackWarningColor = checkRackColors.warningSnack;
-const snackDurationMs = 4000;
 
 /** "Cek Rak Sparepart": type or scan a rack code and see the parts it holds, by rack location. */
 export function CheckRackPage() {
-  const repository = useService(ScanRepository);
-  const notifier = useScreenNotifier(() => new CheckRackNotifier(repository));
-  useListenable(notifier);
-  const navigator = useNavigator();
-  const isMounted = useIsMounted();
+  const { notifier, navigator, isMounted, snack, showSnack, closeSnack } = useScanScreen(
+    (repository) => new CheckRackNotifier(repository),
+  );
   const [code, setCode] = useState('');
   const { openGroups: expandedGroups, toggle, closeAll: closeAllGroups } = useOpenGroups();
-  const [snackKey, setSnackKey] = useState<number | null>(null);
-  const [snackOpen, setSnackOpen] = useState(false);
   const [selectionRequest, setSelectionRequest] = useState(0);
 
   /** Searches `searched` (the notifier trims it) and tells how it ended. */
@@ -51,10 +43,7 @@ export function CheckRackPage() {
     navigator,
     isMounted,
     search,
-    remindBlank: () => {
-      setSnackKey((previous) => (previous ?? 0) + 1);
-      setSnackOpen(true);
-    },
+    remindBlank: () => showSnack('Masukkan kode rak untuk dicari', checkRackWarningColor),
     showScanned: (scanned) => {
       setCode(scanned);
       setSelectionRequest((request) => request + 1);
@@ -64,10 +53,7 @@ export function CheckRackPage() {
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: '100dvh' }}>
       <SimpleAppBar title="Cek Rak Sparepart" />
-      <Box
-        component="main"
-        sx={{ flex: 1, overflowY: 'auto', p: '16px', display: 'flex', flexDirection: 'column', gap: '16px' }}
-      >
+      <Box component="main" sx={{ ...scrollingColumnSx, p: '16px', gap: '16px' }}>
         <CheckRackSearchBar
           value={code}
           onChange={setCode}
@@ -78,21 +64,7 @@ export function CheckRackPage() {
         />
         <ResultsArea notifier={notifier} expandedGroups={expandedGroups} onToggle={toggle} />
       </Box>
-      <AppSnackBar
-        snack={
-          snackKey === null
-            ? null
-            : {
-                message: 'Masukkan kode rak untuk dicari',
-                color: checkRackWarningColor,
-                durationMs: snackDurationMs,
-                key: snackKey,
-                open: snackOpen,
-                role: 'alert',
-              }
-        }
-        onClose={() => setSnackOpen(false)}
-      />
+      <AppSnackBar snack={snack} onClose={closeSnack} />
     </Box>
   );
 }

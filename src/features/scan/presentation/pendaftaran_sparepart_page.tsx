@@ -1,32 +1,24 @@
 import { useId, useState } from 'react';
-import { useService } from '../../../core/di/service_lookup';
-import { useIsMounted, useNavigator } from '../../../core/router/navigator_view';
 import { appColors } from '../../../core/theme/app_colors';
-import { useListenable } from '../../../core/utils/use_listenable';
-import { useScreenNotifier } from '../../../core/utils/use_screen_notifier';
 import { AppSnackBar } from '../../../core/widgets/app_snack_bar';
 import { ScreenScaffold } from '../../../core/widgets/screen_scaffold';
-import { useScreenSnack } from '../../../core/widgets/use_app_snack';
 import { tellSaveOutcome } from '../../../services/save_feedback';
-import { ScanRepository } from '../data/scan_repository';
 import { RegisterPartNotifier, RegisterPartState } from './notifiers/register_part_notifier';
 import { openPartNumberScanner, openRackStorageScanner } from './scanner_pages';
 import { useFormTexts } from './use_form_texts';
+import { useScanScreen } from './use_scan_screen';
 import { QtyInputStep, ScanStep, SparepartFormCard } from './widgets/sparepart_form_card';
 import { SparepartInfoCard } from './widgets/sparepart_info_card';
 import { SubmitBar } from './widgets/submit_bar';
-import { validQty } from './widgets/valid_qty';
+import { readPartAndQty } from './widgets/valid_qty';
 
 const savedFallbackMessage = 'Data sparepart berhasil didaftarkan';
 
 /** "Pendaftaran Sparepart": registers a quantity of one part number into one rack location. */
 export function PendaftaranSparepartPage() {
-  const repository = useService(ScanRepository);
-  const notifier = useScreenNotifier(() => new RegisterPartNotifier(repository));
-  useListenable(notifier);
-  const navigator = useNavigator();
-  const isMounted = useIsMounted();
-  const { snack, show: showSnack, close: closeSnack } = useScreenSnack();
+  const { notifier, navigator, isMounted, snack, showSnack, closeSnack } = useScanScreen(
+    (repository) => new RegisterPartNotifier(repository),
+  );
   const { texts: fields, latest, setText: setField, clear } = useFormTexts({ rack: '', part: '', qty: '' });
   // Bumped per field after a camera read: the field selects the scanned code.
   const [selection, setSelection] = useState({ rack: 0, part: 0 });
@@ -45,21 +37,16 @@ export function PendaftaranSparepartPage() {
 
   const submit = async () => {
     const rack = latest.current.rack.trim();
-    const part = latest.current.part.trim();
-    const qty = validQty(latest.current.qty.trim());
     if (rack === '') {
       showSnack('Kode rak harus diisi', appColors.warning);
       return;
     }
-    if (part === '') {
-      showSnack('Part number harus diisi', appColors.warning);
+    const read = readPartAndQty(latest.current.part, latest.current.qty, 'Part number harus diisi');
+    if ('mistake' in read) {
+      showSnack(read.mistake, appColors.warning);
       return;
     }
-    if (qty === null) {
-      showSnack('Qty harus diisi dengan angka yang valid', appColors.warning);
-      return;
-    }
-    await notifier.register(part, qty, rack);
+    await notifier.register(read.part, read.qty, rack);
     if (!isMounted()) return;
     const outcome = notifier.outcome(savedFallbackMessage, 'Gagal mendaftarkan data sparepart');
     if (outcome === null) return;

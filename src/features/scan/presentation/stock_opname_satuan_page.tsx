@@ -1,32 +1,24 @@
 import { useId, useState } from 'react';
-import { useService } from '../../../core/di/service_lookup';
-import { useIsMounted, useNavigator } from '../../../core/router/navigator_view';
 import { appColors } from '../../../core/theme/app_colors';
-import { useListenable } from '../../../core/utils/use_listenable';
-import { useScreenNotifier } from '../../../core/utils/use_screen_notifier';
 import { AppSnackBar } from '../../../core/widgets/app_snack_bar';
 import { ScreenScaffold, WhiteCard } from '../../../core/widgets/screen_scaffold';
-import { useScreenSnack } from '../../../core/widgets/use_app_snack';
 import { saveWithFeedback } from '../../../services/save_feedback';
-import { ScanRepository } from '../data/scan_repository';
 import { StockOpnameSatuanNotifier, StockOpnameSatuanState } from './notifiers/stock_opname_satuan_notifier';
 import { openPartNumberScanner } from './scanner_pages';
 import { useFormTexts } from './use_form_texts';
+import { useScanScreen } from './use_scan_screen';
 import { SatuanDetailCard } from './widgets/satuan_detail_card';
 import { SavingDialog } from './widgets/saving_dialog';
 import { ScanInputField } from './widgets/scan_input_field';
 import { QtyInputStep } from './widgets/sparepart_form_card';
 import { SubmitBar } from './widgets/submit_bar';
-import { validQty } from './widgets/valid_qty';
+import { readPartAndQty } from './widgets/valid_qty';
 
 /** "Stock Opname Satuan": the counted quantity of one part, saved in the rack the server names for it. */
 export function StockOpnameSatuanPage() {
-  const repository = useService(ScanRepository);
-  const notifier = useScreenNotifier(() => new StockOpnameSatuanNotifier(repository));
-  useListenable(notifier);
-  const navigator = useNavigator();
-  const isMounted = useIsMounted();
-  const { snack, show: showSnack, close: closeSnack } = useScreenSnack();
+  const { notifier, navigator, isMounted, snack, showSnack, closeSnack } = useScanScreen(
+    (repository) => new StockOpnameSatuanNotifier(repository),
+  );
   const { texts, latest, setText } = useFormTexts({ part: '', qty: '' });
   const setPartText = setText('part');
   const setQtyText = setText('qty');
@@ -50,17 +42,12 @@ export function StockOpnameSatuanPage() {
   };
 
   const submitSteps = async () => {
-    const partNumber = latest.current.part.trim();
-    const qtyTyped = latest.current.qty.trim();
-    if (partNumber === '') {
-      showSnack('PART NUMBER wajib diisi', appColors.warning);
+    const read = readPartAndQty(latest.current.part, latest.current.qty, 'PART NUMBER wajib diisi');
+    if ('mistake' in read) {
+      showSnack(read.mistake, appColors.warning);
       return;
     }
-    const qty = validQty(qtyTyped);
-    if (qty === null) {
-      showSnack('Qty harus diisi dengan angka yang valid', appColors.warning);
-      return;
-    }
+    const { part: partNumber, qty } = read;
     // A part already shown is the one counted, whatever the field holds now.
     if (notifier.part === null) {
       await notifier.searchPart(partNumber);

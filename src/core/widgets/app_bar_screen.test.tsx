@@ -1,24 +1,9 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppNavigator } from '../router/app_navigator';
-import { MemoryHistory } from '../router/browser_history';
-import { NavigatorView } from '../router/navigator_view';
+import { renderAsScreen } from '../testing/render_as_screen';
 import { AppBarAction } from './app_bar_action';
 import { AppBarScreen, fillingMainSx, fillingScreenSx, fullHeightColumnSx } from './app_bar_screen';
-
-function renderAsScreen(build: () => ReactNode) {
-  const navigator = new AppNavigator({
-    routes: [{ path: '/screen', build }],
-    redirect: () => null,
-    history: new MemoryHistory('/screen'),
-    initialLocation: '/screen',
-    notFound: () => null,
-  });
-  navigator.start();
-  render(<NavigatorView navigator={navigator} />);
-}
 
 afterEach(cleanup);
 

@@ -13,6 +13,7 @@ import { useScreenNotifier } from '../../../core/utils/use_screen_notifier';
 import { AppBarAction } from '../../../core/widgets/app_bar_action';
 import { AppBarScreen, fillingMainSx, fullHeightColumnSx } from '../../../core/widgets/app_bar_screen';
 import { AppSnackBar } from '../../../core/widgets/app_snack_bar';
+import { codeEntryKeyboard } from '../../../core/widgets/code_entry_keyboard';
 import { useScreenSnack } from '../../../core/widgets/use_app_snack';
 import type { BarcodeDetection } from '../../../platform/barcode_scanner';
 import { AudioFeedbackService } from '../../../services/audio_feedback_service';
@@ -239,10 +240,7 @@ export function QrBarcodeScanPage({ title, detailBuilder, validate }: QrBarcodeS
           slotProps={{
             htmlInput: {
               inputMode: hideKeyboard ? 'none' : 'text',
-              enterKeyHint: 'done',
-              autoCapitalize: 'off',
-              autoCorrect: 'off',
-              spellCheck: false,
+              ...codeEntryKeyboard,
               onKeyDown: (event: React.KeyboardEvent<HTMLInputElement>) => {
                 if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
                 event.preventDefault();

@@ -1,6 +1,7 @@
 import { TextField, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { countingColors } from '../../../../core/theme/counting_colors';
+import { codeEntryKeyboard } from '../../../../core/widgets/code_entry_keyboard';
 
 /** The small spaced letters of the caption over a scan screen's field ("KODE RAK", "PART NUMBER", "QTY"). */
 export const fieldCaptionText = { fontSize: 12, fontWeight: 600, letterSpacing: 0.5 } as const;
@@ -52,10 +53,7 @@ export function SparepartInputField({
       slotProps={{
         htmlInput: {
           inputMode: digitsOnly ? 'numeric' : 'text',
-          enterKeyHint: 'done',
-          autoCapitalize: 'off',
-          autoCorrect: 'off',
-          spellCheck: false,
+          ...codeEntryKeyboard,
           onKeyDown: (event: { key: string; preventDefault: () => void }) => {
             if (event.key === 'Enter') event.preventDefault();
           },

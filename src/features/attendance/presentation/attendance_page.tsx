@@ -5,8 +5,12 @@ import type { Locale } from 'date-fns';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useIsMounted, useNavigator } from '../../../core/router/navigator_view';
 import { delay } from '../../../core/utils/delay';
-import { AppBarAction } from '../../../core/widgets/app_bar_action';
-import { AppBarScreen, fillingMainSx, fillingScreenSx } from '../../../core/widgets/app_bar_screen';
+import {
+  AppBarAction,
+  AppBarScreen,
+  fillingMainSx,
+  fillingScreenSx,
+} from '../../../core/widgets/simple_app_bar';
 import type { AttendanceItem } from '../models/attendance_response';
 import {
   type AttendanceCalendarState,

@@ -10,10 +10,13 @@ import { appColors } from '../../../core/theme/app_colors';
 import { pickerColors } from '../../../core/theme/picker_colors';
 import { useListenable } from '../../../core/utils/use_listenable';
 import { useScreenNotifier } from '../../../core/utils/use_screen_notifier';
-import { AppBarAction } from '../../../core/widgets/app_bar_action';
-import { AppBarScreen, fillingMainSx, fullHeightColumnSx } from '../../../core/widgets/app_bar_screen';
 import { AppSnackBar } from '../../../core/widgets/app_snack_bar';
-import { codeEntryKeyboard } from '../../../core/widgets/code_entry_keyboard';
+import {
+  AppBarAction,
+  AppBarScreen,
+  fillingMainSx,
+  fullHeightColumnSx,
+} from '../../../core/widgets/simple_app_bar';
 import { useScreenSnack } from '../../../core/widgets/use_app_snack';
 import type { BarcodeDetection } from '../../../platform/barcode_scanner';
 import { AudioFeedbackService } from '../../../services/audio_feedback_service';
@@ -25,6 +28,7 @@ import { CameraErrorView, CameraPreview } from './widgets/camera_scanner_view';
 import { HardwareScannerModeButton, useHardwareScannerMode } from './widgets/hardware_scanner_mode';
 import { useSelectionRequest } from './widgets/scan_input_field';
 import { PartNumberScanFrame, ScannerBusyVeil } from './widgets/scanner_frame_overlay';
+import { codeEntryKeyboard } from './widgets/sparepart_form_fields';
 import { useContinuousScanner } from './widgets/use_continuous_scanner';
 
 /** How long codes are dropped after a failed look-up, so the same code is not looked up again at once. */

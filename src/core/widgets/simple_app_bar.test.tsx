@@ -2,8 +2,13 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderAsScreen } from '../testing/render_as_screen';
-import { AppBarAction } from './app_bar_action';
-import { AppBarScreen, fillingMainSx, fillingScreenSx, fullHeightColumnSx } from './app_bar_screen';
+import {
+  AppBarAction,
+  AppBarScreen,
+  fillingMainSx,
+  fillingScreenSx,
+  fullHeightColumnSx,
+} from './simple_app_bar';
 
 afterEach(cleanup);
 

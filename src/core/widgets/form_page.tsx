@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
-import { SimpleAppBar } from './simple_app_bar';
+import { AppBarScreen, fillingScreenSx } from './simple_app_bar';
 
 /**
  * A form screen: the app bar, then one scrolling column holding the form. Enter or the submit
@@ -18,23 +18,21 @@ export function FormPage({
   children: ReactNode;
 }) {
   return (
-    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', height: '100dvh' }}>
-      <SimpleAppBar title={title} />
+    <AppBarScreen
+      title={title}
+      sx={fillingScreenSx}
+      mainSx={{ flex: 1, overflowY: 'auto', p: 2, pb: 'calc(24px + env(safe-area-inset-bottom, 0px))' }}
+    >
       <Box
-        component="main"
-        sx={{ flex: 1, overflowY: 'auto', p: 2, pb: 'calc(24px + env(safe-area-inset-bottom, 0px))' }}
+        component="form"
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          if (!busy) onSubmit();
+        }}
       >
-        <Box
-          component="form"
-          noValidate
-          onSubmit={(event) => {
-            event.preventDefault();
-            if (!busy) onSubmit();
-          }}
-        >
-          {children}
-        </Box>
+        {children}
       </Box>
-    </Box>
+    </AppBarScreen>
   );
 }

@@ -1,7 +1,6 @@
-import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import { AddFab } from './add_fab';
-import { SimpleAppBar } from './simple_app_bar';
+import { AppBarScreen, fillingMainSx, fillingScreenSx } from './simple_app_bar';
 
 /**
  * A list screen with an add button: the app bar, then the main column (a filter bar and the list or
@@ -19,12 +18,13 @@ export function ListPage({
   children: ReactNode;
 }) {
   return (
-    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', height: '100dvh' }}>
-      <SimpleAppBar title={title} />
-      <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-        {children}
-      </Box>
-      <AddFab label={addLabel} onClick={onAdd} />
-    </Box>
+    <AppBarScreen
+      title={title}
+      sx={fillingScreenSx}
+      mainSx={fillingMainSx}
+      overlays={<AddFab label={addLabel} onClick={onAdd} />}
+    >
+      {children}
+    </AppBarScreen>
   );
 }

@@ -2,11 +2,36 @@
 import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { type ShimmerBarProps, ShimmerFieldRows, SweepShimmerBar } from './shimmer_bar';
+import { PaintedShimmerBar, type ShimmerBarProps, ShimmerFieldRows, SweepShimmerBar } from './shimmer_bar';
 
 afterEach(cleanup);
 
 const theme = createTheme();
+
+describe('PaintedShimmerBar', () => {
+  it.each([
+    { width: 80, height: 12, shownWidth: '80px' },
+    { width: '100%', height: 18, shownWidth: '100%' },
+  ])(
+    'a $width by $height bar with rounded corners, in the paint it is given',
+    ({ width, height, shownWidth }) => {
+      render(
+        <ThemeProvider theme={theme}>
+          <div data-testid="holder">
+            <PaintedShimmerBar width={width} height={height} paint={{ backgroundColor: 'rgb(1, 2, 3)' }} />
+          </div>
+        </ThemeProvider>,
+      );
+      const style = getComputedStyle(screen.getByTestId('holder').firstElementChild as HTMLElement);
+      expect([style.width, style.height, style.borderRadius, style.backgroundColor]).toEqual([
+        shownWidth,
+        `${height}px`,
+        '4px',
+        'rgb(1, 2, 3)',
+      ]);
+    },
+  );
+});
 
 describe('SweepShimmerBar', () => {
   it.each([

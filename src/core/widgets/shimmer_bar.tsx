@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import type { SystemStyleObject, Theme } from '@mui/system';
 import type { ComponentType } from 'react';
 
 export interface ShimmerBarProps {
@@ -15,14 +16,22 @@ interface SweepShimmerBarProps extends ShimmerBarProps {
   readonly seconds: number;
 }
 
+/** A placeholder bar with rounded corners, painted by the shimmer of its screen (`paint`). */
+export function PaintedShimmerBar({
+  width,
+  height,
+  paint,
+}: ShimmerBarProps & { paint: SystemStyleObject<Theme> }) {
+  return <Box sx={{ width, height, borderRadius: '4px', ...paint }} />;
+}
+
 /** A grey bar whose lighter highlight runs across it from right to left, for as long as it is shown. */
 export function SweepShimmerBar({ width, height, shade, band, seconds }: SweepShimmerBarProps) {
   return (
-    <Box
-      sx={{
-        width,
-        height,
-        borderRadius: '4px',
+    <PaintedShimmerBar
+      width={width}
+      height={height}
+      paint={{
         backgroundImage: (theme) =>
           `linear-gradient(90deg, ${theme.palette.grey[shade]} ${band[0]}%, ${theme.palette.grey[100]} 50%, ${theme.palette.grey[shade]} ${band[1]}%)`,
         backgroundSize: '300% 100%',

@@ -1,6 +1,6 @@
-import { Box, IconButton } from '@mui/material';
+import { IconButton } from '@mui/material';
 import type { ReactNode } from 'react';
-import { SimpleAppBar } from './simple_app_bar';
+import { AppBarScreen, fillingMainSx } from './simple_app_bar';
 
 /**
  * A screen under an app bar with one icon action (the conversation and contact lists): the content
@@ -19,24 +19,23 @@ export function SingleActionScreen({
   children: ReactNode;
 }) {
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', bgcolor: 'background.default' }}>
-      <SimpleAppBar
-        title={title}
-        actions={
-          <IconButton
-            color="inherit"
-            aria-label={action.label}
-            onClick={action.onClick}
-            sx={{ width: 48, height: 48 }}
-          >
-            {action.icon}
-          </IconButton>
-        }
-      />
-      <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-        {children}
-      </Box>
-      {overlays}
-    </Box>
+    <AppBarScreen
+      title={title}
+      sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', bgcolor: 'background.default' }}
+      actions={
+        <IconButton
+          color="inherit"
+          aria-label={action.label}
+          onClick={action.onClick}
+          sx={{ width: 48, height: 48 }}
+        >
+          {action.icon}
+        </IconButton>
+      }
+      mainSx={fillingMainSx}
+      overlays={overlays}
+    >
+      {children}
+    </AppBarScreen>
   );
 }

@@ -1,11 +1,16 @@
 import ClearIcon from '@mui/icons-material/Clear';
 import ViewListIcon from '@mui/icons-material/ViewList';
-import { Box, IconButton, Tooltip } from '@mui/material';
+import { Box } from '@mui/material';
 import type { Locale } from 'date-fns';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useIsMounted, useNavigator } from '../../../core/router/navigator_view';
 import { delay } from '../../../core/utils/delay';
-import { SimpleAppBar } from '../../../core/widgets/simple_app_bar';
+import {
+  AppBarAction,
+  AppBarScreen,
+  fillingMainSx,
+  fillingScreenSx,
+} from '../../../core/widgets/simple_app_bar';
 import type { AttendanceItem } from '../models/attendance_response';
 import {
   type AttendanceCalendarState,
@@ -65,63 +70,54 @@ export function AttendancePage() {
   const { rangeStart, rangeEnd } = calendar;
 
   return (
-    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', height: '100dvh' }}>
-      <SimpleAppBar
-        title="Absensi"
-        actions={
-          <Box sx={{ display: 'flex' }}>
-            <Tooltip title="Daftar Izin">
-              <IconButton
-                color="inherit"
-                aria-label="Daftar Izin"
-                onClick={() => void navigator.push('/attendance/leave')}
-              >
-                <ViewListIcon />
-              </IconButton>
-            </Tooltip>
-            {ranged && (
-              <Tooltip title="Hapus Filter">
-                <IconButton color="inherit" aria-label="Hapus Filter" onClick={clearRange}>
-                  <ClearIcon />
-                </IconButton>
-              </Tooltip>
-            )}
-          </Box>
-        }
-      />
-      <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-        {ranged && rangeStart !== undefined && rangeEnd !== undefined && (
-          <AttendanceDateFilterCard
-            rangeStart={rangeStart}
-            rangeEnd={rangeEnd}
-            locale={locale}
-            onClear={clearRange}
-          />
-        )}
-        <Box sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
-          <AttendanceCalendarCard
-            {...calendar}
-            attendanceList={attendanceList}
-            onDayTapped={(day) => setCalendar((state) => tapDay(state, day))}
-            onDayLongPressed={(day) => setCalendar((state) => longPressDay(state, day))}
-            onFormatChanged={(format) =>
-              setCalendar((state) =>
-                state.calendarFormat === format ? state : { ...state, calendarFormat: format },
-              )
-            }
-            onPageChanged={(focusedDay) => setCalendar((state) => ({ ...state, focusedDay }))}
-          />
-          <AttendanceHistoryList
-            isLoading={isLoading}
-            error={error}
-            attendanceList={attendanceList}
-            selectedDay={calendar.selectedDay}
-            rangeStart={rangeStart}
-            rangeEnd={rangeEnd}
-          />
+    <AppBarScreen
+      title="Absensi"
+      sx={fillingScreenSx}
+      actions={
+        <Box sx={{ display: 'flex' }}>
+          <AppBarAction label="Daftar Izin" onClick={() => void navigator.push('/attendance/leave')}>
+            <ViewListIcon />
+          </AppBarAction>
+          {ranged && (
+            <AppBarAction label="Hapus Filter" onClick={clearRange}>
+              <ClearIcon />
+            </AppBarAction>
+          )}
         </Box>
+      }
+      mainSx={fillingMainSx}
+    >
+      {ranged && rangeStart !== undefined && rangeEnd !== undefined && (
+        <AttendanceDateFilterCard
+          rangeStart={rangeStart}
+          rangeEnd={rangeEnd}
+          locale={locale}
+          onClear={clearRange}
+        />
+      )}
+      <Box sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <AttendanceCalendarCard
+          {...calendar}
+          attendanceList={attendanceList}
+          onDayTapped={(day) => setCalendar((state) => tapDay(state, day))}
+          onDayLongPressed={(day) => setCalendar((state) => longPressDay(state, day))}
+          onFormatChanged={(format) =>
+            setCalendar((state) =>
+              state.calendarFormat === format ? state : { ...state, calendarFormat: format },
+            )
+          }
+          onPageChanged={(focusedDay) => setCalendar((state) => ({ ...state, focusedDay }))}
+        />
+        <AttendanceHistoryList
+          isLoading={isLoading}
+          error={error}
+          attendanceList={attendanceList}
+          selectedDay={calendar.selectedDay}
+          rangeStart={rangeStart}
+          rangeEnd={rangeEnd}
+        />
       </Box>
-    </Box>
+    </AppBarScreen>
   );
 }
 

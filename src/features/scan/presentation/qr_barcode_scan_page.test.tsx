@@ -217,3 +217,18 @@ describe('QrBarcodeScanPage in the hardware-scanner mode', () => {
     expect(field().getAttribute('inputmode')).toBe('none');
   });
 });
+
+describe('QrBarcodeScanPage controls', () => {
+  it('the bar holds the torch toggle and the camera switch; the number field keeps a typed number as it is', async () => {
+    mount(true);
+    await camera();
+    expect(screen.getByRole('button', { name: 'Senter' }).getAttribute('aria-pressed')).toBe('false');
+    expect(screen.getByRole('button', { name: 'Ganti Kamera' }).hasAttribute('aria-pressed')).toBe(false);
+    const field = screen.getByRole('textbox', { name: 'Masukkan Nomor Faktur' });
+    expect(
+      ['inputmode', 'enterkeyhint', 'autocapitalize', 'autocorrect', 'spellcheck'].map((name) =>
+        field.getAttribute(name),
+      ),
+    ).toEqual(['text', 'done', 'off', 'off', 'false']);
+  });
+});

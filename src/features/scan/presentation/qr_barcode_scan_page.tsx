@@ -2,7 +2,7 @@ import CameraswitchIcon from '@mui/icons-material/Cameraswitch';
 import FlashOnIcon from '@mui/icons-material/FlashOn';
 import QrCode2Icon from '@mui/icons-material/QrCode2';
 import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
-import { Box, Button, IconButton, InputAdornment, TextField, Tooltip, Typography } from '@mui/material';
+import { Box, Button, InputAdornment, TextField, Typography } from '@mui/material';
 import { type ReactNode, useRef, useState } from 'react';
 import { useService } from '../../../core/di/service_lookup';
 import { useIsMounted, useNavigator } from '../../../core/router/navigator_view';
@@ -11,7 +11,12 @@ import { pickerColors } from '../../../core/theme/picker_colors';
 import { useListenable } from '../../../core/utils/use_listenable';
 import { useScreenNotifier } from '../../../core/utils/use_screen_notifier';
 import { AppSnackBar } from '../../../core/widgets/app_snack_bar';
-import { SimpleAppBar } from '../../../core/widgets/simple_app_bar';
+import {
+  AppBarAction,
+  AppBarScreen,
+  fillingMainSx,
+  fullHeightColumnSx,
+} from '../../../core/widgets/simple_app_bar';
 import { useScreenSnack } from '../../../core/widgets/use_app_snack';
 import type { BarcodeDetection } from '../../../platform/barcode_scanner';
 import { AudioFeedbackService } from '../../../services/audio_feedback_service';
@@ -23,6 +28,7 @@ import { CameraErrorView, CameraPreview } from './widgets/camera_scanner_view';
 import { HardwareScannerModeButton, useHardwareScannerMode } from './widgets/hardware_scanner_mode';
 import { useSelectionRequest } from './widgets/scan_input_field';
 import { PartNumberScanFrame, ScannerBusyVeil } from './widgets/scanner_frame_overlay';
+import { codeEntryKeyboard } from './widgets/sparepart_form_fields';
 import { useContinuousScanner } from './widgets/use_continuous_scanner';
 
 /** How long codes are dropped after a failed look-up, so the same code is not looked up again at once. */
@@ -150,134 +156,124 @@ export function QrBarcodeScanPage({ title, detailBuilder, validate }: QrBarcodeS
   };
 
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <SimpleAppBar
-        title={title}
-        actions={
-          <Box sx={{ display: 'flex' }}>
-            <Tooltip title="Senter">
-              <IconButton
-                color="inherit"
-                aria-label="Senter"
-                aria-pressed={camera.state?.torchOn === true}
-                onClick={() => void toggleTorch()}
-                sx={{ width: 48, height: 48 }}
-              >
-                <FlashOnIcon />
-              </IconButton>
-            </Tooltip>
-            <Tooltip title="Ganti Kamera">
-              <IconButton
-                color="inherit"
-                aria-label="Ganti Kamera"
-                onClick={() => void camera.switchCamera()}
-                sx={{ width: 48, height: 48 }}
-              >
-                <CameraswitchIcon />
-              </IconButton>
-            </Tooltip>
-            <HardwareScannerModeButton mode={mode} />
-          </Box>
-        }
-      />
-      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+    <AppBarScreen
+      title={title}
+      sx={fullHeightColumnSx}
+      actions={
+        <Box sx={{ display: 'flex' }}>
+          <AppBarAction
+            label="Senter"
+            pressed={camera.state?.torchOn === true}
+            onClick={() => void toggleTorch()}
+            sx={{ width: 48, height: 48 }}
+          >
+            <FlashOnIcon />
+          </AppBarAction>
+          <AppBarAction
+            label="Ganti Kamera"
+            onClick={() => void camera.switchCamera()}
+            sx={{ width: 48, height: 48 }}
+          >
+            <CameraswitchIcon />
+          </AppBarAction>
+          <HardwareScannerModeButton mode={mode} />
+        </Box>
+      }
+      mainSx={fillingMainSx}
+      overlays={<AppSnackBar snack={snack} onClose={closeSnack} />}
+    >
+      <Box
+        sx={{
+          position: 'relative',
+          flex: 1,
+          minHeight: 0,
+          overflow: 'hidden',
+          bgcolor: pickerColors.cameraBackdrop,
+        }}
+      >
+        <CameraPreview videoRef={camera.videoRef} hidden={camera.error !== null} />
+        {camera.error === null ? <PartNumberScanFrame /> : <CameraErrorView message={camera.error} />}
         <Box
           sx={{
-            position: 'relative',
-            flex: 1,
-            minHeight: 0,
-            overflow: 'hidden',
-            bgcolor: pickerColors.cameraBackdrop,
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: 24,
+            display: 'flex',
+            justifyContent: 'center',
+            pointerEvents: 'none',
           }}
         >
-          <CameraPreview videoRef={camera.videoRef} hidden={camera.error !== null} />
-          {camera.error === null ? <PartNumberScanFrame /> : <CameraErrorView message={camera.error} />}
           <Box
             sx={{
-              position: 'absolute',
-              left: 0,
-              right: 0,
-              bottom: 24,
               display: 'flex',
-              justifyContent: 'center',
-              pointerEvents: 'none',
+              alignItems: 'center',
+              gap: 1,
+              px: 2,
+              py: 1,
+              borderRadius: '20px',
+              bgcolor: pickerColors.cameraHint,
+              color: pickerColors.onCamera,
             }}
           >
-            <Box
-              sx={{
-                display: 'flex',
-                alignItems: 'center',
-                gap: 1,
-                px: 2,
-                py: 1,
-                borderRadius: '20px',
-                bgcolor: pickerColors.cameraHint,
-                color: pickerColors.onCamera,
-              }}
-            >
-              <QrCodeScannerIcon fontSize="small" />
-              <Typography sx={{ fontSize: 13 }}>Arahkan kamera ke QR Code atau Barcode faktur</Typography>
-            </Box>
+            <QrCodeScannerIcon fontSize="small" />
+            <Typography sx={{ fontSize: 13 }}>Arahkan kamera ke QR Code atau Barcode faktur</Typography>
           </Box>
-          {validating && <ScannerBusyVeil opacity={0.54} />}
         </Box>
-        <Box
-          sx={{
-            p: 2,
-            bgcolor: pickerColors.panel,
-            boxShadow: '0 -2px 8px rgba(0, 0, 0, 0.08)',
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 1.5,
-          }}
-        >
-          <TextField
-            label="Masukkan Nomor Faktur"
-            placeholder="Contoh: U2025120001"
-            variant="filled"
-            fullWidth
-            value={manual}
-            onChange={(event) => setManual(event.target.value)}
-            inputRef={fieldRef}
-            autoComplete="off"
-            slotProps={{
-              htmlInput: {
-                inputMode: hideKeyboard ? 'none' : 'text',
-                enterKeyHint: 'done',
-                autoCapitalize: 'off',
-                autoCorrect: 'off',
-                spellCheck: false,
-                onKeyDown: (event: React.KeyboardEvent<HTMLInputElement>) => {
-                  if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
-                  event.preventDefault();
-                  handleManualSubmit();
-                },
-              },
-              input: {
-                disableUnderline: true,
-                sx: { bgcolor: pickerColors.fieldFill, borderRadius: '12px' },
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <QrCode2Icon />
-                  </InputAdornment>
-                ),
-              },
-            }}
-          />
-          <Button
-            variant="contained"
-            disableElevation
-            fullWidth
-            disabled={validating}
-            onClick={handleManualSubmit}
-            sx={{ minHeight: 48, fontWeight: 700 }}
-          >
-            SUBMIT
-          </Button>
-        </Box>
+        {validating && <ScannerBusyVeil opacity={0.54} />}
       </Box>
-      <AppSnackBar snack={snack} onClose={closeSnack} />
-    </Box>
+      <Box
+        sx={{
+          p: 2,
+          bgcolor: pickerColors.panel,
+          boxShadow: '0 -2px 8px rgba(0, 0, 0, 0.08)',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 1.5,
+        }}
+      >
+        <TextField
+          label="Masukkan Nomor Faktur"
+          placeholder="Contoh: U2025120001"
+          variant="filled"
+          fullWidth
+          value={manual}
+          onChange={(event) => setManual(event.target.value)}
+          inputRef={fieldRef}
+          autoComplete="off"
+          slotProps={{
+            htmlInput: {
+              inputMode: hideKeyboard ? 'none' : 'text',
+              ...codeEntryKeyboard,
+              onKeyDown: (event: React.KeyboardEvent<HTMLInputElement>) => {
+                if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
+                event.preventDefault();
+                handleManualSubmit();
+              },
+            },
+            input: {
+              disableUnderline: true,
+              sx: { bgcolor: pickerColors.fieldFill, borderRadius: '12px' },
+              startAdornment: (
+                <InputAdornment position="start">
+                  <QrCode2Icon />
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+        <Button
+          variant="contained"
+          disableElevation
+          fullWidth
+          disabled={validating}
+          onClick={handleManualSubmit}
+          sx={{ minHeight: 48, fontWeight: 700 }}
+        >
+          SUBMIT
+        </Button>
+      </Box>
+    </AppBarScreen>
   );
 }
 

@@ -17,7 +17,7 @@ import { useListenable } from '../../../../core/utils/use_listenable';
 import { useScreenNotifier } from '../../../../core/utils/use_screen_notifier';
 import { showAppDatePicker } from '../../../../core/widgets/app_date_picker_dialog';
 import { CenteredContent } from '../../../../core/widgets/centered_content';
-import { SimpleAppBar } from '../../../../core/widgets/simple_app_bar';
+import { AppBarScreen, fillingMainSx, fullHeightColumnSx } from '../../../../core/widgets/simple_app_bar';
 import { PullToRefresh } from '../../../notifications';
 import { type PickerHistoryEntry, PickerHistoryNotifier, PickerRepository } from '../../../picker';
 import { InvoiceErrorState } from '../../../shipping_check';
@@ -60,24 +60,21 @@ export function PickerHistoryPage() {
   };
 
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <SimpleAppBar title="Riwayat Picker" />
-      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <Box
-          sx={{
-            display: 'flex',
-            gap: 1.5,
-            p: 2,
-            bgcolor: 'background.paper',
-            boxShadow: '0 2px 4px rgba(0, 0, 0, 0.06)',
-          }}
-        >
-          <DateButton label="Tanggal Mulai" date={notifier.startDate} onTap={() => void selectStartDate()} />
-          <DateButton label="Tanggal Akhir" date={notifier.endDate} onTap={() => void selectEndDate()} />
-        </Box>
-        <HistoryBody notifier={notifier} />
+    <AppBarScreen title="Riwayat Picker" sx={fullHeightColumnSx} mainSx={fillingMainSx}>
+      <Box
+        sx={{
+          display: 'flex',
+          gap: 1.5,
+          p: 2,
+          bgcolor: 'background.paper',
+          boxShadow: '0 2px 4px rgba(0, 0, 0, 0.06)',
+        }}
+      >
+        <DateButton label="Tanggal Mulai" date={notifier.startDate} onTap={() => void selectStartDate()} />
+        <DateButton label="Tanggal Akhir" date={notifier.endDate} onTap={() => void selectEndDate()} />
       </Box>
-    </Box>
+      <HistoryBody notifier={notifier} />
+    </AppBarScreen>
   );
 }
 

@@ -3,7 +3,11 @@ import SearchOffIcon from '@mui/icons-material/SearchOff';
 import { Box, keyframes, Paper, Typography } from '@mui/material';
 import { checkLocationColors } from '../../../../core/theme/scan_colors';
 import { IconBox } from '../../../../core/widgets/icon_box';
-import { type ShimmerBarProps, ShimmerFieldRows } from '../../../../core/widgets/shimmer_bar';
+import {
+  PaintedShimmerBar,
+  type ShimmerBarProps,
+  ShimmerFieldRows,
+} from '../../../../core/widgets/shimmer_bar';
 import { checkLocationCardSx } from './check_location_result_card';
 
 const lightGrey = checkLocationColors.shimmer;
@@ -19,21 +23,17 @@ const shine = keyframes`
   to { background-position: 175% 0; }
 `;
 
-function ShimmerBar({ width, height }: ShimmerBarProps) {
-  return (
-    <Box
-      sx={{
-        width,
-        height,
-        borderRadius: '4px',
-        backgroundColor: lightGrey,
-        backgroundImage: `linear-gradient(90deg, ${lightGrey} 0%, ${lighterGrey} 50%, ${lightGrey} 100%)`,
-        backgroundSize: '60% 100%',
-        backgroundRepeat: 'no-repeat',
-        animation: `${shine} 1.5s linear infinite`,
-      }}
-    />
-  );
+/** The shine crossing a light-grey bar. */
+const shinePaint = {
+  backgroundColor: lightGrey,
+  backgroundImage: `linear-gradient(90deg, ${lightGrey} 0%, ${lighterGrey} 50%, ${lightGrey} 100%)`,
+  backgroundSize: '60% 100%',
+  backgroundRepeat: 'no-repeat',
+  animation: `${shine} 1.5s linear infinite`,
+} as const;
+
+function ShimmerBar(size: ShimmerBarProps) {
+  return <PaintedShimmerBar {...size} paint={shinePaint} />;
 }
 
 /** Stands in for a result while a look-up runs. */

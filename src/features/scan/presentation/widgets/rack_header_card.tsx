@@ -88,13 +88,14 @@ export const RackPartInputRow = memo(function RackPartInputRow({
   );
 });
 
-function PartInfo({ entry }: { entry: RackPartEntry }) {
+/** The part's number and name; memoised, since typing a count changes neither. */
+const PartInfo = memo(function PartInfo({ entry }: { entry: RackPartEntry }) {
   return (
     <Box sx={{ flex: 1, minWidth: 0 }}>
       <PartNumberAndName entry={entry} nameColor={countingColors.mutedText} />
     </Box>
   );
-}
+});
 
 /** 80 wide, one line, centred, numeric keyboard, hint "0"; what is typed is kept as typed. */
 function QtyInputField({

@@ -12,9 +12,27 @@ import {
   startAppSession,
   waitForAppPath,
 } from './support/app_harness';
+import { scannerBurst, waitForCount } from './support/pallet_screens';
 import { messageShown } from './support/shown_messages';
 
 const pin = '246810';
+
+declare global {
+  interface Window {
+    /** The text of every dialog that has appeared on the page, in order. */
+    __dialogsShown?: string[];
+  }
+}
+
+/** Notes every dialog that appears, however briefly, for a test to look back on. */
+const dialogWatch = `
+  window.__dialogsShown = [];
+  new MutationObserver(() => {
+    for (const dialog of document.querySelectorAll('[role="dialog"]')) {
+      const text = (dialog.textContent || '').trim();
+      if (text !== '' && !window.__dialogsShown.includes(text)) window.__dialogsShown.push(text);
+    }
+  }).observe(document, { childList: true, subtree: true, characterData: true });`;
 
 let session: AppSession;
 
@@ -38,6 +56,8 @@ async function signedInAtSettings(options: PageOptions = {}): Promise<Page> {
 
 /** Presses the keys of a PIN on the keypad of the page on top. */
 async function typePin(page: Page, digits: string): Promise<void> {
+  // With two tabs open, the one typed in is the one in front, as on a handset.
+  await page.bringToFront();
   const top = page.locator('.app-page:not([hidden])');
   for (const digit of digits) await top.getByRole('button', { name: digit, exact: true }).click();
 }
@@ -124,6 +144,34 @@ describe('the app lock', () => {
     await waitForAppPath(page, '/dashboard');
   });
 
+  it('a minute in the background with an unsaved scan brings the lock with no leave question over it', async () => {
+    const page = await signedInAtSettings({ clock: 'running', initScript: dialogWatch });
+    await setPin(page);
+    await page.evaluate(() => history.back());
+    await waitForAppPath(page, '/dashboard');
+    await page.getByRole('button', { name: /PS Palet\s*Scan/ }).click();
+    await waitForAppPath(page, '/scan/receive-pallet-scan');
+    await page.getByLabel('KODE PALET (CNO)').fill('AK1');
+    await page.getByLabel('KODE PALET (CNO)').press('Enter');
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('placeholder') === 'SCAN PART NUMBER',
+    );
+    await scannerBurst(page, '04465-0K240');
+    await waitForCount(page, '04465-0K240', 1);
+
+    await setPageHidden(page, true);
+    await page.clock.fastForward(60_000);
+    await setPageHidden(page, false);
+    await waitForAppPath(page, '/lock');
+    await page.getByTestId('lock-screen').waitFor();
+    // The keypad takes the PIN: nothing lies over it.
+    await typePin(page, pin);
+    await waitForAppPath(page, '/dashboard');
+    const dialogs = await page.evaluate(() => window.__dialogsShown ?? []);
+    expect(dialogs.filter((text) => text.includes('Keluar tanpa menyimpan?'))).toEqual([]);
+    await expect(page.getByRole('dialog').count()).resolves.toBe(0);
+  });
+
   it('the PIN can be turned off from settings, and the app then opens without the lock', async () => {
     const page = await signedInAtSettings();
     await setPin(page);
@@ -136,6 +184,62 @@ describe('the app lock', () => {
     // No lock on the way: the reload comes back to the screen it was made on.
     await page.reload();
     await waitForAppPath(page, '/settings');
+  });
+});
+
+describe('two tabs of the app, one lock', () => {
+  /** A second tab of the same browser profile, opened at the dashboard; with a PIN set it locks. */
+  async function secondTab(first: Page): Promise<Page> {
+    const page = await first.context().newPage();
+    await page.goto('/dashboard');
+    return page;
+  }
+
+  async function lockedTabs(): Promise<[Page, Page]> {
+    const first = await signedInAtSettings();
+    await setPin(first);
+    const second = await secondTab(first);
+    await waitForAppPath(second, '/lock');
+    await first.reload();
+    await waitForAppPath(first, '/lock');
+    return [first, second];
+  }
+
+  it('wrong PINs alternated across the tabs add up: the fifth in all wipes the PIN and signs out', async () => {
+    const tabs = await lockedTabs();
+    for (let attempt = 1; attempt <= 4; attempt++) {
+      const tab = tabs[(attempt - 1) % 2] as Page;
+      await typePin(tab, '000000');
+      await tab.getByText(`PIN salah. Sisa percobaan: ${5 - attempt}`).waitFor();
+    }
+    const [first, second] = tabs;
+    await typePin(first, '000000');
+    await waitForAppPath(first, '/login');
+    await session.server.waitForRequest((r) => r.apiPath === '/staff/logout');
+    // The other tab's session went with it: its next try leads to sign-in, and the PIN is gone there too.
+    await typePin(second, pin);
+    await waitForAppPath(second, '/login');
+    await signIn(second, 'demo', demoPassword);
+    expect(await appPath(second)).toBe('/dashboard');
+  });
+
+  it("signed out in one tab, the other tab's next PIN leads to sign-in instead of the app", async () => {
+    const first = await signedInAtSettings();
+    await setPin(first);
+    const second = await secondTab(first);
+    await waitForAppPath(second, '/lock');
+    await first.getByRole('button', { name: 'Logout' }).click();
+    await first
+      .getByRole('dialog', { name: 'Konfirmasi Logout' })
+      .getByRole('button', { name: 'Logout' })
+      .click();
+    await waitForAppPath(first, '/login');
+    session.server.clearRequests();
+    await typePin(second, pin);
+    await waitForAppPath(second, '/login');
+    await second.getByTestId('login-page').waitFor();
+    // The session had already ended with the server: this tab told it nothing more.
+    expect(session.server.requests.some((r) => r.apiPath === '/staff/logout')).toBe(false);
   });
 });
 

@@ -5,13 +5,22 @@ import {
   appPath,
   demoPassword,
   openSignIn,
+  type PageOptions,
   signIn,
   startAppSession,
   waitForAppPath,
 } from './support/app_harness';
+import { holdPageClock } from './support/page_clock';
 import { messageShown } from './support/shown_messages';
 
 const pin = '135790';
+
+declare global {
+  interface Window {
+    /** How many history moves the page has been told of (see the Forward test). */
+    __popStates?: number;
+  }
+}
 
 let session: AppSession;
 
@@ -30,8 +39,8 @@ async function pressBack(page: Page): Promise<void> {
   await page.evaluate(() => history.back());
 }
 
-async function signedIn(): Promise<Page> {
-  const { page } = await openSignIn(session);
+async function signedIn(options: PageOptions = {}): Promise<Page> {
+  const { page } = await openSignIn(session, options);
   await signIn(page, 'demo', demoPassword);
   return page;
 }
@@ -115,6 +124,37 @@ describe('a reload of a page opened from the menu', () => {
     await goBack(page);
     await waitForAppPath(page, '/dashboard');
     await top(page).getByRole('heading', { name: 'Beranda' }).waitFor();
+    expect(page.url()).toBe(`${session.server.origin}/dashboard`);
+  });
+});
+
+describe('Forward after Back', () => {
+  it('stays in the app on the screen Back showed, and Back and the menu go on working', async () => {
+    // The app's first entry is the tab's second: the one before it (about:blank) is not the app's.
+    const page = await signedIn({
+      clock: 'running',
+      initScript: `window.__popStates = 0; addEventListener('popstate', () => { window.__popStates++; });`,
+    });
+    await openSettings(page);
+    await pressBack(page);
+    await waitForAppPath(page, '/dashboard');
+    // Held, so the navigator's wait for a history move that never reports cannot pass unseen.
+    const clock = await holdPageClock(page);
+    const before = await page.evaluate(() => window.__popStates ?? 0);
+    await page.evaluate(() => history.forward());
+    // Forward lands on the settings entry, and the navigator steps back from it to the dashboard.
+    await page.waitForFunction(
+      (n) => (window.__popStates ?? 0) >= n + 2 && location.pathname === '/dashboard',
+      before,
+    );
+    await page.clock.runFor(2_000);
+    await clock.release();
+    expect(await appPath(page)).toBe('/dashboard');
+    await top(page).getByRole('heading', { name: 'Beranda' }).waitFor();
+    await openSettings(page);
+    expect(page.url()).toBe(`${session.server.origin}/settings`);
+    await pressBack(page);
+    await waitForAppPath(page, '/dashboard');
     expect(page.url()).toBe(`${session.server.origin}/dashboard`);
   });
 });

@@ -114,8 +114,12 @@ export function createServiceRoot(platform: Platform, baseUrl: string = apiBaseU
       .declare(
         AppLockController,
         (r) =>
-          new AppLockController(r.get(AppLockStorage), r.get(BiometricAuthenticator), () =>
-            r.get(AuthController).logout(),
+          new AppLockController(
+            r.get(AppLockStorage),
+            r.get(BiometricAuthenticator),
+            () => r.get(AuthController).logout(),
+            // Another tab may have signed out: the lock then opens nothing and sign-in follows.
+            { confirmSession: () => r.get(AuthController).confirmStoredSession() },
           ),
       )
       // The shell's own: the one router and the overlay above the screens, owned here so that a

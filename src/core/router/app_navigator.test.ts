@@ -333,3 +333,71 @@ describe('AppNavigator back layers', () => {
     expect(history.currentIndex).toBe(0);
   });
 });
+
+describe('AppNavigator stack replacement and leave guards', () => {
+  it('releases leave guards without asking them, and dismisses the other overlays as Back would', async () => {
+    const { nav, history, paths } = setup({ url: '/dashboard' });
+    void nav.push('/guide');
+    const asked = vi.fn();
+    const dismissed = vi.fn();
+    nav.addBackLayer({ leaveGuard: true, onBack: asked });
+    nav.addBackLayer({ onBack: dismissed });
+    nav.go('/lock');
+    await settle();
+    expect(paths()).toEqual(['/lock']);
+    expect(asked).not.toHaveBeenCalled();
+    expect(dismissed).toHaveBeenCalledTimes(1);
+    expect(history.currentIndex).toBe(0);
+    expect(history.location).toBe('/lock');
+  });
+
+  it('a stack replaced by the access rules with a guard open lets Back work on the new screen', async () => {
+    const signedIn = new Flag();
+    signedIn.value = true;
+    const redirect: Redirect = (p) => (!signedIn.value && p !== '/login' ? '/login' : null);
+    const { nav, history, paths } = setup({ url: '/dashboard', redirect, refresh: signedIn });
+    void nav.push('/guide');
+    const asked = vi.fn();
+    nav.addBackLayer({ leaveGuard: true, onBack: asked });
+    signedIn.set(false);
+    await settle();
+    void nav.push('/guide');
+    await settle();
+    history.back();
+    await settle();
+    expect(paths()).toEqual(['/login']);
+    expect(asked).not.toHaveBeenCalled();
+  });
+});
+
+describe('AppNavigator Forward after Back', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('stays on the screen Back showed and never leaves the app', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    // A fresh tab: the page before the app's first entry is not the app's.
+    const history = new MemoryHistory('about:blank');
+    history.pushState(null, '/dashboard');
+    const { nav, paths } = setup({ url: '/dashboard', history });
+    void nav.push('/guide');
+    await vi.advanceTimersByTimeAsync(0);
+    history.back();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(paths()).toEqual(['/dashboard']);
+    history.go(1);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(paths()).toEqual(['/dashboard']);
+    expect(history.currentIndex).toBe(1);
+    expect(history.location).toBe('/dashboard');
+    // Back and pushes go on working from there.
+    void nav.push('/guide');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(history.location).toBe('/guide');
+    history.back();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(paths()).toEqual(['/dashboard']);
+    expect(history.currentIndex).toBe(1);
+  });
+});

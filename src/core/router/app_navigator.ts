@@ -196,8 +196,11 @@ export class AppNavigator extends ChangeNotifier implements NavigatorApi, BackLa
     });
     this.notifyListeners();
     // Overlays left open over the screens just replaced are dismissed as Back would; those proof
-    // against Back are only detached and close when their work ends.
-    for (const layer of replacedLayers) if (layer.backProof !== true) layer.onBack();
+    // against Back are only detached and close when their work ends. A leave guard is only let go:
+    // its screen is already gone, so its question could only promise what is lost.
+    for (const layer of replacedLayers) {
+      if (layer.backProof !== true && layer.leaveGuard !== true) layer.onBack();
+    }
   }
 
   push<T = unknown>(target: string | PushedPage<T>, extra?: unknown): Promise<T | undefined> {
@@ -431,8 +434,11 @@ export class AppNavigator extends ChangeNotifier implements NavigatorApi, BackLa
         this.historyDepth = depth;
         this.userMovedBack(steps);
       } else if (depth > this.historyDepth) {
-        // Forward into entries that no longer stand for anything: step back to where we are.
-        this.travel(this.historyDepth - depth, () => {});
+        // Forward into entries that no longer stand for anything: step back to where we were. The
+        // move starts from where the browser now stands, not from where we stood before it.
+        const back = this.historyDepth - depth;
+        this.historyDepth = depth;
+        this.travel(back, () => {});
       }
       return;
     }

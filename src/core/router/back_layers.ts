@@ -7,6 +7,12 @@ export interface BackLayer {
    * nothing at all, it neither closes the layer nor pops the screen beneath.
    */
   readonly backProof?: boolean;
+  /**
+   * True for a screen's leave guard (the question before unsaved input is lost). When the stack is
+   * replaced beneath it (the lock, a sign-out, a forced update), the screen is gone whatever the
+   * answer would be: the guard is only released, its question never asked.
+   */
+  readonly leaveGuard?: boolean;
   /** Back pressed while this is the top layer; the layer is already released when this runs. */
   onBack(): void;
 }
@@ -30,12 +36,13 @@ export const BackLayersContext = createContext<BackLayers>(detached);
 export function useBackLayer(
   active: boolean,
   onBack: () => void,
-  options: { backProof?: boolean } = {},
+  options: { backProof?: boolean; leaveGuard?: boolean } = {},
 ): void {
   const layers = useContext(BackLayersContext);
   const latest = useRef(onBack);
   latest.current = onBack;
   const backProof = options.backProof === true;
+  const leaveGuard = options.leaveGuard === true;
   // Back releases the layer it closes; a new generation registers it again while still active.
   const [generation, setGeneration] = useState(0);
   useEffect(() => {
@@ -43,12 +50,13 @@ export function useBackLayer(
     void generation;
     return layers.addBackLayer({
       backProof,
+      leaveGuard,
       onBack: () => {
         latest.current();
         setGeneration((g) => g + 1);
       },
     });
-  }, [active, backProof, layers, generation]);
+  }, [active, backProof, leaveGuard, layers, generation]);
 }
 
 /**
@@ -86,6 +94,6 @@ export function useLeaveGuard(
       }
     })();
   }, [guarded]);
-  useBackLayer(guarded && !asking, requestLeave);
+  useBackLayer(guarded && !asking, requestLeave, { leaveGuard: true });
   return { requestLeave };
 }

@@ -57,7 +57,9 @@ let deviceAuth: FakeDeviceAuthPort;
 let signOut: Mock<() => Promise<void>>;
 let logged: string[];
 
-function controller(deps: { now?: () => number; hasher?: PinHashing } = {}) {
+type ControllerDeps = { now?: () => number; hasher?: PinHashing; confirmSession?: () => Promise<boolean> };
+
+function controller(deps: ControllerDeps = {}) {
   const appLock = new AppLockController(
     new AppLockStorage(secure, preferences),
     new BiometricAuthenticator(deviceAuth),
@@ -70,7 +72,7 @@ function controller(deps: { now?: () => number; hasher?: PinHashing } = {}) {
 }
 
 /** A controller with PIN "123456" stored, as a previous session left it, after `init`. */
-async function lockedWithPin(deps: { now?: () => number } = {}) {
+async function lockedWithPin(deps: ControllerDeps = {}) {
   const setUp = controller(deps);
   await setUp.appLock.init();
   await setUp.appLock.setPin('123456');
@@ -297,6 +299,94 @@ describe('wrong PINs', () => {
     expect(signOut).toHaveBeenCalledTimes(1);
     expect(appLock.status).toBe(AppLockStatus.notConfigured);
     expect(secure.values.has(PIN_HASH_KEY)).toBe(false);
+  });
+});
+
+describe('two tabs of the app over one store', () => {
+  type Tab = AppLockController;
+  const wrong = (tab: Tab, via: 'lock' | 'settings') =>
+    via === 'lock' ? tab.verifyPin('000000') : tab.disablePin('000000');
+
+  it.each([
+    ['the lock screens of both tabs', ['lock', 'lock', 'lock', 'lock', 'lock'] as const],
+    [
+      "a lock screen and the other tab's disable dialog",
+      ['lock', 'settings', 'lock', 'settings', 'lock'] as const,
+    ],
+  ])('wrong PINs alternated across %s add up: the fifth in all wipes', async (_case, vias) => {
+    const first = await lockedWithPin();
+    const second = controller();
+    await second.appLock.init();
+    const tabs = [first.appLock, second.appLock];
+    const remaining: number[] = [];
+    for (const [i, via] of vias.entries()) {
+      const tab = tabs[i % 2] as Tab;
+      expect(await wrong(tab, via)).toBe(false);
+      if (i < 4) remaining.push(tab.maxAttempts - tab.failedAttempts);
+      expect(signOut).toHaveBeenCalledTimes(i < 4 ? 0 : 1);
+    }
+    expect(remaining).toEqual([4, 3, 2, 1]);
+    expect(secure.values.has(PIN_HASH_KEY)).toBe(false);
+  });
+
+  it('a right PIN in one tab starts the count afresh for the other', async () => {
+    const first = await lockedWithPin();
+    const second = controller();
+    await second.appLock.init();
+    for (let i = 0; i < 3; i++) await first.appLock.verifyPin('000000');
+    expect(await second.appLock.verifyPin('123456')).toBe(true);
+    await first.appLock.verifyPin('000000');
+    expect(first.appLock.maxAttempts - first.appLock.failedAttempts).toBe(4);
+  });
+});
+
+describe('a session ended in another tab', () => {
+  it.each([
+    ['the right PIN', (c: AppLockController) => c.verifyPin('123456')],
+    ['a wrong PIN', (c: AppLockController) => c.verifyPin('000000')],
+    ['biometrics', (c: AppLockController) => c.unlockWithBiometric()],
+    ['the disable dialog', (c: AppLockController) => c.disablePin('123456')],
+  ])('%s opens nothing, counts nothing and keeps the PIN', async (_case, attempt) => {
+    secure.values.set(BIOMETRIC_ENABLED_KEY, 'true');
+    const confirmSession = vi.fn(async () => true);
+    const { appLock } = await lockedWithPin({ confirmSession });
+    await appLock.verifyPin('000000');
+    confirmSession.mockResolvedValue(false);
+    expect(await attempt(appLock)).toBe(false);
+    expect(confirmSession).toHaveBeenCalledTimes(2);
+    expect(appLock.status).toBe(AppLockStatus.locked);
+    expect([appLock.failedAttempts, secure.values.get(FAILED_ATTEMPTS_KEY)]).toEqual([1, '1']);
+    expect(secure.values.has(PIN_HASH_KEY)).toBe(true);
+    expect(deviceAuth.prompts).toEqual([]);
+    expect(signOut).not.toHaveBeenCalled();
+  });
+
+  it('"Lupa PIN?" wipes the PIN but leaves the sign-out, which has already happened here', async () => {
+    const { appLock } = await lockedWithPin({ confirmSession: async () => false });
+    await appLock.forgotPin();
+    expect(appLock.status).toBe(AppLockStatus.notConfigured);
+    expect(secure.values.has(PIN_HASH_KEY)).toBe(false);
+    expect(signOut).not.toHaveBeenCalled();
+  });
+
+  it('after the other tab wiped the PIN, the next try takes the lock as stored: no PIN', async () => {
+    let sessionStored = true;
+    signOut = vi.fn(async () => {
+      sessionStored = false;
+    });
+    secure.values.set(BIOMETRIC_ENABLED_KEY, 'true');
+    const confirmSession = async () => sessionStored;
+    const first = await lockedWithPin({ confirmSession });
+    const second = controller({ confirmSession });
+    await second.appLock.init();
+    for (let i = 0; i < 5; i++) await second.appLock.verifyPin('000000');
+    expect(second.appLock.status).toBe(AppLockStatus.notConfigured);
+    expect(first.appLock.status).toBe(AppLockStatus.locked);
+    first.seen.length = 0;
+    expect(await first.appLock.verifyPin('123456')).toBe(false);
+    expect(first.seen).toEqual([AppLockStatus.notConfigured]);
+    expect([first.appLock.failedAttempts, first.appLock.biometricEnabled]).toEqual([0, false]);
+    expect(signOut).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -16,6 +16,12 @@ interface AppLockControllerDeps {
   readonly now?: () => number;
   /** Defaults to the real hasher. */
   readonly hasher?: PinHashing;
+  /**
+   * Whether the session is still the stored one. When it is not (ended in another tab of the app,
+   * which shares the store), the callback has ended it here too and the sign-in screen follows.
+   * Defaults to always true.
+   */
+  readonly confirmSession?: () => Promise<boolean>;
 }
 
 /** What became of a move of the biometric switch. */
@@ -46,6 +52,7 @@ export class AppLockController extends ChangeNotifier {
   private forcedSignOut: Promise<void> | null = null;
   private readonly now: () => number;
   private readonly hasher: PinHashing;
+  private readonly confirmSession: () => Promise<boolean>;
 
   constructor(
     private readonly storage: AppLockStorage,
@@ -56,6 +63,7 @@ export class AppLockController extends ChangeNotifier {
     super();
     this.now = deps.now ?? (() => Date.now());
     this.hasher = deps.hasher ?? PinHasher;
+    this.confirmSession = deps.confirmSession ?? (async () => true);
   }
 
   get status(): AppLockStatus {
@@ -85,18 +93,14 @@ export class AppLockController extends ChangeNotifier {
   async init(): Promise<void> {
     try {
       const flag = await this.storage.isPinConfiguredFlag();
-      const [biometricEnabled, biometricAvailable, failedAttempts, pinStored] = await Promise.all([
-        this.storage.isBiometricEnabled(),
+      const [stored, biometricAvailable] = await Promise.all([
+        this.readStoredState(flag),
         this.biometric.isAvailable(),
-        this.storage.readFailedAttempts(),
-        // The flag lives in the unencrypted preferences: removing it must not open the app while
-        // PIN material is still in the encrypted store.
-        flag ? Promise.resolve(true) : this.storage.hasPinMaterial(),
       ]);
-      this._biometricEnabled = biometricEnabled;
+      this._biometricEnabled = stored.biometricEnabled;
       this._biometricAvailable = biometricAvailable;
-      this._failedAttempts = failedAttempts;
-      this._status = flag || pinStored ? AppLockStatus.locked : AppLockStatus.notConfigured;
+      this._failedAttempts = stored.failedAttempts;
+      this._status = stored.pinSet ? AppLockStatus.locked : AppLockStatus.notConfigured;
     } catch (error) {
       this.logError('init: error tak terduga — fail-safe ke locked', error);
       this._status = AppLockStatus.locked;
@@ -124,7 +128,7 @@ export class AppLockController extends ChangeNotifier {
 
   /** Checks a PIN typed on the lock screen; a wrong one counts, the last allowed one wipes. */
   async verifyPin(pin: string): Promise<boolean> {
-    if (this.forcedSignOut !== null) return false;
+    if (this.forcedSignOut !== null || !(await this.sessionStillHeld())) return false;
     const stored = await this.storage.readPin();
     if (stored === null) return false;
     if (await this.hasher.verify(pin, stored.salt, stored.hash)) {
@@ -145,7 +149,7 @@ export class AppLockController extends ChangeNotifier {
 
   /** Opens a closed lock with the biometric prompt, when the user chose it and the device can. */
   async unlockWithBiometric(): Promise<boolean> {
-    if (!this.mayUnlockWithBiometric()) return false;
+    if (!this.mayUnlockWithBiometric() || !(await this.sessionStillHeld())) return false;
     const verified = await this.biometric.authenticate();
     // The lock may have changed while the prompt was up (a forced sign-out started, say).
     if (!verified || !this.mayUnlockWithBiometric()) return false;
@@ -181,7 +185,7 @@ export class AppLockController extends ChangeNotifier {
 
   /** Removes the PIN after checking it; a wrong one counts with the lock screen's. */
   async disablePin(pin: string): Promise<boolean> {
-    if (this.forcedSignOut !== null) return false;
+    if (this.forcedSignOut !== null || !(await this.sessionStillHeld())) return false;
     const stored = await this.storage.readPin();
     if (stored === null) {
       this._status = AppLockStatus.notConfigured;
@@ -252,7 +256,8 @@ export class AppLockController extends ChangeNotifier {
     this._biometricEnabled = false;
     this.notifyListeners();
     try {
-      await this.onForcedSignOut();
+      // A session already ended in another tab has ended here too: nothing is left to sign out.
+      if (await this.confirmSession()) await this.onForcedSignOut();
     } catch (error) {
       this.logError('forgotPin: onForceLogout gagal', error);
     }
@@ -276,6 +281,45 @@ export class AppLockController extends ChangeNotifier {
     );
   }
 
+  /**
+   * What the store holds of the lock, given the preferences flag; rejects when the encrypted store
+   * cannot be read.
+   */
+  private async readStoredState(flag: boolean): Promise<{
+    pinSet: boolean;
+    biometricEnabled: boolean;
+    failedAttempts: number;
+  }> {
+    const [biometricEnabled, failedAttempts, pinStored] = await Promise.all([
+      this.storage.isBiometricEnabled(),
+      this.storage.readFailedAttempts(),
+      // The flag lives in the unencrypted preferences: removing it must not open the app while
+      // PIN material is still in the encrypted store.
+      flag ? Promise.resolve(true) : this.storage.hasPinMaterial(),
+    ]);
+    return { pinSet: flag || pinStored, biometricEnabled, failedAttempts };
+  }
+
+  /**
+   * Whether the session is still stored. When another tab has ended it, that tab may have wiped the
+   * PIN as well (its fifth wrong PIN, or "Lupa PIN?"): the lock takes on what the store holds now, so
+   * the next sign-in here meets the lock the handset has, not one that refuses every PIN.
+   */
+  private async sessionStillHeld(): Promise<boolean> {
+    if (await this.confirmSession()) return true;
+    try {
+      const stored = await this.readStoredState(await this.storage.isPinConfiguredFlag());
+      this._biometricEnabled = stored.biometricEnabled;
+      this._failedAttempts = stored.failedAttempts;
+      if (!stored.pinSet) this._status = AppLockStatus.notConfigured;
+      else if (this._status !== AppLockStatus.unlocked) this._status = AppLockStatus.locked;
+    } catch (error) {
+      this.logError('sessionStillHeld: gagal membaca storage', error);
+    }
+    this.notifyListeners();
+    return false;
+  }
+
   private async resetFailedAttempts(): Promise<void> {
     this._failedAttempts = 0;
     try {
@@ -285,9 +329,13 @@ export class AppLockController extends ChangeNotifier {
     }
   }
 
-  /** A count that cannot be stored counts as the last attempt, so it cannot be dodged by a restart. */
+  /**
+   * Counts on from the stored count, not this tab's: every tab of the app shares the store, and the
+   * wrong PINs of them all add up to the one limit. A count that cannot be stored counts as the last
+   * attempt, so it cannot be dodged by a restart.
+   */
   private async incrementFailedAttempts(): Promise<void> {
-    this._failedAttempts += 1;
+    this._failedAttempts = (await this.storage.readFailedAttempts()) + 1;
     try {
       await this.storage.saveFailedAttempts(this._failedAttempts);
     } catch (error) {

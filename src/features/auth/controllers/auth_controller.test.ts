@@ -378,6 +378,60 @@ describe('loading the stored session', () => {
   });
 });
 
+describe('AuthController.confirmStoredSession', () => {
+  const budi = new WarehouseUser({
+    id: 9,
+    name: 'Budi Santoso',
+    username: 'budi',
+    email: 'budi@orvik.test',
+    role: 'Staff Gudang',
+  });
+
+  it('answers true while the session held here is still stored, and changes nothing', async () => {
+    await storeSession(siti, 'token-1');
+    const { controller, orchestrator, notes } = await setup();
+    // Signed in again elsewhere as the same user: the new token is the one every request reads.
+    fakes.secureStore.values.set(AUTH_TOKEN_KEY, 'token-2');
+    await expect(controller.confirmStoredSession()).resolves.toBe(true);
+    expect(notes).toEqual([]);
+    expect(controller.isAuthenticated).toBe(true);
+    expect((orchestrator as ReturnType<typeof fakeOrchestrator>).onLogout).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { name: 'signed out in another tab', replace: async () => StorageService.clearAll() },
+    { name: 'a token that is gone', replace: async () => fakes.secureStore.values.delete(AUTH_TOKEN_KEY) },
+    { name: 'someone else signed in there', replace: async () => storeSession(budi, 'token-9') },
+  ])(
+    'with $name, ends the session here without the server and leaves the store alone',
+    async ({ replace }) => {
+      await storeSession(siti, 'token-1');
+      const { controller, repository, notes } = await setup();
+      await replace();
+      const stored = [...fakes.preferences.values.entries(), ...fakes.secureStore.values.entries()];
+      log.length = 0;
+      await expect(controller.confirmStoredSession()).resolves.toBe(false);
+      expect(log).toEqual(['notify', 'orchestrator.onLogout', 'notify']);
+      expect(notes.at(-1)).toEqual({ loading: false, signedIn: false, error: null, user: null });
+      expect((repository as FakeRepository).logout).not.toHaveBeenCalled();
+      expect([...fakes.preferences.values.entries(), ...fakes.secureStore.values.entries()]).toEqual(stored);
+    },
+  );
+
+  it('answers false while signed out, and while a sign-out of its own runs, doing nothing more', async () => {
+    const signedOut = await setup();
+    await expect(signedOut.controller.confirmStoredSession()).resolves.toBe(false);
+    expect(signedOut.notes).toEqual([]);
+
+    await storeSession(siti, 'token-1');
+    const { controller, orchestrator } = await setup();
+    const signingOut = controller.logout();
+    await expect(controller.confirmStoredSession()).resolves.toBe(false);
+    await signingOut;
+    expect((orchestrator as ReturnType<typeof fakeOrchestrator>).onLogout).toHaveBeenCalledOnce();
+  });
+});
+
 describe('sessionUsername', () => {
   const base: WarehouseUserFields = { id: 1, name: '', username: '', email: '', role: 'Staff Gudang' };
   it.each([

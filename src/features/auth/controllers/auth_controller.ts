@@ -31,6 +31,17 @@ export function sessionUsername(user: WarehouseUser | null): string {
 }
 
 /**
+ * The user of the stored session; null when none is stored (the signed-in flag is not set), and
+ * 'partial' when the flag is set but the user or the token is missing.
+ */
+async function readStoredSession(): Promise<WarehouseUser | null | 'partial'> {
+  if ((await StorageService.getAuthStatus()) !== true) return null;
+  const user = await StorageService.getUser();
+  const token = await StorageService.getToken();
+  return user === null || token === null || token === '' ? 'partial' : user;
+}
+
+/**
  * The app-wide session state. Signs in, signs out and changes the password; the router, the root
  * view and the screens follow it. The stored session starts loading when it is created.
  */
@@ -126,12 +137,7 @@ export class AuthController extends ChangeNotifier {
     }
     await this.runOrchestrator(() => this.orchestrator.onLogout());
     await StorageService.clearAll();
-    this._user = null;
-    this._isAuthenticated = false;
-    this._errorMessage = null;
-    this._isLoading = false;
-    void AppLogger.setUserIdentifier('');
-    this.notifyListeners();
+    this.endSession();
   }
 
   /** Answers null on success and the text to show on failure. Never rejects. */
@@ -148,19 +154,40 @@ export class AuthController extends ChangeNotifier {
     }
   }
 
+  /**
+   * Whether the session held here is still the one stored. Every tab of the app shares the store:
+   * when another has signed out (or signed someone else in), the session ends here as well, as a
+   * sign-out ends it, but the server is not told and the store is left alone, since neither is
+   * this session's any more. Answers false while signed out or while a sign-in or sign-out runs
+   * here. Never rejects.
+   */
+  async confirmStoredSession(): Promise<boolean> {
+    const settled = () => this._isAuthenticated && !this._isLoading;
+    if (!settled()) return false;
+    const stored = await readStoredSession();
+    const held = this._user;
+    if (stored !== null && stored !== 'partial' && held !== null && stored.id === held.id) return true;
+    // Meanwhile this tab may have begun a sign-out of its own, which finishes the job.
+    if (!settled()) return false;
+    this._isLoading = true;
+    this.notifyListeners();
+    await this.runOrchestrator(() => this.orchestrator.onLogout());
+    this.endSession();
+    return false;
+  }
+
   override toString(): string {
     return `AuthController(authenticated: ${this._isAuthenticated}, user: ${this._user?.username ?? 'null'})`;
   }
 
   private async loadStoredSession(): Promise<void> {
     try {
-      if ((await StorageService.getAuthStatus()) !== true) {
+      const user = await readStoredSession();
+      if (user === null) {
         this.becomeSignedOut();
         return;
       }
-      const user = await StorageService.getUser();
-      const token = await StorageService.getToken();
-      if (user === null || token === null || token === '') {
+      if (user === 'partial') {
         // A half-stored session is no session: drop what is left of it.
         await StorageService.clearAll();
         this.becomeSignedOut();
@@ -175,6 +202,16 @@ export class AuthController extends ChangeNotifier {
     }
     // Every cold start with a stored session registers the device again.
     await this.runOrchestrator(() => this.orchestrator.onLoginSuccess());
+  }
+
+  /** The last step of a sign-out: nothing of the user is held any more. */
+  private endSession(): void {
+    this._user = null;
+    this._isAuthenticated = false;
+    this._errorMessage = null;
+    this._isLoading = false;
+    void AppLogger.setUserIdentifier('');
+    this.notifyListeners();
   }
 
   private becomeSignedOut(): void {

@@ -30,6 +30,6 @@ export function usePalletLeaveGuard(hold: boolean, mayLeave: () => Promise<boole
     }
   };
 
-  useBackLayer(hold && !asking, () => void leave());
+  useBackLayer(hold && !asking, () => void leave(), { leaveGuard: true });
   return () => void leave();
 }

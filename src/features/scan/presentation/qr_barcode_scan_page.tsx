@@ -10,13 +10,13 @@ import { appColors } from '../../../core/theme/app_colors';
 import { pickerColors } from '../../../core/theme/picker_colors';
 import { useListenable } from '../../../core/utils/use_listenable';
 import { useScreenNotifier } from '../../../core/utils/use_screen_notifier';
-import { AppSnackBar } from '../../../core/widgets/app_snack_bar';
 import {
   AppBarAction,
   AppBarScreen,
   fillingMainSx,
   fullHeightColumnSx,
-} from '../../../core/widgets/simple_app_bar';
+} from '../../../core/widgets/app_bar_screen';
+import { AppSnackBar } from '../../../core/widgets/app_snack_bar';
 import { useScreenSnack } from '../../../core/widgets/use_app_snack';
 import type { BarcodeDetection } from '../../../platform/barcode_scanner';
 import { AudioFeedbackService } from '../../../services/audio_feedback_service';

@@ -26,9 +26,8 @@ import { ScanPageNotifier, ScanPageState } from './notifiers/scan_page_notifier'
 import { ScanDetailPage } from './scan_detail_page';
 import { CameraErrorView, CameraPreview } from './widgets/camera_scanner_view';
 import { HardwareScannerModeButton, useHardwareScannerMode } from './widgets/hardware_scanner_mode';
-import { useSelectionRequest } from './widgets/scan_input_field';
+import { codeEntryKeyboard, useSelectionRequest } from './widgets/scan_input_field';
 import { PartNumberScanFrame, ScannerBusyVeil } from './widgets/scanner_frame_overlay';
-import { codeEntryKeyboard } from './widgets/sparepart_form_fields';
 import { useContinuousScanner } from './widgets/use_continuous_scanner';
 
 /** How long codes are dropped after a failed look-up, so the same code is not looked up again at once. */

@@ -20,6 +20,27 @@ export default defineConfig(({ mode }) => ({
     sourcemap: mode === 'e2e',
     target: 'es2022',
     chunkSizeWarningLimit: 1500,
+    rolldownOptions: {
+      output: {
+        // Every chunk is a name in the first screen's list of what each screen must fetch, so the
+        // small pieces that many screens share are fetched together rather than one file each.
+        codeSplitting: {
+          groups: [
+            // The modules the first screen runs, in its one file: with any group of its own, the
+            // bundler would otherwise give the ones it shares with later screens files of their own.
+            { name: 'index', tags: ['$initial'], priority: 3 },
+            // The icons of the other screens: a few hundred bytes each.
+            { name: 'icons', test: /[\\/]node_modules[\\/]@mui[\\/]icons-material[\\/]/, priority: 2 },
+            // The toolkit's small helpers that its components share.
+            {
+              name: 'mui-utils',
+              test: /[\\/]node_modules[\\/]@mui[\\/](utils|material[\\/]utils)[\\/]/,
+              priority: 1,
+            },
+          ],
+        },
+      },
+    },
   },
   worker: { format: 'es' },
 }));

@@ -8,11 +8,3 @@ export const centredColumnSx = {
 
 /** A centred column that takes the whole height of the screen: the entry screens, a screen that failed to load. */
 export const fullScreenCentredSx = { flex: 1, minHeight: '100dvh', ...centredColumnSx } as const;
-
-/** A column that takes the height its screen leaves it and scrolls its children when they need more. */
-export const scrollingColumnSx = {
-  flex: 1,
-  overflowY: 'auto',
-  display: 'flex',
-  flexDirection: 'column',
-} as const;

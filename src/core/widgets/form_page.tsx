@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
-import { AppBarScreen, fillingScreenSx } from './simple_app_bar';
+import { AppBarScreen, fillingScreenSx } from './app_bar_screen';
 
 /**
  * A form screen: the app bar, then one scrolling column holding the form. Enter or the submit

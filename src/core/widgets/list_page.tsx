@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { AddFab } from './add_fab';
-import { AppBarScreen, fillingMainSx, fillingScreenSx } from './simple_app_bar';
+import { AppBarScreen, fillingMainSx, fillingScreenSx } from './app_bar_screen';
 
 /**
  * A list screen with an add button: the app bar, then the main column (a filter bar and the list or

@@ -1,6 +1,6 @@
 import { IconButton } from '@mui/material';
 import type { ReactNode } from 'react';
-import { AppBarScreen, fillingMainSx } from './simple_app_bar';
+import { AppBarScreen, fillingMainSx } from './app_bar_screen';
 
 /**
  * A screen under an app bar with one icon action (the conversation and contact lists): the content

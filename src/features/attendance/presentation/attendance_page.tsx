@@ -10,7 +10,7 @@ import {
   AppBarScreen,
   fillingMainSx,
   fillingScreenSx,
-} from '../../../core/widgets/simple_app_bar';
+} from '../../../core/widgets/app_bar_screen';
 import type { AttendanceItem } from '../models/attendance_response';
 import {
   type AttendanceCalendarState,

@@ -16,7 +16,7 @@ import { useIsMounted } from '../../../core/router/navigator_view';
 import { changePasswordColors } from '../../../core/theme/auth_colors';
 import { AppDialog } from '../../../core/widgets/app_dialog';
 import { AppSnackBar } from '../../../core/widgets/app_snack_bar';
-import { scrollingColumnSx } from '../../../core/widgets/centred_layout';
+import { scrollingColumnSx } from '../../../core/widgets/scrolling_column';
 import { SimpleAppBar } from '../../../core/widgets/simple_app_bar';
 import { useScreenSnack } from '../../../core/widgets/use_app_snack';
 import { AuthController } from '../controllers/auth_controller';

@@ -1,4 +1,4 @@
-import { Box, Snackbar, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { useService } from '../../../core/di/service_lookup';
 import { useIsMounted } from '../../../core/router/navigator_view';
@@ -6,6 +6,8 @@ import { visuallyHidden } from '../../../core/theme/visually_hidden';
 import { AppUpdateDialog } from '../../../core/update/app_update_dialog';
 import { AppUpdateNotifier } from '../../../core/update/app_update_notifier';
 import { useListenable } from '../../../core/utils/use_listenable';
+import { AppSnackBar } from '../../../core/widgets/app_snack_bar';
+import { useScreenSnack } from '../../../core/widgets/use_app_snack';
 import { platform } from '../../../platform/platform';
 import { AuthController } from '../../auth';
 import { greetingFor } from '../domain/entities/home_menu';
@@ -14,6 +16,9 @@ import { HomeVersionFooter } from './widgets/home_version_footer';
 import { HomeWelcomeBanner } from './widgets/home_welcome_banner';
 
 const loading = 'Loading...';
+
+/** How long the note on an entry that opens no screen yet stays. */
+const unavailableSnackMs = 2000;
 
 /** The platform label and the installed version, each with its fallback when it cannot be read. */
 async function loadVersionInfo(): Promise<{ platformLabel: string; appVersion: string }> {
@@ -44,7 +49,7 @@ export function HomePage({ ownTitle = false }: { readonly ownTitle?: boolean }) 
   const updates = useService(AppUpdateNotifier);
   const isMounted = useIsMounted();
   const [version, setVersion] = useState({ platformLabel: loading, appVersion: loading });
-  const [unavailableOpen, setUnavailableOpen] = useState(false);
+  const { snack, show: showSnack, close: closeSnack } = useScreenSnack(unavailableSnackMs);
 
   useEffect(() => {
     void loadVersionInfo().then((v) => {
@@ -81,15 +86,10 @@ export function HomePage({ ownTitle = false }: { readonly ownTitle?: boolean }) 
           role={user === null ? 'Staff Gudang' : user.role}
         />
         <Box sx={{ height: 24 }} />
-        <HomeMenuGrid onUnavailable={() => setUnavailableOpen(true)} />
+        <HomeMenuGrid onUnavailable={() => showSnack('Sedang dalam pengembangan')} />
       </Box>
       <HomeVersionFooter platformLabel={version.platformLabel} appVersion={version.appVersion} />
-      <Snackbar
-        open={unavailableOpen}
-        autoHideDuration={2000}
-        onClose={() => setUnavailableOpen(false)}
-        message="Sedang dalam pengembangan"
-      />
+      <AppSnackBar snack={snack} onClose={closeSnack} />
     </Box>
   );
 }

@@ -2,7 +2,7 @@ import { Box } from '@mui/material';
 import { useState } from 'react';
 import { checkRackColors } from '../../../core/theme/scan_colors';
 import { AppSnackBar } from '../../../core/widgets/app_snack_bar';
-import { scrollingColumnSx } from '../../../core/widgets/centred_layout';
+import { scrollingColumnSx } from '../../../core/widgets/scrolling_column';
 import { SimpleAppBar } from '../../../core/widgets/simple_app_bar';
 import { CheckRackNotifier, CheckRackState } from './notifiers/check_rack_notifier';
 import { rackCodeEntry } from './rack_code_entry';

@@ -10,13 +10,13 @@ import { appColors } from '../../../core/theme/app_colors';
 import { pickerColors } from '../../../core/theme/picker_colors';
 import { useListenable } from '../../../core/utils/use_listenable';
 import { useScreenNotifier } from '../../../core/utils/use_screen_notifier';
-import { AppSnackBar } from '../../../core/widgets/app_snack_bar';
 import {
   AppBarAction,
   AppBarScreen,
   fillingMainSx,
   fullHeightColumnSx,
-} from '../../../core/widgets/simple_app_bar';
+} from '../../../core/widgets/app_bar_screen';
+import { AppSnackBar } from '../../../core/widgets/app_snack_bar';
 import { useScreenSnack } from '../../../core/widgets/use_app_snack';
 import type { BarcodeDetection } from '../../../platform/barcode_scanner';
 import { AudioFeedbackService } from '../../../services/audio_feedback_service';
@@ -26,9 +26,8 @@ import { ScanPageNotifier, ScanPageState } from './notifiers/scan_page_notifier'
 import { ScanDetailPage } from './scan_detail_page';
 import { CameraErrorView, CameraPreview } from './widgets/camera_scanner_view';
 import { HardwareScannerModeButton, useHardwareScannerMode } from './widgets/hardware_scanner_mode';
-import { useSelectionRequest } from './widgets/scan_input_field';
+import { codeEntryKeyboard, useSelectionRequest } from './widgets/scan_input_field';
 import { PartNumberScanFrame, ScannerBusyVeil } from './widgets/scanner_frame_overlay';
-import { codeEntryKeyboard } from './widgets/sparepart_form_fields';
 import { useContinuousScanner } from './widgets/use_continuous_scanner';
 
 /** How long codes are dropped after a failed look-up, so the same code is not looked up again at once. */

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServiceLookupProvider } from '../../../core/di/service_lookup';
 import { ServiceRoot } from '../../../core/di/service_root';
 import { apiBaseUrl } from '../../../core/network/api_base_url';
@@ -441,6 +441,55 @@ describe('SettingsPage update download page', () => {
     fireEvent.click(copy);
     await waitFor(() => expect(alertText()).toBe('URL berhasil disalin ke clipboard'));
     expect(fakes.clipboard.writes).toEqual([pageUrl()]);
+  });
+
+  it.each([
+    {
+      case: 'the page is not opened',
+      outcome: false,
+      copy: false,
+      text: 'Tidak dapat membuka URL. Silakan salin URL dan buka di browser.',
+      color: 'rgb(255, 152, 0)',
+      staysMs: 4000,
+    },
+    {
+      case: 'asking to open it fails',
+      outcome: boom(),
+      copy: false,
+      text: 'Tidak dapat membuka URLSalin',
+      color: 'rgb(244, 67, 54)',
+      staysMs: 5000,
+    },
+    {
+      case: 'the address is copied',
+      outcome: boom(),
+      copy: true,
+      text: 'URL berhasil disalin ke clipboard',
+      color: 'rgb(76, 175, 80)',
+      staysMs: 2000,
+    },
+  ])('when $case, its snack bar has its colour and stays its own length', async (c) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      fakes.urlOpener.defaultOutcome = c.outcome;
+      renderPage();
+      fireEvent.click(row('Update APK'));
+      await act(async () => {});
+      if (c.copy) {
+        fireEvent.click(screen.getByRole('button', { name: 'Salin' }));
+        await act(async () => {});
+      }
+      expect(alertText()).toBe(c.text);
+      expect(getComputedStyle(screen.getByRole('alert')).backgroundColor).toBe(c.color);
+      const shown = () => screen.getByRole('alert').style.opacity;
+      await act(async () => vi.advanceTimersByTime(c.staysMs - 1));
+      expect(shown()).toBe('1');
+      // Its length over, it fades away.
+      await act(async () => vi.advanceTimersByTime(1));
+      expect(shown()).toBe('0');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('keeps the offer to copy when the clipboard refuses', async () => {

@@ -10,15 +10,18 @@ import SystemUpdateRounded from '@mui/icons-material/SystemUpdateRounded';
 import WorkOutlineRounded from '@mui/icons-material/WorkOutlineRounded';
 import { Box, Button } from '@mui/material';
 import { blue, green, indigo, red, teal } from '@mui/material/colors';
-import { type ReactNode, useCallback, useRef, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { useService } from '../../../core/di/service_lookup';
 import { errorText } from '../../../core/error/error_text';
 import { apiBaseUrl } from '../../../core/network/api_base_url';
 import { useIsMounted, useNavigator } from '../../../core/router/navigator_view';
+import { appColors } from '../../../core/theme/app_colors';
 import { settingsColors } from '../../../core/theme/settings_colors';
 import { useListenable } from '../../../core/utils/use_listenable';
 import { AppConfirmDialog } from '../../../core/widgets/app_confirm_dialog';
+import { AppSnackBar } from '../../../core/widgets/app_snack_bar';
 import { SimpleAppBar } from '../../../core/widgets/simple_app_bar';
+import { type ScreenSnackLook, useScreenSnack } from '../../../core/widgets/use_app_snack';
 import { platform } from '../../../platform/platform';
 import { AudioFeedbackService } from '../../../services/audio_feedback_service';
 import { NotificationService, WarehouseNotificationType } from '../../../services/notification_service';
@@ -31,7 +34,6 @@ import { SettingsInfoTile } from './widgets/settings_info_tile';
 import { SettingsItem } from './widgets/settings_item';
 import { SettingsProfileHeader } from './widgets/settings_profile_header';
 import { SettingsSectionLabel } from './widgets/settings_section_label';
-import { type SettingsSnack, SettingsSnackBar } from './widgets/settings_snack_bar';
 import { SettingsSwitchItem } from './widgets/settings_switch_item';
 
 /** Short results of this screen (PIN, biometrics, copied address). */
@@ -40,7 +42,19 @@ const cannotOpenSnackMs = 4000;
 const openFailedSnackMs = 5000;
 const logoutFailedSnackMs = 4000;
 
-type SnackContent = Omit<SettingsSnack, 'key' | 'open'>;
+/** The colours of this screen's results: green for done, red for failed, orange for a way round. */
+const toneColors = {
+  success: appColors.success,
+  error: appColors.error,
+  warning: appColors.warning,
+} as const;
+
+/** A result of this screen: each has its own length, and the copy offer its "Salin". */
+interface SnackContent extends Pick<ScreenSnackLook, 'action'> {
+  readonly message: string;
+  readonly tone: keyof typeof toneColors;
+  readonly durationMs: number;
+}
 
 /** A titled group of the page: its label, then its tiles in a column. */
 function SettingsSection({ title, children }: { title: string; children: ReactNode }) {
@@ -61,14 +75,13 @@ export function SettingsPage() {
   const appLock = useListenable(useService(AppLockController));
   const navigator = useNavigator();
   const isMounted = useIsMounted();
-  const [snack, setSnack] = useState<SettingsSnack | null>(null);
+  const { snack, showWith, close: closeSnack } = useScreenSnack();
   const [disableDialog, setDisableDialog] = useState<{ key: number; open: boolean } | null>(null);
   const answerDisableDialog = useRef<((pin: string | null) => void) | null>(null);
   const [loggingOut, setLoggingOut] = useState(false);
 
-  const showSnack = useCallback((content: SnackContent) => {
-    setSnack((previous) => ({ ...content, key: (previous?.key ?? 0) + 1, open: true }));
-  }, []);
+  const showSnack = ({ message, tone, durationMs, action }: SnackContent) =>
+    showWith(message, { color: toneColors[tone], durationMs, action });
 
   // Each opening mounts a new dialog, so its field starts empty.
   const askCurrentPin = () =>
@@ -300,10 +313,7 @@ export function SettingsPage() {
         <DisablePinDialog key={disableDialog.key} open={disableDialog.open} onClose={closeDisableDialog} />
       )}
       <LogoutProgressDialog open={loggingOut} />
-      <SettingsSnackBar
-        snack={snack}
-        onClose={() => setSnack((current) => (current === null ? null : { ...current, open: false }))}
-      />
+      <AppSnackBar snack={snack} onClose={closeSnack} />
     </Box>
   );
 }

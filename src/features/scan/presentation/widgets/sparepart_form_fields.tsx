@@ -1,20 +1,10 @@
 import { TextField, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { countingColors } from '../../../../core/theme/counting_colors';
+import { codeEntryKeyboard } from './scan_input_field';
 
 /** The small spaced letters of the caption over a scan screen's field ("KODE RAK", "PART NUMBER", "QTY"). */
 export const fieldCaptionText = { fontSize: 12, fontWeight: 600, letterSpacing: 0.5 } as const;
-
-/**
- * The on-screen keyboard of a field that takes codes or counts as typed: a "done" action key, and no
- * capitals, corrections or spelling marks, which would change a code behind the user's back.
- */
-export const codeEntryKeyboard = {
-  enterKeyHint: 'done',
-  autoCapitalize: 'off',
-  autoCorrect: 'off',
-  spellCheck: false,
-} as const;
 
 /** A field's visible label, tied to the field so that it is also the field's accessible name. */
 export function FieldLabel({ htmlFor, children }: { htmlFor: string; children: ReactNode }) {

@@ -8,7 +8,7 @@ import {
   fillingMainSx,
   fillingScreenSx,
   fullHeightColumnSx,
-} from './simple_app_bar';
+} from './app_bar_screen';
 
 afterEach(cleanup);
 

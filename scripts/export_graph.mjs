@@ -413,7 +413,7 @@ function defaultIsFile(path) {
 }
 
 /** tsconfig's path aliases and the folder they are relative to (none when it has no `paths`). */
-function readAliases(root) {
+export function readAliases(root) {
   const file = join(root, 'tsconfig.json');
   if (!existsSync(file)) return { aliases: {}, base: root };
   // tsconfig allows comments and trailing commas.

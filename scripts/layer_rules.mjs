@@ -1,9 +1,11 @@
 // Keeps the layers looking down only: platform <- core <- services <- features <- app.
 // Features may use one another, but only through the other feature's index.ts, and never in a circle
 // (save the few imports listed in `allowedCycleImports`); none of them reaches up into the app shell,
-// and nothing of the app imports server/ or e2e/.
+// and nothing of the app imports server/ or e2e/. Inside a feature, its data, models and domain never
+// import its presentation. Imports through tsconfig's path aliases are followed like relative ones.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
+import { readAliases, resolveRequest } from './export_graph.mjs';
 
 function* files(dir) {
   for (const name of readdirSync(dir)) {
@@ -26,6 +28,9 @@ const allowed = {
   core: (to) => ['platform', 'core'].includes(to.layer),
   services: (to) => ['platform', 'core', 'services'].includes(to.layer),
 };
+
+/** The folders of a feature that hold its replies, values and rules: they never import its screens. */
+const belowPresentation = ['data', 'models', 'domain'];
 
 const isTestFile = (rel) => /\.test\.tsx?$/.test(rel) || rel.split('/').includes('testing');
 const importPattern = /(?:import|export)\s[^'"]*?from\s*['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)/g;
@@ -81,6 +86,7 @@ function circlesOf(edges) {
  */
 export function checkLayers(root, src = join(root, 'src')) {
   const problems = [];
+  const aliases = readAliases(root);
   /** Feature to the features its code (not its tests) imports, each with the first importing file. */
   const featureEdges = new Map();
   for (const file of files(src)) {
@@ -89,8 +95,11 @@ export function checkLayers(root, src = join(root, 'src')) {
     const text = readFileSync(file, 'utf8');
     for (const m of text.matchAll(importPattern)) {
       const importPath = m[1] ?? m[2];
-      if (!importPath.startsWith('.')) continue;
-      const target = resolve(dirname(file), importPath);
+      // A bare name is a package unless one of tsconfig's path aliases names a file of ours.
+      const target = importPath.startsWith('.')
+        ? resolve(dirname(file), importPath)
+        : resolveRequest(file, importPath, aliases);
+      if (target === undefined) continue;
       const targetRel = relative(src, target);
       // Tests may run against the stand-in server; the app itself never imports it.
       if (targetRel.startsWith('..') && isTestFile(rel) && relative(root, target).startsWith('server/'))
@@ -111,6 +120,11 @@ export function checkLayers(root, src = join(root, 'src')) {
       if (from.layer.startsWith('features/')) {
         if (to.layer === 'app' || to.layer === 'main')
           problems.push(`${rel}: a feature may not import the app shell (${importPath})`);
+        const ownScreens = to.layer === from.layer && to.rest[0] === 'presentation';
+        if (ownScreens && belowPresentation.includes(from.rest[0]))
+          problems.push(
+            `${rel}: a feature's ${from.rest[0]} may not import its own presentation (${importPath})`,
+          );
         const otherFeature = to.layer.startsWith('features/') && to.layer !== from.layer;
         // A test may borrow another feature's test doubles; nothing else goes past its index.ts.
         const borrowsDoubles = isTestFile(rel) && to.rest[0] === 'testing';

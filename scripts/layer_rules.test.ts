@@ -61,6 +61,84 @@ describe('checkLayers', () => {
   });
 });
 
+describe('checkLayers inside a feature', () => {
+  const screen = { 'src/features/pallet/presentation/pallet_page.tsx': 'export const Page = 1;\n' };
+
+  it.each([
+    ['data', 'src/features/pallet/data/pallet_repository.ts', '../presentation/pallet_page'],
+    ['models', 'src/features/pallet/models/pallet.ts', '../presentation/pallet_page'],
+    ['domain', 'src/features/pallet/domain/entities/rule.ts', '../../presentation/pallet_page'],
+    ['data', 'src/features/pallet/data/pallet_repository.test.ts', '../presentation/pallet_page'],
+  ])("refuses the feature's %s (%s) importing its own presentation", (folder, file, path) => {
+    const root = tree({ ...base, ...screen, [file]: `import { Page } from '${path}';\n` });
+    const problems = checkLayers(root);
+    expect(problems).toHaveLength(1);
+    expect(problems[0]).toContain(file.slice('src/'.length));
+    expect(problems[0]).toContain(`feature's ${folder} may not import its own presentation`);
+  });
+
+  it.each([
+    [
+      'presentation its models',
+      'src/features/pallet/presentation/widgets/row.tsx',
+      '../../models/scan_outcome',
+    ],
+    ['data its models', 'src/features/pallet/data/pallet_repository.ts', '../models/scan_outcome'],
+  ])("lets a feature's %s", (_name, file, path) => {
+    const root = tree({ ...base, ...screen, [file]: `import { x } from '${path}';\n` });
+    expect(checkLayers(root)).toEqual([]);
+  });
+});
+
+describe('checkLayers through path aliases', () => {
+  // tsconfig allows comments and trailing commas; the aliases are relative to baseUrl.
+  const tsconfig =
+    '{\n  // aliases of our own folders\n  "compilerOptions": {\n    "baseUrl": "src",\n' +
+    '    "paths": { "@features/*": ["features/*"], "@core/*": ["core/*"], "@server": ["../server/main.ts"], },\n  },\n}\n';
+  const aliased = (file: string, line: string) =>
+    tree({
+      ...base,
+      'tsconfig.json': tsconfig,
+      'src/features/pallet/presentation/pallet_page.tsx': 'export const Page = 1;\n',
+      'server/main.ts': 'export const s = 1;\n',
+      [file]: `${line}\n`,
+    });
+
+  it.each([
+    ['the index of another feature', "import { ScanOutcome } from '@features/pallet';"],
+    ['core', "import { x } from '@core/utils/x';"],
+    ['a package', "import { useState } from 'react';"],
+  ])('lets a feature import %s', (_name, line) => {
+    expect(checkLayers(aliased('src/features/shipping_check/data/a.ts', line))).toEqual([]);
+  });
+
+  it.each([
+    [
+      "another feature's internals",
+      'src/features/shipping_check/data/a.ts',
+      "import { ScanOutcome } from '@features/pallet/models/scan_outcome';",
+      'internals',
+    ],
+    [
+      'its own presentation from its data',
+      'src/features/pallet/data/a.ts',
+      "import { Page } from '@features/pallet/presentation/pallet_page';",
+      'may not import its own presentation',
+    ],
+    [
+      'a feature from core',
+      'src/core/utils/y.ts',
+      "import { ScanOutcome } from '@features/pallet';",
+      'core may not import',
+    ],
+    ['the stand-in server', 'src/app/a.ts', "import { s } from '@server';", 'outside src/'],
+  ])('refuses %s', (_name, file, line, problem) => {
+    const problems = checkLayers(aliased(file, line));
+    expect(problems).toHaveLength(1);
+    expect(problems[0]).toContain(problem);
+  });
+});
+
 describe('checkLayers on circles of features', () => {
   /** A feature `name` whose file `file` imports each of `imports` through its index. */
   const feature = (name: string, file: string, imports: string[]) => ({

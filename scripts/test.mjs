@@ -1,9 +1,10 @@
-// npm test: installs what it needs, then type check, lint (biome, then the dead-exports check), layer check,
-// unit tests, production build, end-to-end build and end-to-end tests in headless Chromium. Exits non-zero on
-// any failure.
+// npm test: installs what it needs, then the fast steps of npm run check (type check, lint, dead exports,
+// layer check), unit tests, production build, end-to-end build and end-to-end tests in headless Chromium.
+// Exits non-zero on any failure.
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { bin, browserVersion, ensureChromium, ensureDependencies, root, run } from './lib.mjs';
+import { bin, browserVersion, ensureChromium, ensureDependencies, root } from './lib.mjs';
+import { fastSteps, stepRunner } from './steps.mjs';
 
 await ensureDependencies();
 const chromium = await ensureChromium();
@@ -14,19 +15,8 @@ const reports = join(root, '.e2e-artifacts', 'reports');
 rmSync(reports, { recursive: true, force: true });
 mkdirSync(reports, { recursive: true });
 
-const results = [];
-async function step(name, command, args) {
-  const started = Date.now();
-  console.log(`\n=== ${name} ===`);
-  const code = await run(command, args);
-  results.push({ name, ok: code === 0, seconds: (Date.now() - started) / 1000 });
-  return code === 0;
-}
-
-await step('type check', bin('tsc'), ['-p', 'tsconfig.json', '--noEmit']);
-await step('lint', bin('biome'), ['ci', '--error-on-warnings', '.']);
-await step('lint: dead exports', 'node', ['scripts/check_exports.mjs']);
-await step('layer check', 'node', ['scripts/check_layers.mjs']);
+const { step, summary } = stepRunner();
+for (const { name, command, args } of fastSteps) await step(name, command, args);
 await step('unit tests', bin('vitest'), [
   'run',
   '--reporter=default',
@@ -59,8 +49,6 @@ for (const file of existsSync(reports) ? readdirSync(reports) : []) {
   }
 }
 
-console.log('\n=== summary ===');
-for (const r of results) console.log(`${r.ok ? 'ok  ' : 'FAIL'} ${r.name} (${r.seconds.toFixed(1)} s)`);
-const failedSteps = results.filter((r) => !r.ok).length;
+const failedSteps = summary();
 console.log(`Tests: ${passed} passed, ${failed} failed`);
 process.exit(failedSteps > 0 || failed > 0 ? 1 : 0);

@@ -77,6 +77,12 @@ interface StandInServerOptions {
   quiet?: boolean;
   /** The realtime socket's key, secret and ping timing; a fresh key and secret by default. */
   realtime?: RealtimeSettings;
+  /**
+   * The origin the app reaches this server through when another server fronts it (a dev server that
+   * proxies "/api" and the socket), e.g. "http://localhost:5173": the socket configuration names it
+   * instead of this server's own. Default: the server's own origin.
+   */
+  publicOrigin?: string;
 }
 
 const jsonType = 'application/json; charset=utf-8';
@@ -236,7 +242,7 @@ export async function startStandInServer(options: StandInServerOptions = {}): Pr
         const answer = await answerApiRequest(route, entry.record, request.params, {
           data,
           sessions,
-          origin,
+          origin: options.publicOrigin ?? origin,
           realtime,
         });
         return reply

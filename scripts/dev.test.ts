@@ -1,12 +1,10 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import { createServer } from 'node:net';
-import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
-const tsx = join(projectRoot, 'node_modules', '.bin', 'tsx');
 
 /** A port nothing listens on just now (the dev server needs a fixed one: it prints and proxies it). */
 function freePort(): Promise<number> {
@@ -28,9 +26,12 @@ interface DevRun {
 
 const runs: DevRun[] = [];
 
-/** `npm run dev`'s script on `port`, in a process group of its own so that all of it can be ended. */
+/**
+ * `npm run dev`'s script on `port`, as npm runs it (one node process with tsx's loader, so a signal
+ * reaches the script itself), in a process group of its own so that all of it can be ended.
+ */
 function startDev(port: number): DevRun {
-  const child = spawn(tsx, ['scripts/dev.ts'], {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'scripts/dev.ts'], {
     cwd: projectRoot,
     env: { ...process.env, PORT: String(port), NO_COLOR: '1' },
     stdio: ['ignore', 'pipe', 'pipe'],

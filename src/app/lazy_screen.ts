@@ -1,6 +1,7 @@
-import { type ComponentType, createElement, type FunctionComponent, lazy } from 'react';
+import type { FunctionComponent } from 'react';
 import { afterFirstPaint } from '../core/utils/after_paint';
-import { ScreenLoadError, useScreenLoadAttempt } from '../core/widgets/screen_load_boundary';
+import { retryingLazy, type ScreenModule } from '../core/widgets/on_demand_screen';
+import { ScreenLoadError } from '../core/widgets/screen_load_boundary';
 import {
   IdlePrefetch,
   type IdleScheduler,
@@ -9,8 +10,6 @@ import {
   prefetchOnDemandCode,
   whenIdle,
 } from '../platform/on_demand_code';
-
-type ScreenModule<P> = { default: ComponentType<P> };
 
 /**
  * How a screen's code is asked for again after a failure. A browser may keep a failed dynamic import
@@ -44,42 +43,9 @@ interface ScreenCode extends Prefetchable {
    */
   load(userRetry: boolean): Promise<unknown>;
   loaded: boolean;
-  /** The last fetch failed. */
-  failed: boolean;
 }
 
 const screens: ScreenCode[] = [];
-
-interface LazyView {
-  attempt: number;
-  component: ComponentType<object>;
-  /** The load behind `component` failed; `lazy` would show that failure for good. */
-  failed: boolean;
-  readonly load: (userRetry: boolean) => Promise<ScreenModule<object>>;
-}
-
-function lazyComponent(view: LazyView, userRetry: boolean): ComponentType<object> {
-  return lazy(() =>
-    view.load(userRetry).catch((error: unknown) => {
-      view.failed = true;
-      throw error;
-    }),
-  ) as ComponentType<object>;
-}
-
-/**
- * Renders a lazy screen; after a failed load, a new attempt of the boundary asks for the code again
- * (and finds it at once when a prefetch has fetched it meanwhile).
- */
-function LazyScreenHost({ view, screenProps }: { view: LazyView; screenProps: object }) {
-  const attempt = useScreenLoadAttempt();
-  if (attempt !== view.attempt && view.failed) {
-    view.attempt = attempt;
-    view.failed = false;
-    view.component = lazyComponent(view, true);
-  }
-  return createElement(view.component, screenProps);
-}
 
 /**
  * A route's screen whose code is fetched on first use (one chunk per route), like `lazy`, and is also
@@ -98,12 +64,10 @@ export function lazyScreen<P extends object>(
     pending ??= chunk.load().then(
       (module) => {
         code.loaded = true;
-        code.failed = false;
         return module;
       },
       async (error: unknown) => {
         pending = null;
-        code.failed = true;
         // The chunk is at hand, yet its import fails: a module it shares with other screens failed
         // earlier and this page keeps that failure. Only a new page fetches it again.
         if (userRetry && (await fetching.isReachable(chunk.lastFreshUrl ?? import.meta.url))) {
@@ -114,13 +78,9 @@ export function lazyScreen<P extends object>(
     );
     return pending;
   };
-  const code: ScreenCode = { loaded: false, failed: false, load, prefetch: () => load(false) };
+  const code: ScreenCode = { loaded: false, load, prefetch: () => load(false) };
   screens.push(code);
-  // `lazy` keeps a failed load for good; a retry of the boundary gets a fresh one.
-  const untypedLoad = load as unknown as (userRetry: boolean) => Promise<ScreenModule<object>>;
-  const view: LazyView = { attempt: 0, component: () => null, failed: false, load: untypedLoad };
-  view.component = lazyComponent(view, false);
-  return (props: P) => createElement(LazyScreenHost, { view, screenProps: props });
+  return retryingLazy(load);
 }
 
 /** True once the code of every screen made with `lazyScreen` has arrived. */

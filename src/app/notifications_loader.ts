@@ -1,9 +1,14 @@
+import { onDemandCode } from '../platform/on_demand_code';
 import type { PushMessage } from '../platform/push_messaging';
 
 // The inbox and push handling load after the first screen: nothing on it needs them, and they bring
 // date formatting with them.
-const inbox = () => import('../features/notifications/services/notification_storage_service');
-const push = () => import('../features/notifications/services/fcm_notification_service');
+const inboxCode = onDemandCode(
+  () => import('../features/notifications/services/notification_storage_service'),
+);
+const pushCode = onDemandCode(() => import('../features/notifications/services/fcm_notification_service'));
+const inbox = () => inboxCode.load();
+const push = () => pushCode.load();
 
 export const notificationsLoader = {
   async initializeInbox(): Promise<void> {

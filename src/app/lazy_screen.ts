@@ -18,14 +18,14 @@ import {
  * last resort, when even that fails though the server answers (a shared module's failure is kept too).
  */
 export interface ScreenCodeFetching {
-  importModule(url: string): Promise<unknown>;
+  /** The browser's own import by URL when absent. */
+  importModule?(url: string): Promise<unknown>;
   /** True when the server answers for `url` now, past every cache. */
   isReachable(url: string): Promise<boolean>;
   reloadPage(): void;
 }
 
 const browserFetching: ScreenCodeFetching = {
-  importModule: (url) => import(/* @vite-ignore */ url),
   isReachable: async (url) => {
     try {
       return (await fetch(url, { method: 'HEAD', cache: 'no-store' })).ok;

@@ -40,7 +40,8 @@ export class OnDemandCode<M> implements Prefetchable {
   private pending: Promise<M> | null = null;
   private chunkUrl: string | undefined;
   private freshAttempts = 0;
-  private done = false;
+  /** True once the module has arrived. */
+  loaded = false;
   /** The URL of the last try under a fresh URL; undefined before one. */
   lastFreshUrl: string | undefined;
 
@@ -50,10 +51,6 @@ export class OnDemandCode<M> implements Prefetchable {
     private readonly importModule: ModuleImporter = importByUrl,
   ) {}
 
-  get loaded(): boolean {
-    return this.done;
-  }
-
   prefetch(): Promise<M> {
     return this.load();
   }
@@ -61,7 +58,7 @@ export class OnDemandCode<M> implements Prefetchable {
   load(): Promise<M> {
     this.pending ??= this.fetch().then(
       (module) => {
-        this.done = true;
+        this.loaded = true;
         return module;
       },
       (error: unknown) => {

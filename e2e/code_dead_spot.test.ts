@@ -34,7 +34,7 @@ beforeEach(() => {
 
 async function blockChunk(context: BrowserContext, chunk: string) {
   const pattern = new RegExp(`/assets/${chunk}-[^/]*\\.js$`);
-  const state = { blocked: true, failed: 0, served: 0 };
+  const state = { blocked: true, failed: 0, served: [] as string[] };
   await context.route(
     (url) => pattern.test(url.pathname),
     (route) => {
@@ -42,7 +42,7 @@ async function blockChunk(context: BrowserContext, chunk: string) {
         state.failed++;
         return route.abort('internetdisconnected');
       }
-      state.served++;
+      state.served.push(new URL(route.request().url()).search);
       return route.continue();
     },
   );
@@ -101,6 +101,9 @@ describe('code of a flow that a dead spot keeps away', () => {
     expect(rawBodiesSentTo(session, receivePart)).toEqual([
       '{"username":"demo","partNumber":"17801-0Y040","qty":"7"}',
     ]);
+    // The failed import is not asked for again under its own address (Chromium keeps its failure).
+    expect(dead.served).toHaveLength(1);
+    expect(dead.served[0]).toMatch(/^\?retry=\d+$/);
     await expect(samePage(page)).resolves.toBe(true);
   });
 

@@ -210,7 +210,8 @@ describe('staff chat in real time', () => {
     const { page } = await session.newPage();
     const errors: Error[] = [];
     page.on('pageerror', (error) => errors.push(error));
-    const chunk = /\/staff_chat_ws_service-[^/]*\.js$/;
+    // Under any URL: a later try asks for it under a fresh one.
+    const chunk = /\/staff_chat_ws_service-[^/?]*\.js(\?|$)/;
     let deadSpot = true;
     const fetched: Array<'failed' | 'served'> = [];
     let onFetch = () => {};

@@ -5,7 +5,6 @@ import { browserHistory, type HistoryLike } from '../core/router/browser_history
 import { readChatRoomRouteExtra } from '../core/router/chat_room_route_extra';
 import { compileRoutePattern, splitLocation } from '../core/router/route_path';
 import { MergedListenable } from '../core/utils/change_notifier';
-import { scheduleRealtimeClientPrefetch } from '../features/chat/controllers/realtime_client_code';
 import { SplashScreen } from '../features/splash/presentation/splash_screen';
 import {
   type AuthStateSource,
@@ -234,10 +233,9 @@ export function createAppRouter(
   appLock: LockStateSource,
   options: AppRouterOptions = {},
 ): AppNavigator {
-  // Every other screen's code arrives in idle time after the first one, before a dead spot can stop it.
+  // Every other screen's code, and the code their flows fetch on demand (the chat's realtime client
+  // among it), arrives in idle time after the first screen, before a dead spot can stop it.
   schedulePrefetchAfterFirstScreen();
-  // And the chat's realtime client, so that a dead spot when the conversation list opens finds it here.
-  scheduleRealtimeClientPrefetch();
   const history = options.history ?? browserHistory();
   const state = () => readAccessState(auth, update, appLock);
   const context: RouteContext = {

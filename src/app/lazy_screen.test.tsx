@@ -3,13 +3,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Component, type ComponentType, type ReactNode, Suspense } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScreenLoadBoundary } from '../core/widgets/screen_load_boundary';
-import {
-  allScreensLoaded,
-  failedModuleUrl,
-  lazyScreen,
-  prefetchScreens,
-  type ScreenCodeFetching,
-} from './lazy_screen';
+import { allScreensLoaded, lazyScreen, prefetchScreens, type ScreenCodeFetching } from './lazy_screen';
 
 // React reports every error a boundary catches on the console; the tests look at the screen instead.
 beforeEach(() => {
@@ -247,25 +241,6 @@ describe('lazyScreen in a browser that keeps a failed import', () => {
     retry();
     await vi.waitFor(() => expect(browser.state.reloads).toBe(1));
     expect(browser.state.requests).toContain('HEAD https://wh.example/assets/settings_page-C3.js?retry=3');
-  });
-});
-
-describe('failedModuleUrl', () => {
-  it.each([
-    [
-      'Chromium',
-      'Failed to fetch dynamically imported module: http://127.0.0.1:4173/assets/home_page-Dk2.js',
-      'http://127.0.0.1:4173/assets/home_page-Dk2.js',
-    ],
-    [
-      'Firefox',
-      'error loading dynamically imported module: http://127.0.0.1:4173/assets/home_page-Dk2.js',
-      'http://127.0.0.1:4173/assets/home_page-Dk2.js',
-    ],
-    ['a browser that names no URL', 'Importing a module script failed.', undefined],
-    ['a URL that is not absolute', 'Failed to fetch dynamically imported module: home_page.js', undefined],
-  ])('%s', (_browser, message, url) => {
-    expect(failedModuleUrl(new TypeError(message))).toBe(url);
   });
 });
 

@@ -1,24 +1,25 @@
+import { onDemandCode } from '../platform/on_demand_code';
 import type { PushMessage } from '../platform/push_messaging';
 
 // The inbox and push handling load after the first screen: nothing on it needs them, and they bring
 // date formatting with them.
-const inbox = () => import('../features/notifications/services/notification_storage_service');
-const push = () => import('../features/notifications/services/fcm_notification_service');
+const inbox = onDemandCode(() => import('../features/notifications/services/notification_storage_service'));
+const push = onDemandCode(() => import('../features/notifications/services/fcm_notification_service'));
 
 export const notificationsLoader = {
   async initializeInbox(): Promise<void> {
-    await (await inbox()).NotificationStorageService.initialize();
+    await (await inbox.load()).NotificationStorageService.initialize();
   },
   async clearInbox(): Promise<void> {
-    await (await inbox()).NotificationStorageService.clearAll();
+    await (await inbox.load()).NotificationStorageService.clearAll();
   },
   async initializePushHandling(): Promise<void> {
-    await (await push()).FcmNotificationService.initialize();
+    await (await push.load()).FcmNotificationService.initialize();
   },
   async drainPendingNavigation(): Promise<void> {
-    (await push()).FcmNotificationService.drainPendingNavigation();
+    (await push.load()).FcmNotificationService.drainPendingNavigation();
   },
   async showBackgroundMessage(message: PushMessage): Promise<void> {
-    await (await push()).FcmNotificationService.showBackgroundMessage(message);
+    await (await push.load()).FcmNotificationService.showBackgroundMessage(message);
   },
 };

@@ -1,4 +1,4 @@
-import { lazy, useMemo } from 'react';
+import { useMemo } from 'react';
 import { DeviceInfoService } from '../core/device/device_info_service';
 import { ServiceLookupProvider } from '../core/di/service_lookup';
 import { ServiceRoot } from '../core/di/service_root';
@@ -40,11 +40,14 @@ import { StorageService } from '../services/storage_service';
 import type { WarehouseUser } from '../services/warehouse_user';
 import { createAppRouter } from './app_router';
 import type { ShellStateSources } from './app_shell';
+import { lazyScreen } from './lazy_screen';
 import { notificationsLoader } from './notifications_loader';
 import { RootView } from './root_view';
 
 // The sign-in gate's home for a signed-in user, loaded when the gate first shows it.
-const DashboardPage = lazy(() => import('../features/dashboard').then((m) => ({ default: m.DashboardPage })));
+const DashboardPage = lazyScreen(() =>
+  import('../features/dashboard').then((m) => ({ default: m.DashboardPage })),
+);
 
 /** A repository (or service) over its remote data source on the app's HTTP client. */
 const overRemote =

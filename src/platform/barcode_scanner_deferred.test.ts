@@ -44,10 +44,15 @@ describe('DeferredBarcodeScannerPort', () => {
 
   it('a failed load is a scanner failure in the state, and a later start tries again', async () => {
     const real = new FakeBarcodeScannerPort();
-    const load = vi.fn().mockRejectedValueOnce(new Error('chunk failed')).mockResolvedValue(real);
+    const chunkFailed = new TypeError('Failed to fetch dynamically imported module: http://x/assets/s-A1.js');
+    const load = vi.fn().mockRejectedValueOnce(chunkFailed).mockResolvedValue(real);
     const controller = new DeferredBarcodeScannerPort(load).createController();
     await expect(controller.start(document.createElement('video'))).rejects.toMatchObject({ kind: 'failed' });
-    expect(controller.state.error?.kind).toBe('failed');
+    // The camera screen shows the app's own words for it, not the browser's.
+    expect(controller.state.error).toMatchObject({
+      kind: 'failed',
+      message: 'Koneksi internet tidak tersedia',
+    });
     await controller.start(document.createElement('video'));
     expect(controller.state.running).toBe(true);
   });

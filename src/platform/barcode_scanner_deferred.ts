@@ -7,6 +7,9 @@ import {
 } from './barcode_scanner';
 import { BarcodeScannerControllerBase } from './barcode_scanner_controller_base';
 
+/** What the camera screen says when the camera code cannot be fetched: the app's lost connection. */
+const codeUnavailableMessage = 'Koneksi internet tidak tersedia';
+
 /**
  * A scanner port whose implementation is loaded the first time a preview starts: the camera code and
  * its decoder stay out of the first screen's download.
@@ -85,9 +88,9 @@ class DeferredBarcodeScannerController
         return inner;
       },
       (error: unknown) => {
-        // The camera code could not be loaded (offline before it was ever fetched, say).
+        // The camera code could not be loaded: the handset is in a dead spot and has never had it.
         this.loading = null;
-        const failure = new BarcodeScannerError('failed', 'Pemindai tidak dapat dimuat.');
+        const failure = new BarcodeScannerError('failed', codeUnavailableMessage);
         this.current = { ...this.current, error: failure };
         this.stateListeners.emit(this.current);
         throw error instanceof BarcodeScannerError ? error : failure;

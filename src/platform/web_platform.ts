@@ -7,6 +7,7 @@ import { WebDeviceInfoPort } from './device_info_web';
 import { WebHttpPort } from './http_web';
 import { WebLifecyclePort } from './lifecycle_web';
 import { WebLocalNotificationsPort } from './local_notifications_web';
+import { onDemandCode } from './on_demand_code';
 import { WebPackageInstallerPort } from './package_installer_web';
 import type { Platform } from './platform';
 import { WebPreferencesPort } from './preferences_web';
@@ -14,6 +15,9 @@ import { WebPushMessagingPort } from './push_messaging_web';
 import { createIndexedDbSecureStore } from './secure_store_web';
 import { WebClipboardPort, WebUrlOpenerPort } from './url_opener_web';
 import { WebWebSocketPort } from './websocket_web';
+
+// The camera code and its decoder come when a preview first starts (or in idle time before that).
+const scannerCode = onDemandCode(() => import('./barcode_scanner_web'));
 
 /** The platform of the browser build: every port's web implementation. */
 export function createWebPlatform(): Platform {
@@ -28,7 +32,7 @@ export function createWebPlatform(): Platform {
     cloudSession: new WebCloudSessionPort(),
     deviceAuth: new WebDeviceAuthPort(),
     barcodeScanner: new DeferredBarcodeScannerPort(
-      async () => new (await import('./barcode_scanner_web')).WebBarcodeScannerPort(),
+      async () => new (await scannerCode.load()).WebBarcodeScannerPort(),
     ),
     audio: new WebAudioPort(),
     haptics: new WebHapticsPort(),

@@ -1,9 +1,12 @@
 import type { Locale } from 'date-fns';
 import { format, parse } from 'date-fns';
+import { onDemandCode } from '../../../platform/on_demand_code';
+
+const indonesian = onDemandCode(() => import('date-fns/locale/id'));
 
 /** Loads the Indonesian month and day names; the leave screens wait for it before they format. */
 export function loadIndonesianLocale(): Promise<Locale> {
-  return import('date-fns/locale/id').then((module) => module.id);
+  return indonesian.load().then((module) => module.id);
 }
 
 const reference = new Date(2000, 0, 1);

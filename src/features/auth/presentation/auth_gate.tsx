@@ -1,10 +1,11 @@
 import { Box, Fade } from '@mui/material';
-import { type ComponentType, lazy, Suspense } from 'react';
+import { type ComponentType, Suspense } from 'react';
 import { useService } from '../../../core/di/service_lookup';
 import { useListenable } from '../../../core/utils/use_listenable';
+import { onDemandScreen } from '../../../core/widgets/on_demand_screen';
 import { AuthController } from '../controllers/auth_controller';
 
-const LoginPage = lazy(() => import('./login_page'));
+const LoginPage = onDemandScreen(() => import('./login_page'));
 
 /**
  * What the gate shows a signed-in user: the dashboard. The composition root provides it, because the

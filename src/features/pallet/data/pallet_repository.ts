@@ -10,6 +10,7 @@ import { httpResultFailure } from '../../../core/error/http_result_failure';
 import { AppLogger } from '../../../core/logging/app_logger';
 import type { HttpResult } from '../../../core/network/http_result';
 import { type JsonMap, jsonText } from '../../../core/network/json_text';
+import { lazyReplyReaders } from '../../../core/network/lazy_reply_readers';
 import { SaveResponse } from '../../../core/network/save_response';
 import { Err, Ok, type Result } from '../../../core/result/result';
 import type { WarehouseUser } from '../../../services/warehouse_user';
@@ -18,8 +19,8 @@ import type { PalletHistoryPage } from '../models/receive_pallet_history';
 import type { ReceivePalletDetail } from '../models/receive_pallet_request';
 import type { PalletRemoteDatasource } from './pallet_remote_datasource';
 
-/** The readers, fetched once with the first request (they are not needed to start the app). */
-const loadReaders = () => import('./pallet_reply_readers');
+// The readers (and the save's request) are not needed to start the app: they come on demand.
+const withReaders = lazyReplyReaders(() => import('./pallet_reply_readers'));
 
 const PALLET_NOT_FOUND_MESSAGE = 'Pallet tidak ditemukan';
 const HISTORY_FAILED_MESSAGE = 'Gagal memuat riwayat';
@@ -50,17 +51,20 @@ export class PalletRepository {
 
   /** `cno` is sent unchanged. */
   searchPallet(cno: string): Promise<Result<PalletDetail>> {
-    return settle(async () => {
-      const [reply, { PalletDetail, SearchPalletResponse }] = await Promise.all([
-        this.datasource.searchPallet(cno),
-        loadReaders(),
-      ]);
-      return readReply(reply, 'searchPallet', (json) => {
-        const response = SearchPalletResponse.fromJson(json);
-        if (response.error) return new Err(new NotFoundFailure(response.message ?? PALLET_NOT_FOUND_MESSAGE));
-        return new Ok(new PalletDetail(response.items));
-      });
-    });
+    return settle(() =>
+      withReaders(
+        () => this.datasource.searchPallet(cno),
+        ({ PalletDetail, SearchPalletResponse }) =>
+          (reply) =>
+            readReply(reply, 'searchPallet', (json) => {
+              const response = SearchPalletResponse.fromJson(json);
+              if (response.error) {
+                return new Err(new NotFoundFailure(response.message ?? PALLET_NOT_FOUND_MESSAGE));
+              }
+              return new Ok(new PalletDetail(response.items));
+            }),
+      ),
+    );
   }
 
   getReceivePalletHistory(query: PalletHistoryQuery = {}): Promise<Result<PalletHistoryPage>> {
@@ -72,21 +76,23 @@ export class PalletRepository {
       if (query.cno !== undefined) params.cno = query.cno;
       if (query.status !== undefined) params.status = String(query.status);
       if (user !== null) params.inputBy = user.username;
-      const [reply, { PalletHistoryPage, ReceivePalletHistoryResponse }] = await Promise.all([
-        this.datasource.listPalletByInput(params),
-        loadReaders(),
-      ]);
-      return readReply(reply, 'getReceivePalletHistory', (json) => {
-        const response = ReceivePalletHistoryResponse.fromJson(json);
-        if (response.error) return new Err(new ServerFailure(response.message ?? HISTORY_FAILED_MESSAGE));
-        return new Ok(
-          new PalletHistoryPage(
-            response.items,
-            response.pagination?.nextCursor,
-            response.pagination?.hasMore ?? false,
-          ),
-        );
-      });
+      return withReaders(
+        () => this.datasource.listPalletByInput(params),
+        ({ PalletHistoryPage, ReceivePalletHistoryResponse }) =>
+          (reply) =>
+            readReply(reply, 'getReceivePalletHistory', (json) => {
+              const response = ReceivePalletHistoryResponse.fromJson(json);
+              if (response.error)
+                return new Err(new ServerFailure(response.message ?? HISTORY_FAILED_MESSAGE));
+              return new Ok(
+                new PalletHistoryPage(
+                  response.items,
+                  response.pagination?.nextCursor,
+                  response.pagination?.hasMore ?? false,
+                ),
+              );
+            }),
+      );
     });
   }
 
@@ -94,15 +100,11 @@ export class PalletRepository {
     return settle(async () => {
       const user = await this.getUser();
       if (user === null) return new Err(authFailure);
-      const { ReceivePalletRequest } = await loadReaders();
-      const body = new ReceivePalletRequest(user.username, cno, details).toJson();
-      const reply = await this.datasource.saveReceivePallet(body);
-      return readReply(reply, 'saveReceivePallet', (json) => {
-        const message =
-          json.message === undefined || json.message === null ? undefined : jsonText(json.message);
-        if (saveIsError(json.error)) return new Err(new ServerFailure(message ?? PALLET_SAVE_FAILED_MESSAGE));
-        return new Ok(new SaveResponse(true, message));
-      });
+      return withReaders(
+        ({ ReceivePalletRequest }) =>
+          this.datasource.saveReceivePallet(new ReceivePalletRequest(user.username, cno, details).toJson()),
+        () => (reply) => readReply(reply, 'saveReceivePallet', readSave),
+      );
     });
   }
 
@@ -118,6 +120,13 @@ export class PalletRepository {
       return new Ok(undefined);
     });
   }
+}
+
+/** The save's reply: saved unless its "error" flag says otherwise. */
+function readSave(json: JsonMap): Result<SaveResponse> {
+  const message = json.message === undefined || json.message === null ? undefined : jsonText(json.message);
+  if (saveIsError(json.error)) return new Err(new ServerFailure(message ?? PALLET_SAVE_FAILED_MESSAGE));
+  return new Ok(new SaveResponse(true, message));
 }
 
 /**

@@ -1,7 +1,7 @@
-import { lazy } from 'react';
 import type { NavigatorApi } from '../../../core/router/root_navigator_key';
+import { onDemandScreen } from '../../../core/widgets/on_demand_screen';
 
-const HistorySparepartPalletPage = lazy(() => import('./history_sparepart_pallet_page'));
+const HistorySparepartPalletPage = onDemandScreen(() => import('./history_sparepart_pallet_page'));
 
 /** Pushes the receipt history as a plain page (not through its route path). */
 export function openPalletHistory(navigator: NavigatorApi): Promise<unknown> {

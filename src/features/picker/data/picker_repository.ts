@@ -20,14 +20,20 @@ export class PickerRepository {
   ) {}
 
   searchInvoice(invoice: string): Promise<Result<InvoiceDetail>> {
-    return read(this.datasource.searchInvoice(invoice), (r) => r.readPickerInvoice);
+    return read(
+      () => this.datasource.searchInvoice(invoice),
+      (r) => r.readPickerInvoice,
+    );
   }
 
   async savePicker(invoice: string): Promise<Result<SaveResponse>> {
     const user = await this.getUser();
     // Without a user the server could not tell who picked; nothing is sent.
     if (user === null) return new Err(authFailure);
-    return read(this.datasource.savePicker(invoice, user.username), (r) => r.readPickerSave);
+    return read(
+      () => this.datasource.savePicker(invoice, user.username),
+      (r) => r.readPickerSave,
+    );
   }
 
   /** Dates are "yyyy-MM-dd" texts of the user's calendar. */
@@ -38,7 +44,7 @@ export class PickerRepository {
     const user = await this.getUser();
     if (user === null) return new Err(authFailure);
     return read(
-      this.datasource.getPickerHistory({ ...args, username: user.username }),
+      () => this.datasource.getPickerHistory({ ...args, username: user.username }),
       (r) => r.readPickerHistory,
     );
   }

@@ -25,19 +25,28 @@ export class ScanRepository {
   ) {}
 
   searchPart(partNumber: string): Promise<Result<PartSearchResult>> {
-    return settle(() => read(this.dataSource.searchPart(partNumber), (r) => r.parsePartResponse));
+    return settle(() =>
+      read(
+        () => this.dataSource.searchPart(partNumber),
+        (r) => r.parsePartResponse,
+      ),
+    );
   }
 
   searchRack(rackStorageCode: string): Promise<Result<RackSearchResult>> {
     return settle(() =>
-      read(this.dataSource.searchRack(rackStorageCode), (r) => r.rackResponseReader(rackStorageCode)),
+      read(
+        () => this.dataSource.searchRack(rackStorageCode),
+        (r) => r.rackResponseReader(rackStorageCode),
+      ),
     );
   }
 
   searchRackForStockOpname(rackStorageCode: string): Promise<Result<RackSearchResult>> {
     return settle(() =>
-      read(this.dataSource.searchRackForStockOpname(rackStorageCode), (r) =>
-        r.rackResponseReader(rackStorageCode),
+      read(
+        () => this.dataSource.searchRackForStockOpname(rackStorageCode),
+        (r) => r.rackResponseReader(rackStorageCode),
       ),
     );
   }
@@ -79,7 +88,10 @@ export class ScanRepository {
       const username = await this.resolveUsername();
       // Without a user the server could not tell who saved; nothing is sent.
       if (username === null) return new Err(authFailure);
-      return read(send(username), (r) => r.parseSaveResponse);
+      return read(
+        () => send(username),
+        (r) => r.parseSaveResponse,
+      );
     });
   }
 

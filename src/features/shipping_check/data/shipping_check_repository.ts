@@ -17,7 +17,10 @@ export class ShippingCheckRepository {
   constructor(readonly datasource: ShippingCheckRemoteDatasource) {}
 
   searchInvoice(invoice: string): Promise<Result<InvoiceDetail>> {
-    return read(this.datasource.searchInvoice(invoice), (r) => r.readShippingCheckInvoice);
+    return read(
+      () => this.datasource.searchInvoice(invoice),
+      (r) => r.readShippingCheckInvoice,
+    );
   }
 
   async submit(args: { invoice: string; note?: string; status: number }): Promise<Result<SaveResponse>> {
@@ -26,7 +29,7 @@ export class ShippingCheckRepository {
       return new Err(new ValidationFailure(NOTE_REQUIRED_MESSAGE));
     }
     return read(
-      this.datasource.save(args.invoice, note === '' ? undefined : note, args.status),
+      () => this.datasource.save(args.invoice, note === '' ? undefined : note, args.status),
       (r) => r.readShippingCheckSave,
     );
   }

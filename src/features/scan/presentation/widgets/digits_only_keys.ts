@@ -5,7 +5,7 @@
 const burstGapMs = 100;
 
 /** What a digits-only field does with one key: let it in, keep it out, or keep it out and go back to a text. */
-export type DigitKeyVerdict = 'take' | 'drop' | { readonly restore: string };
+type DigitKeyVerdict = 'take' | 'drop' | { readonly restore: string };
 
 /**
  * The keys typed into a digits-only field (a count). A digit is taken and a person's stray other key

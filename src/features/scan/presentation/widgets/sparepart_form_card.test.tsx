@@ -14,11 +14,31 @@ function RegisterForm({ initial }: { initial: { rack: string; part: string; qty:
   const set = (name: SparepartField) => (value: string) => setTexts((t) => ({ ...t, [name]: value }));
   return (
     <>
-      <ScanStep kind="rack" id="rack" value={texts.rack} onChange={set('rack')} onScan={() => {}} chain={chain} />
-      <ScanStep kind="part" id="part" value={texts.part} onChange={set('part')} onScan={() => {}} chain={chain} />
+      <ScanStep
+        kind="rack"
+        id="rack"
+        value={texts.rack}
+        onChange={set('rack')}
+        onScan={() => {}}
+        chain={chain}
+      />
+      <ScanStep
+        kind="part"
+        id="part"
+        value={texts.part}
+        onChange={set('part')}
+        onScan={() => {}}
+        chain={chain}
+      />
       <QtyInputStep id="qty" value={texts.qty} onChange={set('qty')} chain={chain} />
     </>
   );
+}
+
+/** The quantity step alone, as every form has it. */
+function QtyHost({ initial }: { initial: string }) {
+  const [qty, setQty] = useState(initial);
+  return <QtyInputStep id="qty" value={qty} onChange={setQty} />;
 }
 
 const box = (name: string) => screen.getByRole('textbox', { name }) as HTMLInputElement;
@@ -42,7 +62,9 @@ function typeKeys(text: string, gapMs: number) {
     if (fireEvent.keyDown(input, { key })) {
       const start = input.selectionStart ?? input.value.length;
       const end = input.selectionEnd ?? start;
-      fireEvent.change(input, { target: { value: input.value.slice(0, start) + key + input.value.slice(end) } });
+      fireEvent.change(input, {
+        target: { value: input.value.slice(0, start) + key + input.value.slice(end) },
+      });
     }
     wait(gapMs);
   }
@@ -92,7 +114,12 @@ describe('a form of several fields filled by a hardware scanner', () => {
   });
 
   it.each([
-    { name: 'the second Enter of one scan (CR LF) moves nothing further', typed: '', later: 3, on: 'PART NUMBER' },
+    {
+      name: 'the second Enter of one scan (CR LF) moves nothing further',
+      typed: '',
+      later: 3,
+      on: 'PART NUMBER',
+    },
     { name: 'an Enter after a pause moves on again', typed: '', later: 400, on: 'QTY' },
     { name: 'an Enter after typing moves on again', typed: 'X', later: 3, on: 'QTY' },
   ])('$name', ({ typed, later, on }) => {
@@ -114,7 +141,7 @@ describe('QTY takes a count, not a code', () => {
     { name: 'digits typed by hand', keys: '307', gapMs: 150, before: '', after: '307' },
     { name: 'a stray letter typed by hand between digits', keys: '3a7', gapMs: 150, before: '', after: '37' },
   ])('$name: "$before" becomes "$after"', ({ keys, gapMs, before, after }) => {
-    render(<RegisterForm initial={{ rack: '', part: '', qty: before }} />);
+    render(<QtyHost initial={before} />);
     act(() => {
       box('QTY').focus();
       box('QTY').setSelectionRange(before.length, before.length);
@@ -125,7 +152,7 @@ describe('QTY takes a count, not a code', () => {
   });
 
   it('the burst after a refused one is a new one: its count is taken', () => {
-    render(<RegisterForm initial={{ rack: '', part: '', qty: '5' }} />);
+    render(<QtyHost initial="5" />);
     act(() => box('QTY').focus());
     scan('91100-KZL-930');
     wait(500);

@@ -5,11 +5,13 @@ import {
   type AppSession,
   demoPassword,
   openSignIn,
+  type PageOptions,
   signIn,
   startAppSession,
   waitForAppPath,
 } from './support/app_harness';
-import { scannerBurst } from './support/counting_pages';
+import { bodiesSentTo, scannerBurst } from './support/counting_pages';
+import { holdPageClock } from './support/page_clock';
 
 let session: AppSession;
 
@@ -30,8 +32,8 @@ beforeEach(() => {
 const shown = (page: Page) => page.locator('.app-page:not([hidden])');
 const fieldLabelled = (label: string) => (page: Page) => shown(page).getByLabel(label, { exact: true });
 
-async function openScreen(path: string): Promise<Page> {
-  const { page } = await openSignIn(session);
+async function openScreen(path: string, options: PageOptions = {}): Promise<Page> {
+  const { page } = await openSignIn(session, options);
   await signIn(page, 'demo', demoPassword);
   await page.evaluate((p) => window.__orvikApp?.go(p), path);
   await waitForAppPath(page, path);
@@ -165,27 +167,6 @@ const scanFields: readonly ScanFieldCase[] = [
     lookUp: searchPallet,
   },
   {
-    name: '"Penerimaan Sparepart": the part number (Enter sends nothing)',
-    path: '/scan/receive-part',
-    field: fieldLabelled('PART NUMBER'),
-    reach: click,
-    codes: ['91100-KZL-930', '44711-KZR-601'],
-  },
-  {
-    name: '"Pendaftaran Sparepart": the rack code (Enter sends nothing)',
-    path: '/scan/register-part',
-    field: fieldLabelled('KODE RAK'),
-    reach: click,
-    codes: ['GS.2.A24.2', 'GS.1.A1.3'],
-  },
-  {
-    name: '"Pendaftaran Sparepart": the part number (Enter sends nothing)',
-    path: '/scan/register-part',
-    field: fieldLabelled('PART NUMBER'),
-    reach: click,
-    codes: ['91100-KZL-930', '44711-KZR-601'],
-  },
-  {
     name: '"Drop Sparepart": the part number',
     path: '/dropper',
     field: fieldLabelled('PART NUMBER'),
@@ -266,6 +247,161 @@ describe('every scan field takes two hardware scans in a row', () => {
         expect(codes).toEqual([first, second]);
       }
       await c.finally?.(page);
+      await page.context().close();
+    });
+  }
+});
+
+/** The look-ups of part numbers the server received, in order. */
+const partLookUps = () => session.server.requests.filter(isPartLookUp).map(searchPart.code);
+const isPartLookUp = (r: RecordedRequest) =>
+  r.apiPath === searchPart.apiPath && r.method === searchPart.method;
+
+interface LookUpScreenCase {
+  readonly name: string;
+  readonly path: string;
+  readonly codes: readonly [string, string, string];
+  /** What the screen shows once all three codes are looked up. */
+  readonly settled: (page: Page, field: Locator) => Promise<void>;
+}
+
+const lookUpScreens: readonly LookUpScreenCase[] = [
+  {
+    name: '"Drop Sparepart": each code is listed, in scan order',
+    path: '/dropper',
+    codes: ['04465-0K240', '87139-0K060', '17801-0Y040'],
+    settled: async (page, field) => {
+      const rows = shown(page).getByTestId('dropper-row');
+      await rows.nth(2).waitFor();
+      const listed = await rows.allTextContents();
+      expect(
+        listed.map((row) => ['04465-0K240', '87139-0K060', '17801-0Y040'].find((c) => row.includes(c))),
+      ).toEqual(['04465-0K240', '87139-0K060', '17801-0Y040']);
+      // The last part is listed and the field emptied for the next one.
+      await fieldEmptied(page, field);
+    },
+  },
+  {
+    name: '"Stock Opname Satuan": the last code decides the card',
+    path: '/scan/stock-opname-satuan',
+    codes: ['23390-0L041', '43512-0K090', '04465-0K240'],
+    settled: async (page, field) => {
+      const card = shown(page).getByTestId('satuan-detail-card');
+      await card.getByText('04465-0K240', { exact: true }).waitFor();
+      await expect(card.textContent()).resolves.toContain('GS.1.A2.1');
+      await expect(field.inputValue()).resolves.toBe('04465-0K240');
+    },
+  },
+];
+
+describe('hardware scans that come while the field waits for its look-up', () => {
+  for (const c of lookUpScreens) {
+    it(c.name, async () => {
+      const page = await openScreen(c.path);
+      const field = fieldLabelled('PART NUMBER')(page);
+      const camera = shown(page).getByRole('button', { name: 'Scan' });
+      await field.click();
+      session.server.clearRequests();
+      const [first, second, third] = c.codes;
+      const firstHeld = answerGate();
+      const secondHeld = answerGate();
+      session.server.queueAnswer('POST', searchPart.apiPath, { gate: firstHeld.gate });
+      session.server.queueAnswer('POST', searchPart.apiPath, { gate: secondHeld.gate });
+
+      await scannerBurst(page, first);
+      await session.server.waitForRequest(isPartLookUp);
+      await expect(field.isDisabled()).resolves.toBe(true);
+      await expect(camera.isDisabled()).resolves.toBe(true);
+      // The next two scans go wherever the focus is now: the field cannot take them.
+      await scannerBurst(page, second);
+      await scannerBurst(page, third);
+      // One look-up at a time: the others wait for the one held.
+      expect(partLookUps()).toEqual([first]);
+
+      firstHeld.open();
+      await session.server.waitForRequest((r) => isPartLookUp(r) && searchPart.code(r) === second);
+      await expect(field.isDisabled()).resolves.toBe(true);
+      expect(partLookUps()).toEqual([first, second]);
+
+      secondHeld.open();
+      await session.server.waitForRequest((r) => isPartLookUp(r) && searchPart.code(r) === third);
+      await c.settled(page, field);
+      // The field has the focus back, ready for the next scan.
+      await readyForTheNextScan(page, field);
+      expect(partLookUps()).toEqual([first, second, third]);
+      await page.context().close();
+    });
+  }
+});
+
+interface FormCase {
+  readonly name: string;
+  readonly path: string;
+  /** The scanned fields in their order; QTY follows the last. */
+  readonly scanned: readonly { readonly label: string; readonly code: string }[];
+  readonly saveApiPath: string;
+  readonly saved: unknown;
+}
+
+const forms: readonly FormCase[] = [
+  {
+    name: '"Pendaftaran Sparepart": rack, part, quantity',
+    path: '/scan/register-part',
+    scanned: [
+      { label: 'KODE RAK', code: 'GS.1.A1.3' },
+      { label: 'PART NUMBER', code: '23390-0L041' },
+    ],
+    saveApiPath: '/warehouse/rackstorage/save-register-part',
+    saved: { rackStorageCode: 'GS.1.A1.3', partNumber: '23390-0L041', qty: 12, username: 'demo' },
+  },
+  {
+    name: '"Penerimaan Sparepart": part, quantity',
+    path: '/scan/receive-part',
+    scanned: [{ label: 'PART NUMBER', code: '17801-0Y040' }],
+    saveApiPath: '/warehouse/rackstorage/save-receive-part',
+    saved: { username: 'demo', partNumber: '17801-0Y040', qty: '12' },
+  },
+];
+
+/** A scanner that ends each code with CR LF: two Enters at once. */
+async function scanWithCrLf(page: Page, code: string): Promise<void> {
+  await page.keyboard.type(code, { delay: 4 });
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('Enter');
+}
+
+describe('a form of several fields moves on with the scanner', () => {
+  for (const c of forms) {
+    it(c.name, async () => {
+      // The clock stands still: both Enters of a scan come within the same moment, as a scanner's do.
+      const page = await openScreen(c.path, { clock: 'running' });
+      const qty = fieldLabelled('QTY')(page);
+      // What the fields hold from before: each scan must replace it, not join it.
+      for (const { label } of c.scanned.slice(1)) await fieldLabelled(label)(page).fill('OLD-1');
+      await qty.fill('12');
+      await fieldLabelled(c.scanned[0]?.label ?? '')(page).click();
+      await holdPageClock(page);
+      session.server.clearRequests();
+
+      for (const { label, code } of c.scanned) {
+        const field = fieldLabelled(label)(page);
+        await readyForTheNextScan(page, field);
+        await scanWithCrLf(page, code);
+        await expect(field.inputValue()).resolves.toBe(code);
+      }
+      // The last scan has moved on to QTY, and only as far: its second Enter moved nothing more.
+      await readyForTheNextScan(page, qty);
+      await expect(qty.inputValue()).resolves.toBe('12');
+      // A code scanned into QTY by mistake is no count: QTY stays as it was, and keeps the focus.
+      await scanWithCrLf(page, '91100-KZL-930');
+      await expect(qty.inputValue()).resolves.toBe('12');
+      await page.waitForFunction((el) => document.activeElement === el, await qty.elementHandle());
+      // No Enter has sent the form.
+      expect(session.server.requests.filter((r) => r.apiPath === c.saveApiPath)).toEqual([]);
+
+      await shown(page).getByRole('button', { name: 'SUBMIT' }).click();
+      await session.server.waitForRequest((r) => r.apiPath === c.saveApiPath);
+      expect(bodiesSentTo(session, c.saveApiPath)).toEqual([c.saved]);
       await page.context().close();
     });
   }

@@ -23,4 +23,6 @@ export {
   type HardwareScannerModeLook,
   useHardwareScannerMode,
 } from './presentation/widgets/hardware_scanner_mode';
+export type { SameScanEnter } from './presentation/widgets/same_scan_enter';
 export { ScanInputField } from './presentation/widgets/scan_input_field';
+export { useScanLookUps } from './presentation/widgets/use_scan_look_ups';

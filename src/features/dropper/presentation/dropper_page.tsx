@@ -10,7 +10,7 @@ import { useScreenSnack } from '../../../core/widgets/use_app_snack';
 import { AudioFeedbackService } from '../../../services/audio_feedback_service';
 import { NotificationService, WarehouseNotificationType } from '../../../services/notification_service';
 import { tellSaveOutcome } from '../../../services/save_feedback';
-import { openPartNumberScanner, ScanRepository } from '../../scan';
+import { openPartNumberScanner, ScanRepository, useScanLookUps } from '../../scan';
 import { DropperRepository } from '../data/dropper_repository';
 import { DropperNotifier } from './notifiers/dropper_notifier';
 import { DropperForm } from './widgets/dropper_form';
@@ -29,14 +29,14 @@ export function DropperPage() {
   const [text, setTextState] = useState('');
   const [selectionRequest, setSelectionRequest] = useState(0);
   const textRef = useRef('');
+  const fieldRef = useRef<HTMLInputElement>(null);
   const setText = (next: string) => {
     textRef.current = next;
     setTextState(next);
   };
 
-  /** Searches `given` as it is (a camera text), or else the field's text trimmed. */
-  const search = async (given?: string) => {
-    const partNumber = given ?? textRef.current.trim();
+  /** Searches `partNumber` as given: a camera text as read, the field's text trimmed. */
+  const search = async (partNumber: string) => {
     if (partNumber === '') {
       showSnack('Masukkan part number untuk dicari');
       return;
@@ -71,12 +71,23 @@ export function DropperPage() {
     }
   };
 
+  /** A code from the camera, or one the screen took from a scanner's keys: into the field, and searched. */
+  const searchScanned = (code: string) => {
+    setText(code);
+    setSelectionRequest((request) => request + 1);
+    return search(code);
+  };
+  const lookUps = useScanLookUps(fieldRef, notifier.isSearching, searchScanned);
+
+  const searchField = () => {
+    const partNumber = textRef.current.trim();
+    lookUps.run(() => search(partNumber));
+  };
+
   const scan = async () => {
     const scanned = await openPartNumberScanner(navigator);
     if (!isMounted() || scanned === undefined || scanned === '') return;
-    setText(scanned);
-    setSelectionRequest((request) => request + 1);
-    await search(scanned);
+    lookUps.run(() => searchScanned(scanned));
   };
 
   const reset = () => {
@@ -127,8 +138,10 @@ export function DropperPage() {
         onChange={setText}
         isSearching={notifier.isSearching}
         onScan={() => void scan()}
-        onSearch={() => void search()}
+        onSearch={searchField}
         selectionRequest={selectionRequest}
+        inputRef={fieldRef}
+        enterGuard={lookUps.enterGuard}
       />
       <DropperPartsList
         items={notifier.items}

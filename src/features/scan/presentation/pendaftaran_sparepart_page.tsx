@@ -7,12 +7,21 @@ import { RegisterPartNotifier, RegisterPartState } from './notifiers/register_pa
 import { openPartNumberScanner, openRackStorageScanner } from './scanner_pages';
 import { useFormTexts } from './use_form_texts';
 import { useScanScreen } from './use_scan_screen';
-import { QtyInputStep, ScanStep, SparepartFormCard } from './widgets/sparepart_form_card';
+import { useFormFieldChain } from './widgets/form_field_chain';
+import {
+  QtyInputStep,
+  ScanStep,
+  type SparepartField,
+  SparepartFormCard,
+} from './widgets/sparepart_form_card';
 import { SparepartInfoCard } from './widgets/sparepart_info_card';
 import { SubmitBar } from './widgets/submit_bar';
 import { readPartAndQty } from './widgets/valid_qty';
 
 const savedFallbackMessage = 'Data sparepart berhasil didaftarkan';
+
+/** The order a scanner fills the form in. */
+const registerFields: readonly SparepartField[] = ['rack', 'part', 'qty'];
 
 /** "Pendaftaran Sparepart": registers a quantity of one part number into one rack location. */
 export function PendaftaranSparepartPage() {
@@ -25,6 +34,7 @@ export function PendaftaranSparepartPage() {
   const rackId = useId();
   const partId = useId();
   const qtyId = useId();
+  const chain = useFormFieldChain(registerFields);
 
   const scanInto = async (name: 'rack' | 'part') => {
     const scanned = await (name === 'rack'
@@ -85,6 +95,7 @@ export function PendaftaranSparepartPage() {
           value={fields.rack}
           onChange={setField('rack')}
           onScan={() => void scanInto('rack')}
+          chain={chain}
           selectionRequest={selection.rack}
         />
         <ScanStep
@@ -93,9 +104,10 @@ export function PendaftaranSparepartPage() {
           value={fields.part}
           onChange={setField('part')}
           onScan={() => void scanInto('part')}
+          chain={chain}
           selectionRequest={selection.part}
         />
-        <QtyInputStep id={qtyId} value={fields.qty} onChange={setField('qty')} />
+        <QtyInputStep id={qtyId} value={fields.qty} onChange={setField('qty')} chain={chain} />
       </SparepartFormCard>
       {info !== null && (
         <SparepartInfoCard message={info.message} isError={info.isError} onClose={() => notifier.reset()} />

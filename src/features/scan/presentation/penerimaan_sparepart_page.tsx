@@ -7,12 +7,21 @@ import { ReceivePartNotifier, ReceivePartState } from './notifiers/receive_part_
 import { openPartNumberScanner } from './scanner_pages';
 import { useFormTexts } from './use_form_texts';
 import { useScanScreen } from './use_scan_screen';
-import { QtyInputStep, ScanStep, SparepartFormCard } from './widgets/sparepart_form_card';
+import { useFormFieldChain } from './widgets/form_field_chain';
+import {
+  QtyInputStep,
+  ScanStep,
+  type SparepartField,
+  SparepartFormCard,
+} from './widgets/sparepart_form_card';
 import { SubmitBar } from './widgets/submit_bar';
 import { readPartAndQty } from './widgets/valid_qty';
 
 /** What the receipt's success says when the server's reply carries no message. */
 const receiptSavedFallbackMessage = 'Penerimaan sparepart berhasil disimpan';
+
+/** The order a scanner fills the form in. */
+const receiptFields: readonly SparepartField[] = ['part', 'qty'];
 
 /** "Penerimaan Sparepart": receives a quantity of one part number. */
 export function PenerimaanSparepartPage() {
@@ -25,6 +34,7 @@ export function PenerimaanSparepartPage() {
   const [partSelection, setPartSelection] = useState(0);
   const partId = useId();
   const qtyId = useId();
+  const chain = useFormFieldChain(receiptFields);
 
   const scan = async () => {
     const scanned = await openPartNumberScanner(navigator);
@@ -73,10 +83,11 @@ export function PenerimaanSparepartPage() {
           value={texts.part}
           onChange={setPartNumber}
           onScan={() => void scan()}
+          chain={chain}
           disabled={saving}
           selectionRequest={partSelection}
         />
-        <QtyInputStep id={qtyId} value={texts.qty} onChange={setQtyText} disabled={saving} />
+        <QtyInputStep id={qtyId} value={texts.qty} onChange={setQtyText} chain={chain} disabled={saving} />
       </SparepartFormCard>
     </ScreenScaffold>
   );

@@ -1,4 +1,4 @@
-import { useId, useState } from 'react';
+import { type Ref, useId, useRef, useState } from 'react';
 import { appColors } from '../../../core/theme/app_colors';
 import { AppSnackBar } from '../../../core/widgets/app_snack_bar';
 import { ScreenScaffold, WhiteCard } from '../../../core/widgets/screen_scaffold';
@@ -7,11 +7,13 @@ import { StockOpnameSatuanNotifier, StockOpnameSatuanState } from './notifiers/s
 import { openPartNumberScanner } from './scanner_pages';
 import { useFormTexts } from './use_form_texts';
 import { useScanScreen } from './use_scan_screen';
+import type { SameScanEnter } from './widgets/same_scan_enter';
 import { SatuanDetailCard } from './widgets/satuan_detail_card';
 import { SavingDialog } from './widgets/saving_dialog';
 import { ScanInputField } from './widgets/scan_input_field';
 import { QtyInputStep } from './widgets/sparepart_form_card';
 import { SubmitBar } from './widgets/submit_bar';
+import { useScanLookUps } from './widgets/use_scan_look_ups';
 import { readPartAndQty } from './widgets/valid_qty';
 
 /** "Stock Opname Satuan": the counted quantity of one part, saved in the rack the server names for it. */
@@ -25,20 +27,28 @@ export function StockOpnameSatuanPage() {
   const [saving, setSaving] = useState(false);
   const [selectionRequest, setSelectionRequest] = useState(0);
   const qtyId = useId();
+  const partField = useRef<HTMLInputElement>(null);
 
   const searching = notifier.state === StockOpnameSatuanState.searching;
 
+  /** A code from the camera, or one the screen took from a scanner's keys: into the field, and searched. */
+  const searchScanned = (code: string) => {
+    setPartText(code);
+    setSelectionRequest((request) => request + 1);
+    return notifier.searchPart(code);
+  };
+  // One look-up at a time, in scan order: the last code scanned decides the card.
+  const lookUps = useScanLookUps(partField, searching, searchScanned);
+
   const searchTyped = (text: string) => {
-    if (notifier.state === StockOpnameSatuanState.searching || text.trim() === '') return;
-    void notifier.searchPart(text);
+    if (text.trim() === '') return;
+    lookUps.run(() => notifier.searchPart(text));
   };
 
   const scan = async () => {
     const scanned = await openPartNumberScanner(navigator);
     if (!isMounted() || scanned === undefined || scanned === '') return;
-    setPartText(scanned);
-    setSelectionRequest((request) => request + 1);
-    await notifier.searchPart(scanned);
+    lookUps.run(() => searchScanned(scanned));
   };
 
   const submitSteps = async () => {
@@ -104,6 +114,8 @@ export function StockOpnameSatuanPage() {
           onScan={() => void scan()}
           onSearch={searchTyped}
           selectionRequest={selectionRequest}
+          inputRef={partField}
+          enterGuard={lookUps.enterGuard}
         />
         <QtyInputStep id={qtyId} value={texts.qty} onChange={setQtyText} />
       </WhiteCard>
@@ -113,7 +125,8 @@ export function StockOpnameSatuanPage() {
 
 /**
  * The camera button beside the part-number field. While a look-up runs both wait and a spinner stands
- * in the camera's place; the field then takes the focus back, so a hardware scanner's next code lands.
+ * in the camera's place (the screen takes a hardware scanner's codes meanwhile); the field then takes
+ * the focus back, so the scanner's next code lands in it.
  */
 function SatuanSearchBar({
   value,
@@ -122,6 +135,8 @@ function SatuanSearchBar({
   onScan,
   onSearch,
   selectionRequest,
+  inputRef,
+  enterGuard,
 }: {
   value: string;
   onChange: (value: string) => void;
@@ -129,6 +144,8 @@ function SatuanSearchBar({
   onScan: () => void;
   onSearch: (text: string) => void;
   selectionRequest: number;
+  inputRef: Ref<HTMLInputElement>;
+  enterGuard: SameScanEnter;
 }) {
   return (
     <ScanInputField
@@ -142,6 +159,8 @@ function SatuanSearchBar({
       busy={searching}
       disabled={searching}
       selectionRequest={selectionRequest}
+      inputRef={inputRef}
+      enterGuard={enterGuard}
     />
   );
 }

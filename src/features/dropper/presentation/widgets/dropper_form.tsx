@@ -1,7 +1,8 @@
 import SearchIcon from '@mui/icons-material/Search';
 import { Button, CircularProgress } from '@mui/material';
+import type { Ref } from 'react';
 import { WhiteCard } from '../../../../core/widgets/screen_scaffold';
-import { ScanInputField } from '../../../scan';
+import { type SameScanEnter, ScanInputField } from '../../../scan';
 
 interface DropperFormProps {
   readonly value: string;
@@ -12,11 +13,15 @@ interface DropperFormProps {
   readonly onSearch: () => void;
   /** Bumped after a camera scan: the field selects the scanned code. */
   readonly selectionRequest?: number;
+  readonly inputRef?: Ref<HTMLInputElement>;
+  /** Shared with the screen, which takes a scanner's keys while the field waits. */
+  readonly enterGuard?: SameScanEnter;
 }
 
 /**
  * The 48 by 48 camera button beside the part-number field, and "Cari Sparepart". Both wait while a
- * look-up runs; the field then takes the focus back, so a hardware scanner's next code lands in it.
+ * look-up runs (the screen takes a hardware scanner's codes meanwhile); the field then takes the
+ * focus back, so the scanner's next code lands in it.
  */
 export function DropperForm({
   value,
@@ -25,6 +30,8 @@ export function DropperForm({
   onScan,
   onSearch,
   selectionRequest,
+  inputRef,
+  enterGuard,
 }: DropperFormProps) {
   return (
     <WhiteCard label="Cari sparepart">
@@ -39,6 +46,8 @@ export function DropperForm({
         cameraSize={48}
         disabled={isSearching}
         selectionRequest={selectionRequest}
+        inputRef={inputRef}
+        enterGuard={enterGuard}
       />
       <Button
         variant="outlined"

@@ -10,13 +10,9 @@ import {
   useCallback,
   useLayoutEffect,
   useRef,
+  useState,
 } from 'react';
-
-/**
- * A second Enter this soon after a submit, with nothing typed in between, belongs to the same scan:
- * hardware scanners that end a code with CR LF, or a key that bounces, send two.
- */
-const repeatedEnterWindowMs = 300;
+import { SameScanEnter } from './same_scan_enter';
 
 interface ScanInputFieldProps {
   /** The input's id, for a visible label of the caller's own (`<label htmlFor>`). */
@@ -72,6 +68,11 @@ interface ScanInputFieldProps {
    * appears) takes the focus as it shows.
    */
   readonly selectionRequest?: number;
+  /**
+   * Tells a scan's second Enter from a new one; shared where the second Enter may reach another
+   * field or the screen. The field's own by default.
+   */
+  readonly enterGuard?: SameScanEnter;
 }
 
 /** Focuses `input` and selects its text, now or, while its page is still hidden, in the next frame. */
@@ -136,9 +137,10 @@ export function ScanInputField({
   hideKeyboard = false,
   capitalize = false,
   enterKeyHint = 'search',
+  enterGuard,
 }: ScanInputFieldProps) {
-  const lastSubmitAt = useRef<number | null>(null);
-  const typedSinceSubmit = useRef(true);
+  const [ownGuard] = useState(() => new SameScanEnter());
+  const guard = enterGuard ?? ownGuard;
   // A submit from this field whose look-up may disable it: the focus comes back when it ends.
   const focusOwed = useRef(false);
   const ownInput = useRef<HTMLInputElement | null>(null);
@@ -172,23 +174,16 @@ export function ScanInputField({
     if (event.nativeEvent.isComposing || event.keyCode === 229) return;
     event.preventDefault();
     const input = event.currentTarget;
-    const now = Date.now();
-    const previous = lastSubmitAt.current;
-    const sameScan =
-      event.repeat ||
-      (!typedSinceSubmit.current && previous !== null && now - previous < repeatedEnterWindowMs);
-    if (onSubmit !== undefined && !sameScan) {
-      lastSubmitAt.current = now;
-      typedSinceSubmit.current = false;
-      focusOwed.current = true;
-      onSubmit(input.value);
-    }
-    // The code stays visible, and the scanner's next burst replaces it instead of joining it.
+    // The code stays visible, and the scanner's next burst replaces it instead of joining it. First,
+    // before a submit that may send the focus to another field.
     input.select();
+    if (onSubmit === undefined || !guard.submits(event.repeat)) return;
+    focusOwed.current = true;
+    onSubmit(input.value);
   };
 
   const change = (next: string) => {
-    typedSinceSubmit.current = true;
+    guard.typed();
     onChange(next);
   };
 

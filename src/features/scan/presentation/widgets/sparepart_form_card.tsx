@@ -1,6 +1,7 @@
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 import { WhiteCard } from '../../../../core/widgets/screen_scaffold';
+import type { FormFieldChain } from './form_field_chain';
 import { ScanInputField } from './scan_input_field';
 import { FieldLabel, SparepartInputField } from './sparepart_form_fields';
 
@@ -12,6 +13,9 @@ export function SparepartFormCard({ label, children }: { label: string; children
     </WhiteCard>
   );
 }
+
+/** The fields of a single-part form, in the order a scanner fills them. */
+export type SparepartField = 'rack' | 'part' | 'qty';
 
 /** What each kind of scanned step shows. */
 const scanSteps = {
@@ -26,6 +30,8 @@ interface ScanStepProps {
   readonly value: string;
   readonly onChange: (value: string) => void;
   readonly onScan: () => void;
+  /** The form's fields: Enter here moves the focus to the next one. */
+  readonly chain: FormFieldChain<SparepartField>;
   readonly disabled?: boolean;
   /** Bumped after a camera scan: the field selects the scanned code. */
   readonly selectionRequest?: number;
@@ -33,9 +39,19 @@ interface ScanStepProps {
 
 /**
  * A labelled scan field with the button before it that fills it from a camera scanner. Its Enter
- * sends nothing (the form goes with SUBMIT), but it selects the code, so the next scan replaces it.
+ * sends nothing (the form goes with SUBMIT): it moves the focus to the form's next field, its text
+ * selected, so a scanner fills the form field after field.
  */
-export function ScanStep({ kind, id, value, onChange, onScan, disabled, selectionRequest }: ScanStepProps) {
+export function ScanStep({
+  kind,
+  id,
+  value,
+  onChange,
+  onScan,
+  chain,
+  disabled,
+  selectionRequest,
+}: ScanStepProps) {
   const step = scanSteps[kind];
   return (
     <Box>
@@ -52,21 +68,26 @@ export function ScanStep({ kind, id, value, onChange, onScan, disabled, selectio
         disabled={disabled}
         enterKeyHint="done"
         selectionRequest={selectionRequest}
+        inputRef={chain.inputRef(kind)}
+        onSubmit={() => chain.moveOn(kind)}
+        enterGuard={chain.enterGuard}
       />
     </Box>
   );
 }
 
-/** "QTY": digits only, on the number keyboard. */
+/** "QTY": digits only, on the number keyboard. In a form's chain it is the last field. */
 export function QtyInputStep({
   id,
   value,
   onChange,
+  chain,
   disabled,
 }: {
   id: string;
   value: string;
   onChange: (value: string) => void;
+  chain?: FormFieldChain<SparepartField>;
   disabled?: boolean;
 }) {
   return (
@@ -79,6 +100,7 @@ export function QtyInputStep({
         hint="cth: 10"
         digitsOnly
         disabled={disabled}
+        inputRef={chain?.inputRef('qty')}
       />
     </Box>
   );

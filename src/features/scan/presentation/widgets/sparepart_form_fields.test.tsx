@@ -7,10 +7,12 @@ afterEach(cleanup);
 
 describe('SparepartInputField', () => {
   it.each([
-    { field: 'the quantity', digitsOnly: true, inputMode: 'numeric', typed: '1a2', taken: '12' },
+    // A text holding anything but digits is not a count: the quantity stays as it was.
+    { field: 'the quantity', digitsOnly: true, inputMode: 'numeric', typed: '1a2', taken: null },
+    { field: 'the quantity', digitsOnly: true, inputMode: 'numeric', typed: '012', taken: '012' },
     { field: 'a text field', digitsOnly: false, inputMode: 'text', typed: '1a2', taken: '1a2' },
   ])(
-    '$field: a keyboard that leaves the text as typed, and it takes "$taken"',
+    '$field: a keyboard that leaves the text as typed, and "$typed" gives $taken',
     ({ digitsOnly, inputMode, typed, taken }) => {
       const onChange = vi.fn();
       render(<SparepartInputField id="qty" value="" onChange={onChange} hint="0" digitsOnly={digitsOnly} />);
@@ -29,7 +31,7 @@ describe('SparepartInputField', () => {
         spellCheck: 'false',
       });
       fireEvent.change(input, { target: { value: typed } });
-      expect(onChange).toHaveBeenCalledWith(taken);
+      expect(onChange.mock.calls).toEqual(taken === null ? [] : [[taken]]);
     },
   );
 });

@@ -8,8 +8,14 @@ import {
   startAppSession,
   waitForAppPath,
 } from './support/app_harness';
-import { accessibilityViolations, clippedFieldTexts, smallTapTargets } from './support/handset_checks';
-import { landedScreens, openByPath, signedInDemo } from './support/handset_screens';
+import {
+  accessibilityViolations,
+  clippedFieldTexts,
+  howTextIsShown,
+  smallTapTargets,
+  textsPastTheEdge,
+} from './support/handset_checks';
+import { landedScreens, openByPath, signedInDemo, topPage } from './support/handset_screens';
 
 let session: AppSession;
 
@@ -116,6 +122,245 @@ describe('fit for the handset', () => {
       await waitForAppPath(page, path);
       await page.locator('.app-page:not([hidden]) input').first().waitFor();
       expect(await clippedFieldTexts(page)).toEqual([]);
+    },
+  );
+});
+
+/** One word of `length` letters without a space, beginning with `stem` (which tells the texts apart). */
+const longWord = (stem: string, length = 120) => stem.padEnd(length, 'Sparepart');
+
+const long = {
+  subject: longWord('SubjekTiket', 150),
+  description: longWord('DeskripsiTiket', 400),
+  contactName: longWord('NamaKontak'),
+  email: `${longWord('surel', 80)}@orvikmotor.co.id`,
+  privilege: longWord('Jabatan', 80),
+  message: longWord('PesanChat', 300),
+  partNumber: longWord('NOMORPART', 60).toUpperCase(),
+  partName: longWord('NamaPart', 200),
+  note: longWord('CatatanPalet', 120),
+  rackLocation: longWord('RAKPANJANG.', 80).toUpperCase(),
+  verifier: longWord('pemeriksa', 80),
+  pushTitle: longWord('JudulNotifikasi'),
+  pushBody: longWord('IsiNotifikasi', 400),
+};
+
+interface LongWordCase {
+  readonly screen: string;
+  readonly open: (page: Page) => Promise<void>;
+  /** The texts a line limit cuts with an ellipsis, with the number of lines they keep. */
+  readonly cut?: readonly { readonly text: string; readonly lines: number }[];
+  /** The texts shown whole, over as many lines as they need. */
+  readonly whole?: readonly string[];
+}
+
+let ticketId = 0;
+
+/** Posts `body` to the API as the demo user; answers the created record's data. */
+async function postAsDemo(apiPath: string, body: unknown): Promise<Record<string, number>> {
+  const reply = await fetch(`${session.server.apiBaseUrl}${apiPath}`, {
+    method: 'POST',
+    headers: {
+      authorization: `Bearer ${session.server.issueToken('demo')}`,
+      'content-type': 'application/json',
+    },
+    body: JSON.stringify(body),
+  });
+  expect([apiPath, reply.status]).toEqual([apiPath, 201]);
+  return ((await reply.json()) as { data: Record<string, number> }).data;
+}
+
+/** The contact list, narrowed to the colleague with the long name. */
+async function openLongContact(page: Page): Promise<void> {
+  await openByPath(page, '/contact', 'Daftar Kontak');
+  await page.getByPlaceholder('Cari nama, email...').fill('NamaKontak');
+  await topPage(page).getByText(long.contactName, { exact: true }).waitFor();
+}
+
+const longWordCases: readonly LongWordCase[] = [
+  {
+    screen: 'Tiket Support',
+    open: async (page) => {
+      await openByPath(page, '/support/ticket', 'Tiket Support');
+      await topPage(page).getByText(long.subject, { exact: true }).waitFor();
+    },
+    cut: [{ text: long.subject, lines: 2 }],
+  },
+  {
+    screen: 'Detail Tiket',
+    open: (page) => openByPath(page, `/support/ticket/${ticketId}`, long.subject),
+    whole: [long.subject, long.description],
+  },
+  {
+    screen: 'Daftar Kontak',
+    open: openLongContact,
+    // Its rows are all of one height (only those in view are drawn): one line each.
+    cut: [long.contactName, long.email, long.privilege].map((text) => ({ text, lines: 1 })),
+  },
+  {
+    screen: 'the chat room',
+    open: async (page) => {
+      await openLongContact(page);
+      await page.getByRole('button', { name: `Chat dengan ${long.contactName}` }).click();
+      await waitForAppPath(page, '/chat/room');
+      await topPage(page).getByText(long.message, { exact: true }).waitFor();
+    },
+    whole: [long.contactName, long.message],
+  },
+  {
+    screen: 'Pesan',
+    open: (page) => openByPath(page, '/chat', long.contactName),
+    cut: [{ text: long.message, lines: 1 }],
+    whole: [long.contactName],
+  },
+  {
+    screen: 'Notifikasi',
+    open: async (page) => {
+      await page.evaluate(
+        ({ title, body, partNumber }) =>
+          window.__orvikTest?.push.emitForeground({
+            messageId: 'm-long',
+            notification: { title, body },
+            data: { partNumber },
+          }),
+        { title: long.pushTitle, body: long.pushBody, partNumber: long.partNumber },
+      );
+      await page.getByTestId('notification-badge-count').waitFor();
+      await page.getByRole('button', { name: 'Notifikasi' }).click();
+      await topPage(page).getByText(long.pushTitle, { exact: true }).waitFor();
+    },
+    cut: [
+      { text: long.pushTitle, lines: 1 },
+      { text: long.pushBody, lines: 3 },
+    ],
+    whole: [long.partNumber],
+  },
+  {
+    screen: 'Cek Lokasi Sparepart',
+    open: async (page) => {
+      await openByPath(page, '/scan/check-location', 'Cek Lokasi Sparepart');
+      await page.getByRole('textbox', { name: 'PART NUMBER' }).fill(long.partNumber);
+      await page.keyboard.press('Enter');
+      await topPage(page).getByText(long.partName, { exact: true }).waitFor();
+    },
+    whole: [long.partNumber, long.partName],
+  },
+  {
+    screen: 'PS Palet',
+    open: async (page) => {
+      await openByPath(page, '/scan/receive-pallet', 'PS Palet');
+      await page.getByLabel('KODE PALET (CNO)').fill('PANJANG');
+      await page.getByRole('button', { name: 'Cari palet' }).click();
+      await topPage(page).getByText(long.partName, { exact: true }).waitFor();
+    },
+    cut: [{ text: long.partName, lines: 2 }],
+    whole: [long.partNumber],
+  },
+  {
+    screen: 'Cek Rak Sparepart, a group opened',
+    open: async (page) => {
+      await openByPath(page, '/scan/check-rack', 'Cek Rak Sparepart');
+      await page.getByRole('textbox', { name: 'KODE RAK' }).fill('RAKPANJANG');
+      await page.keyboard.press('Enter');
+      await topPage(page).getByText(long.rackLocation, { exact: true }).click();
+      await topPage(page).getByText(long.partName, { exact: true }).waitFor();
+    },
+    cut: [{ text: long.partName, lines: 2 }],
+    whole: [long.rackLocation, long.partNumber],
+  },
+  {
+    screen: 'Histori PS Palet, a card opened',
+    open: async (page) => {
+      await openByPath(page, '/scan/pallet-history', 'Histori PS Palet');
+      await topPage(page).getByText(long.verifier, { exact: true }).click();
+      await topPage(page).getByText(long.partName, { exact: true }).waitFor();
+    },
+    cut: [{ text: long.partName, lines: 2 }],
+    whole: [long.verifier, long.partNumber],
+  },
+];
+
+describe('one long word from the server or a user, at 360 CSS pixels wide', () => {
+  beforeAll(async () => {
+    const { data } = session.server;
+    data.contacts.push({
+      id: 9001,
+      name: long.contactName,
+      username: 'kontak.panjang',
+      email: long.email,
+      privilege: long.privilege,
+    });
+    data.parts.push({ partNumber: long.partNumber, partName: long.partName });
+    data.receivePallet.pallets.push({
+      cno: 'PANJANG',
+      lines: [
+        {
+          id: 9001,
+          partNumber: long.partNumber,
+          subPartNumber: '',
+          partName: long.partName,
+          qtyReceived: 0,
+          status: 0,
+          statusText: 'Dalam Proses',
+          notes: long.note,
+        },
+      ],
+    });
+    data.racks.push({
+      rackStorageCode: 'RAKPANJANG',
+      locations: [{ code: long.rackLocation, partNumbers: [long.partNumber] }],
+    });
+    // The newest receipt of the demo user.
+    data.receivePallet.history.unshift({
+      cno: 'PANJANG',
+      inputBy: 'demo',
+      inputAt: '2025-03-02 10:00:00',
+      detailStatus: 0,
+      detailStatusLabel: 'Dalam Proses',
+      verifier: long.verifier,
+      verifyAt: '2025-03-02T11:00:00Z',
+      detail: [
+        {
+          partNumber: long.partNumber,
+          partName: long.partName,
+          subPartNumber: '',
+          qtyReceived: 1,
+          status: 0,
+        },
+      ],
+    });
+    // The ticket and the chat are made as the app makes them, through the server's API.
+    const ticket = await postAsDemo('/staff/tickets', {
+      subject: long.subject,
+      description: long.description,
+      category: 'bug',
+      priority: 'high',
+      app: 'orvik-warehouse',
+    });
+    ticketId = ticket.id ?? 0;
+    const conversation = await postAsDemo('/staff/chat/conversations', { user_id: 9001 });
+    await postAsDemo(`/staff/chat/conversations/${conversation.conversation_id}/messages`, {
+      body: long.message,
+      type: 'text',
+      meta: null,
+    });
+  });
+
+  it.each(longWordCases)(
+    '$screen: no text runs off the screen; a line limit cuts with its ellipsis, the rest wraps',
+    async (c) => {
+      const page = await signedIn();
+      await page.setViewportSize({ width: 360, height: 740 });
+      await c.open(page);
+      expect(await textsPastTheEdge(page)).toEqual([]);
+      for (const { text, lines } of c.cut ?? []) {
+        const shown = await howTextIsShown(topPage(page).getByText(text, { exact: true }).first());
+        expect([text.slice(0, 20), shown]).toEqual([text.slice(0, 20), { shown: 'ellipsis', lines }]);
+      }
+      for (const text of c.whole ?? []) {
+        const shown = await howTextIsShown(topPage(page).getByText(text, { exact: true }).first());
+        expect([text.slice(0, 20), shown.shown]).toEqual([text.slice(0, 20), 'whole']);
+      }
     },
   );
 });

@@ -201,3 +201,91 @@ export async function clippedFieldTexts(page: Page): Promise<ClippedText[]> {
     return clipped;
   });
 }
+
+interface TextPastEdge {
+  readonly text: string;
+  /**
+   * "past the screen's edge"; "cut without an ellipsis" by a box that hides what overflows it; or
+   * "scrolls sideways" in a box meant to scroll only down.
+   */
+  readonly fault: string;
+  readonly right: number;
+}
+
+/**
+ * The texts shown (the top page and any overlay above it) that run past the right edge of the screen,
+ * or that a box cuts off at its side without an ellipsis. A horizontally scrolling row may hold more
+ * than the screen shows, and a text cut with an ellipsis is cut as it should be; the page itself must
+ * not scroll sideways.
+ */
+export async function textsPastTheEdge(page: Page): Promise<TextPastEdge[]> {
+  return page.evaluate(() => {
+    const found: { text: string; fault: string; right: number }[] = [];
+    const screenRight = document.documentElement.clientWidth;
+    if (document.documentElement.scrollWidth > screenRight) {
+      found.push({
+        text: '(the page)',
+        fault: 'scrolls sideways',
+        right: document.documentElement.scrollWidth,
+      });
+    }
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      const text = node.textContent?.trim() ?? '';
+      const element = node.parentElement;
+      if (text === '' || element === null) continue;
+      if (element.closest('[hidden], [aria-hidden="true"]') || element.getClientRects().length === 0)
+        continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const rects = [...range.getClientRects()].filter((r) => r.width > 0);
+      if (rects.length === 0) continue;
+      let right = Math.max(...rects.map((r) => r.right));
+      let fault: string | null = null;
+      // The boxes that hide or scroll what overflows them limit what of the text is seen.
+      for (
+        let box: HTMLElement | null = element;
+        box !== null && box !== document.body;
+        box = box.parentElement
+      ) {
+        const style = getComputedStyle(box);
+        if (style.overflowX === 'visible') continue;
+        const rect = box.getBoundingClientRect();
+        const edge = rect.right - parseFloat(style.borderRightWidth);
+        if (right <= edge + 1) continue;
+        const scrolls = style.overflowX === 'auto' || style.overflowX === 'scroll';
+        // A row of chips may scroll sideways; a column that only has to scroll down may not.
+        const row =
+          style.display.endsWith('flex') && style.flexDirection === 'row' && style.flexWrap === 'nowrap';
+        if (scrolls && !row) fault ??= 'scrolls sideways';
+        // A box of a pixel or less is a text kept for screen readers only.
+        else if (!scrolls && style.textOverflow !== 'ellipsis' && rect.width > 1) {
+          fault ??= 'cut without an ellipsis';
+        }
+        right = edge;
+      }
+      if (fault === null && right > screenRight + 1) fault = "past the screen's edge";
+      if (fault !== null) found.push({ text: text.slice(0, 40), fault, right: Math.round(right) });
+    }
+    return found;
+  });
+}
+
+/**
+ * How a text's box shows it: `whole`, cut with an `ellipsis` (one line cut at its end, or the last of
+ * its lines), or `clipped` (cut off at its side, no ellipsis).
+ */
+export async function howTextIsShown(
+  locator: import('playwright-core').Locator,
+): Promise<{ shown: 'whole' | 'ellipsis' | 'clipped'; lines: number }> {
+  return locator.evaluate((e) => {
+    const style = getComputedStyle(e);
+    const lines = Math.round(e.clientHeight / parseFloat(style.lineHeight));
+    const wider = e.scrollWidth > e.clientWidth + 1;
+    const taller = e.scrollHeight > e.clientHeight + 1;
+    if (!wider && !taller) return { shown: 'whole' as const, lines };
+    const oneLineCut = wider && style.whiteSpace === 'nowrap' && style.textOverflow === 'ellipsis';
+    const lastLineCut = taller && !wider && style.webkitLineClamp !== 'none';
+    return { shown: oneLineCut || lastLineCut ? ('ellipsis' as const) : ('clipped' as const), lines };
+  });
+}

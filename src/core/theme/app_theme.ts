@@ -49,7 +49,13 @@ export function buildAppTheme({ reducedMotion = prefersReducedMotion() } = {}): 
     components: {
       ...(reducedMotion ? { MuiButtonBase: { defaultProps: { disableRipple: true } } } : {}),
       MuiCssBaseline: {
-        styleOverrides: { body: { backgroundColor: brandColors.surface } },
+        styleOverrides: {
+          // A word wider than its line (a code, a name, a pasted link) breaks where it must instead of
+          // running off the handset's screen. `anywhere`, unlike `break-word`, also lets a flex item
+          // holding such a word shrink. Inherited, so one rule serves every text; a text a screen cuts
+          // with an ellipsis keeps its one line.
+          body: { backgroundColor: brandColors.surface, overflowWrap: 'anywhere' },
+        },
       },
       MuiAppBar: {
         defaultProps: { elevation: 0, color: 'primary' },
@@ -60,7 +66,11 @@ export function buildAppTheme({ reducedMotion = prefersReducedMotion() } = {}): 
       MuiToolbar: {
         styleOverrides: {
           root: {
+            // Room above and below a title that wraps; a one-line bar keeps its height.
+            paddingBlock: 4,
+            // A title from the server (a colleague's name) wraps onto a second line rather than being cut.
             '& .app-bar-title': {
+              whiteSpace: 'normal',
               flex: 1,
               textAlign: 'center',
               color: '#FFFFFF',

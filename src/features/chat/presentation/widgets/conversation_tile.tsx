@@ -48,9 +48,7 @@ export function ConversationTile({
         {peer.name === '' ? '?' : peer.name.charAt(0).toUpperCase()}
       </Avatar>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography noWrap sx={{ fontWeight: unread ? 700 : 500 }}>
-          {peer.name}
-        </Typography>
+        <Typography sx={{ fontWeight: unread ? 700 : 500 }}>{peer.name}</Typography>
         <Typography
           noWrap
           data-testid="conversation-subtitle"

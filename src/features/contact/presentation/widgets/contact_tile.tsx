@@ -4,7 +4,10 @@ import { memo } from 'react';
 import { chatColors } from '../../../../core/theme/chat_colors';
 import type { ContactUser } from '../../models/contact_user';
 
-/** One colleague: initial, name, email and role tag, and the button that opens a chat. */
+/**
+ * One colleague: initial, name, email and role tag, and the button that opens a chat. The list draws
+ * only the rows in view, each of the same height, so each text keeps to one line, cut with an ellipsis.
+ */
 export const ContactTile = memo(function ContactTile({
   contact,
   onChat,
@@ -36,6 +39,11 @@ export const ContactTile = memo(function ContactTile({
             component="span"
             sx={{
               display: 'inline-block',
+              maxWidth: '100%',
+              verticalAlign: 'top',
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
               mt: 0.5,
               px: 1,
               borderRadius: '8px',

@@ -35,7 +35,6 @@ export function HomeWelcomeBanner({
         <Typography
           component="h2"
           sx={{ fontSize: 18, fontWeight: 700, color: appColors.onColor, minHeight: '1.5em' }}
-          noWrap
         >
           {name}
         </Typography>

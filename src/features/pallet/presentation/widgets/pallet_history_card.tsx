@@ -27,7 +27,7 @@ export function PalletHistoryStatusChip({ label, color }: { label: string; color
   return <PalletStatusChip label={label} color={color} sx={{ whiteSpace: 'nowrap' }} />;
 }
 
-/** A small coloured icon and the one line of text it marks. */
+/** A small coloured icon and the text it marks. */
 interface IconMeta {
   readonly icon: ReactNode;
   readonly color: string;
@@ -38,9 +38,7 @@ export function PalletHistoryIconMeta({ icon, color, text }: IconMeta) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, minWidth: 0, flex: 1 }}>
       <Box sx={{ color, display: 'flex', '& svg': { fontSize: 16 } }}>{icon}</Box>
-      <Typography noWrap sx={{ fontSize: 12 }}>
-        {text}
-      </Typography>
+      <Typography sx={{ fontSize: 12 }}>{text}</Typography>
     </Box>
   );
 }

@@ -105,9 +105,7 @@ function RackHeader({ groupKey, count, expanded, onToggle }: RackHeaderProps) {
         <GridViewIcon fontSize="small" />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 700, fontSize: 15 }} noWrap>
-          {groupKey}
-        </Typography>
+        <Typography sx={{ fontWeight: 700, fontSize: 15 }}>{groupKey}</Typography>
         <Typography sx={{ fontSize: 12, color: 'text.secondary' }}>{`${count} item`}</Typography>
       </Box>
       <KeyboardArrowDownIcon

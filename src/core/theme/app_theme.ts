@@ -70,7 +70,6 @@ export function buildAppTheme({ reducedMotion = prefersReducedMotion() } = {}): 
             paddingBlock: 4,
             // A title from the server (a colleague's name) wraps onto a second line rather than being cut.
             '& .app-bar-title': {
-              whiteSpace: 'normal',
               flex: 1,
               textAlign: 'center',
               color: '#FFFFFF',

@@ -34,12 +34,12 @@ export function SimpleAppBar({
           <ArrowBackIcon />
         </IconButton>
         {subtitle === undefined ? (
-          <Typography component="h1" className="app-bar-title" noWrap>
+          <Typography component="h1" className="app-bar-title">
             {title}
           </Typography>
         ) : (
           <Box sx={{ flex: 1, minWidth: 0, textAlign: 'center' }}>
-            <Typography component="h1" className="app-bar-title" noWrap>
+            <Typography component="h1" className="app-bar-title">
               {title}
             </Typography>
             <Typography noWrap sx={{ fontSize: 12 }}>

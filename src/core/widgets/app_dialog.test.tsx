@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, type SyntheticEvent, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useLeaveGuard } from '../router/back_layers';
 import { useNavigator } from '../router/navigator_view';
@@ -134,6 +134,71 @@ describe('a question asked while the one before is still fading out', () => {
       expect(app.paths()).toEqual(['/home']);
     },
   );
+});
+
+/** A dialog inside a component that listens to every tap event bubbling out of it. */
+function DialogInListeningScreen({ heard }: { heard: (type: string) => void }) {
+  const [open, setOpen] = useState(true);
+  const hear = (event: SyntheticEvent) => heard(event.type);
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: stands for any component a dialog sits in
+    // biome-ignore lint/a11y/useKeyWithClickEvents: only taps bubble out of a card
+    <div
+      onClick={hear}
+      onMouseDown={hear}
+      onMouseUp={hear}
+      onPointerDown={hear}
+      onPointerUp={hear}
+      onTouchStart={hear}
+      onTouchEnd={hear}
+    >
+      <AppDialog open={open} onClose={() => setOpen(false)} aria-label="Konfirmasi">
+        <button type="button" onClick={() => setOpen(false)}>
+          Sudah Sesuai
+        </button>
+      </AppDialog>
+    </div>
+  );
+}
+
+describe('a tap on the card of a dialog that has answered and still fades out', () => {
+  const taps = {
+    click: fireEvent.click,
+    mouseDown: fireEvent.mouseDown,
+    mouseUp: fireEvent.mouseUp,
+    pointerDown: fireEvent.pointerDown,
+    pointerUp: fireEvent.pointerUp,
+    touchStart: fireEvent.touchStart,
+    touchEnd: fireEvent.touchEnd,
+  };
+
+  it.each(Object.keys(taps) as (keyof typeof taps)[])('%s reaches no component around it', async (tap) => {
+    const heard = vi.fn();
+    mountOverlayTestApp(() => <DialogInListeningScreen heard={heard} />, { heldExits: true });
+    fireEvent.click(await screen.findByRole('button', { name: 'Sudah Sesuai' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    heard.mockClear();
+    const card = document.querySelector('.MuiDialog-paper');
+    expect(card).not.toBeNull();
+    const notPrevented = taps[tap](card as Element);
+    expect(heard).not.toHaveBeenCalled();
+    // Nor does the press move the focus onto the card, away from the screen's field.
+    if (tap === 'mouseDown') expect(notPrevented).toBe(false);
+  });
+
+  it('its card takes the taps while what it holds is inert and the rest lets them through', async () => {
+    mountOverlayTestApp(() => <DialogInListeningScreen heard={() => {}} />, { heldExits: true });
+    const button = await screen.findByRole('button', { name: 'Sudah Sesuai' });
+    expect(button.closest('[inert]')).toBeNull();
+    fireEvent.click(button);
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    const root = document.querySelector('.MuiDialog-root') as Element;
+    const card = document.querySelector('.MuiDialog-paper') as Element;
+    expect(button.closest('[inert]')).not.toBeNull();
+    expect(card.closest('[inert]')).toBeNull();
+    expect(getComputedStyle(root).pointerEvents).toBe('none');
+    expect(getComputedStyle(card).pointerEvents).toBe('auto');
+  });
 });
 
 describe('useLeaveGuard when the question fails', () => {

@@ -7,7 +7,7 @@ import { useNavigator } from '../router/navigator_view';
 import { rootNavigatorKey } from '../router/root_navigator_key';
 import { mountOverlayTestApp } from '../testing/overlay_test_app';
 import { AppConfirmDialog } from './app_confirm_dialog';
-import { AppDialog } from './app_dialog';
+import { AppBottomSheet, AppDialog } from './app_dialog';
 
 afterEach(() => {
   cleanup();
@@ -136,12 +136,25 @@ describe('a question asked while the one before is still fading out', () => {
   );
 });
 
-/** A dialog inside a component that listens to every tap event bubbling out of it. */
-function DialogInListeningScreen({ heard }: { heard: (type: string) => void }) {
+/** The two kinds of overlay, and how their root and card are found. */
+const overlayKinds = [
+  { kind: 'dialog', Overlay: AppDialog, root: '.MuiDialog-root', card: '.MuiDialog-paper' },
+  { kind: 'bottom sheet', Overlay: AppBottomSheet, root: '.MuiDrawer-root', card: '.MuiDrawer-paper' },
+] as const;
+type OverlayKind = (typeof overlayKinds)[number];
+
+/** An overlay inside a component that listens to every tap event bubbling out of it. */
+function OverlayInListeningScreen({
+  Overlay,
+  heard,
+}: {
+  Overlay: OverlayKind['Overlay'];
+  heard: (type: string) => void;
+}) {
   const [open, setOpen] = useState(true);
   const hear = (event: SyntheticEvent) => heard(event.type);
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: stands for any component a dialog sits in
+    // biome-ignore lint/a11y/noStaticElementInteractions: stands for any component an overlay sits in
     // biome-ignore lint/a11y/useKeyWithClickEvents: only taps bubble out of a card
     <div
       onClick={hear}
@@ -152,16 +165,35 @@ function DialogInListeningScreen({ heard }: { heard: (type: string) => void }) {
       onTouchStart={hear}
       onTouchEnd={hear}
     >
-      <AppDialog open={open} onClose={() => setOpen(false)} aria-label="Konfirmasi">
+      <Overlay open={open} onClose={() => setOpen(false)} aria-label="Konfirmasi">
         <button type="button" onClick={() => setOpen(false)}>
           Sudah Sesuai
         </button>
-      </AppDialog>
+      </Overlay>
     </div>
   );
 }
 
-describe('a tap on the card of a dialog that has answered and still fades out', () => {
+/** Shows the overlay, answers it with its button, and resolves once it is fading out. */
+async function answeredOverlay(
+  { Overlay, root, card }: OverlayKind,
+  heard: (type: string) => void = () => {},
+) {
+  mountOverlayTestApp(() => <OverlayInListeningScreen Overlay={Overlay} heard={heard} />, {
+    heldExits: true,
+  });
+  const button = await screen.findByRole('button', { name: 'Sudah Sesuai' });
+  expect(button.closest('[inert]')).toBeNull();
+  fireEvent.click(button);
+  await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  return {
+    button,
+    root: document.querySelector(root) as Element,
+    card: document.querySelector(card) as Element,
+  };
+}
+
+describe('a tap on the card of an overlay that has answered and still fades out', () => {
   const taps = {
     click: fireEvent.click,
     mouseDown: fireEvent.mouseDown,
@@ -172,33 +204,27 @@ describe('a tap on the card of a dialog that has answered and still fades out', 
     touchEnd: fireEvent.touchEnd,
   };
 
-  it.each(Object.keys(taps) as (keyof typeof taps)[])('%s reaches no component around it', async (tap) => {
+  it.each(overlayKinds)('$kind: reaches no component around it, and a press moves no focus', async (kind) => {
     const heard = vi.fn();
-    mountOverlayTestApp(() => <DialogInListeningScreen heard={heard} />, { heldExits: true });
-    fireEvent.click(await screen.findByRole('button', { name: 'Sudah Sesuai' }));
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    const { card } = await answeredOverlay(kind, heard);
     heard.mockClear();
-    const card = document.querySelector('.MuiDialog-paper');
     expect(card).not.toBeNull();
-    const notPrevented = taps[tap](card as Element);
+    for (const tap of Object.values(taps)) tap(card);
     expect(heard).not.toHaveBeenCalled();
-    // Nor does the press move the focus onto the card, away from the screen's field.
-    if (tap === 'mouseDown') expect(notPrevented).toBe(false);
+    // The press's default would give the card the focus, away from the screen's field.
+    expect(fireEvent.mouseDown(card)).toBe(false);
   });
 
-  it('its card takes the taps while what it holds is inert and the rest lets them through', async () => {
-    mountOverlayTestApp(() => <DialogInListeningScreen heard={() => {}} />, { heldExits: true });
-    const button = await screen.findByRole('button', { name: 'Sudah Sesuai' });
-    expect(button.closest('[inert]')).toBeNull();
-    fireEvent.click(button);
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    const root = document.querySelector('.MuiDialog-root') as Element;
-    const card = document.querySelector('.MuiDialog-paper') as Element;
-    expect(button.closest('[inert]')).not.toBeNull();
-    expect(card.closest('[inert]')).toBeNull();
-    expect(getComputedStyle(root).pointerEvents).toBe('none');
-    expect(getComputedStyle(card).pointerEvents).toBe('auto');
-  });
+  it.each(overlayKinds)(
+    '$kind: its card takes the taps, what it holds is inert, the rest lets them through',
+    async (kind) => {
+      const { button, root, card } = await answeredOverlay(kind);
+      expect(button.closest('[inert]')).not.toBeNull();
+      expect(card.closest('[inert]')).toBeNull();
+      expect(getComputedStyle(root).pointerEvents).toBe('none');
+      expect(getComputedStyle(card).pointerEvents).toBe('auto');
+    },
+  );
 });
 
 describe('useLeaveGuard when the question fails', () => {

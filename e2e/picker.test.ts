@@ -1,6 +1,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type AppSession, startAppSession, waitForAppPath } from './support/app_harness';
-import { confirmLine, linesOnScreen, openPickerTile, submitInvoice } from './support/picker_flows';
+import { holdPageClock } from './support/page_clock';
+import {
+  confirmLine,
+  linesOnScreen,
+  openPickerTile,
+  submitInvoice,
+  tapsInPlace,
+} from './support/picker_flows';
 import { messageShown } from './support/shown_messages';
 
 let session: AppSession;
@@ -17,8 +24,8 @@ beforeEach(() => session.server.clearRequests());
 
 const requestsTo = (path: string) => session.server.requests.filter((r) => r.apiPath === path);
 
-async function openInvoice(invoice: string) {
-  const page = await openPickerTile(session, 'Ambil Sparepart', '/scan/invoice');
+async function openInvoice(invoice: string, options: Parameters<AppSession['newPage']>[0] = {}) {
+  const page = await openPickerTile(session, 'Ambil Sparepart', '/scan/invoice', options);
   await submitInvoice(page, invoice);
   await page.getByRole('heading', { name: 'Rincian Faktur' }).waitFor();
   await page.locator('[data-testid="invoice-line"]').first().waitFor();
@@ -80,6 +87,24 @@ describe('picking by invoice', () => {
       '{"username":"demo","invoice":"U2025120002"}',
       '{"username":"demo","invoice":"U2025120002"}',
     ]);
+  });
+
+  it('taps that follow "Sudah Sesuai" on its fading card reach nothing: only the line looked at is confirmed', async () => {
+    const page = await openInvoice('U2025120001', { clock: 'running' });
+    await page.locator('[data-testid="invoice-line"][data-part-number="04152-YZZA1"]').click();
+    const dialog = page.getByRole('dialog', { name: 'Konfirmasi Barang' });
+    const answered = await dialog.elementHandle();
+    // From here no timer of the page runs: the answered dialog stays in its fade-out for every tap.
+    const clock = await holdPageClock(page);
+    // A gloved double tap, and a third tap where the next dialog's button would be.
+    await tapsInPlace(page, dialog.getByRole('button', { name: 'Sudah Sesuai' }), 3);
+    await clock.release();
+    await answered?.waitForElementState('hidden');
+    await expect(dialog.count()).resolves.toBe(0);
+    const checked = (await linesOnScreen(page)).filter((l) => l.checked).map((l) => l.partNumber);
+    expect(checked).toEqual(['04152-YZZA1']);
+    await messageShown(page, 'snack', 'Barang 04152-YZZA1 telah dikonfirmasi');
+    expect(requestsTo('/warehouse/picker/save')).toHaveLength(0);
   });
 
   it('an unknown invoice says so in the banner and a snack bar, clears the field and opens nothing', async () => {

@@ -222,6 +222,9 @@ describe('attendance, leave and cash advance on their sample data', () => {
     await picker.getByRole('button', { name: 'Pilih' }).click();
     await picker.waitFor({ state: 'detached' });
     await form.getByText('Monday, 14 December 2026').waitFor();
+    // A dialog's card takes no tap on what lies beneath while it fades out: the clock is held
+    // once it has gone, as the button below it is pressed next.
+    await page.locator('[aria-label="Pilih Tanggal Kasbon"]').waitFor({ state: 'detached' });
     // The clock is held while the request is sent, and the list then loads again: each stays on
     // screen until the test moves the clock on.
     const clock = await holdPageClock(page);

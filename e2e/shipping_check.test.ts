@@ -1,8 +1,10 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { answerGate } from '../server/stand_in_server';
 import { type AppSession, startAppSession, waitForAppPath } from './support/app_harness';
 import { type CameraAppSession, startCameraAppSession } from './support/counting_pages';
-import { linesOnScreen, openPickerTile, submitInvoice } from './support/picker_flows';
+import { holdPageClock } from './support/page_clock';
+import { linesOnScreen, openPickerTile, submitInvoice, tapsInPlace } from './support/picker_flows';
 import { scannerPreviewPlayed, scannerPreviewWatch } from './support/scanner_preview';
 import { messageShown } from './support/shown_messages';
 
@@ -18,8 +20,9 @@ afterAll(async () => {
 });
 beforeEach(() => session.server.clearRequests());
 
-const savesSent = () =>
-  session.server.requests.filter((r) => r.apiPath === '/warehouse/shipping-check/save').map((r) => r.rawBody);
+const savePath = '/warehouse/shipping-check/save';
+
+const savesSent = () => session.server.requests.filter((r) => r.apiPath === savePath).map((r) => r.rawBody);
 
 /** A hardware scanner: the code as a quick burst of keys into whatever has the focus, then Enter. */
 async function scannerBurst(page: Page, code: string): Promise<void> {
@@ -118,6 +121,70 @@ describe('shipping check', () => {
     await messageShown(page, 'banner', 'Faktur sudah dicek hari ini');
     expect((await linesOnScreen(page)).map((l) => l.qty)).toEqual(['2/2', '1/1', '1/1']);
     await expect(page.getByRole('button', { name: 'LENGKAP', exact: true }).isEnabled()).resolves.toBe(true);
+  });
+});
+
+/** Opens the "TIDAK LENGKAP" note; resolves with its dialog once it shows. */
+async function openNote(page: Page) {
+  await page.getByRole('button', { name: 'TIDAK LENGKAP' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Tandai TIDAK LENGKAP' });
+  await dialog.waitFor();
+  return dialog;
+}
+
+describe('the TIDAK LENGKAP note', () => {
+  it('a double tap on "Simpan" saves once and opens nothing beneath while the save runs', async () => {
+    const page = await openPickerTile(session, 'Cek Kirim', '/shipping-check', { clock: 'running' });
+    await submitInvoice(page, 'U2025120001');
+    await progress(page, '0 / 5 part dicocokkan');
+    const dialog = await openNote(page);
+    await dialog.getByLabel('Catatan (wajib)').fill('part 90919-01253 kurang 4');
+    const answered = await dialog.elementHandle();
+    const held = answerGate();
+    session.server.queueAnswer('POST', savePath, { gate: held.gate });
+    // From here no timer of the page runs: the answered note stays in its fade-out for both taps.
+    const clock = await holdPageClock(page);
+    await tapsInPlace(page, dialog.getByRole('button', { name: 'Simpan' }));
+    await session.server.waitForRequest((r) => r.apiPath === savePath);
+    await clock.release();
+    await answered?.waitForElementState('hidden');
+    await expect(page.getByRole('dialog').count()).resolves.toBe(0);
+    held.open();
+    await waitForAppPath(page, '/dashboard');
+    expect(savesSent()).toEqual(['{"invoice":"U2025120001","status":2,"note":"part 90919-01253 kurang 4"}']);
+  });
+
+  it('what was typed shows again after "Batal" and after a failed save, until a save succeeds', async () => {
+    const page = await openPickerTile(session, 'Cek Kirim', '/shipping-check');
+    await submitInvoice(page, 'U2025120002');
+    await progress(page, '0 / 3 part dicocokkan');
+    const typed = ' kurang 1 ';
+    let dialog = await openNote(page);
+    await dialog.getByLabel('Catatan (wajib)').fill(typed);
+    await dialog.getByRole('button', { name: 'Batal' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    expect(savesSent()).toEqual([]);
+
+    dialog = await openNote(page);
+    await expect(dialog.getByLabel('Catatan (wajib)').inputValue()).resolves.toBe(typed);
+    await expect(dialog.getByTestId('note-counter').textContent()).resolves.toBe('10/255');
+    session.server.queueAnswer('POST', savePath, {
+      status: 422,
+      json: { error: true, message: 'Faktur sudah dicek hari ini' },
+    });
+    await dialog.getByRole('button', { name: 'Simpan' }).click();
+    await messageShown(page, 'snack', 'Faktur sudah dicek hari ini');
+
+    dialog = await openNote(page);
+    await expect(dialog.getByLabel('Catatan (wajib)').inputValue()).resolves.toBe(typed);
+    // The field has the focus, and what is typed now goes on where the note ended.
+    await page.keyboard.type('lagi');
+    await dialog.getByRole('button', { name: 'Simpan' }).click();
+    await waitForAppPath(page, '/dashboard');
+    expect(savesSent()).toEqual([
+      '{"invoice":"U2025120002","status":2,"note":"kurang 1"}',
+      '{"invoice":"U2025120002","status":2,"note":"kurang 1 lagi"}',
+    ]);
   });
 });
 

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { type AppSession, demoPassword, openSignIn, signIn, waitForAppPath } from './app_harness';
 
 /** Signs "demo" in and opens a home tile; resolves once its path shows. */
@@ -38,3 +38,21 @@ export const linesOnScreen = (page: Page) =>
       checked: (e.querySelector('input[type="checkbox"]') as HTMLInputElement | null)?.checked,
     })),
   );
+
+/** The gap between the taps of a gloved double tap (the user's input, not a wait on the screen). */
+const tapGapMs = 150;
+
+/**
+ * Taps the middle of `target` `taps` times, 150 ms apart, at the place it had before the first tap,
+ * as a gloved finger does: the taps after the first land wherever the screen then is.
+ */
+export async function tapsInPlace(page: Page, target: Locator, taps = 2): Promise<void> {
+  const box = await target.boundingBox();
+  if (box === null) throw new Error('tapsInPlace: the target is not on screen');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  for (let tap = 0; tap < taps; tap++) {
+    if (tap > 0) await new Promise((resolve) => setTimeout(resolve, tapGapMs));
+    await page.mouse.click(x, y);
+  }
+}

@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, type SyntheticEvent, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useLeaveGuard } from '../router/back_layers';
 import { useNavigator } from '../router/navigator_view';
 import { rootNavigatorKey } from '../router/root_navigator_key';
 import { mountOverlayTestApp } from '../testing/overlay_test_app';
 import { AppConfirmDialog } from './app_confirm_dialog';
-import { AppDialog } from './app_dialog';
+import { AppBottomSheet, AppDialog } from './app_dialog';
 
 afterEach(() => {
   cleanup();
@@ -132,6 +132,97 @@ describe('a question asked while the one before is still fading out', () => {
       expect(app.paths()).toEqual(['/home', '/screen']);
       await app.back();
       expect(app.paths()).toEqual(['/home']);
+    },
+  );
+});
+
+/** The two kinds of overlay, and how their root and card are found. */
+const overlayKinds = [
+  { kind: 'dialog', Overlay: AppDialog, root: '.MuiDialog-root', card: '.MuiDialog-paper' },
+  { kind: 'bottom sheet', Overlay: AppBottomSheet, root: '.MuiDrawer-root', card: '.MuiDrawer-paper' },
+] as const;
+type OverlayKind = (typeof overlayKinds)[number];
+
+/** An overlay inside a component that listens to every tap event bubbling out of it. */
+function OverlayInListeningScreen({
+  Overlay,
+  heard,
+}: {
+  Overlay: OverlayKind['Overlay'];
+  heard: (type: string) => void;
+}) {
+  const [open, setOpen] = useState(true);
+  const hear = (event: SyntheticEvent) => heard(event.type);
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: stands for any component an overlay sits in
+    // biome-ignore lint/a11y/useKeyWithClickEvents: only taps bubble out of a card
+    <div
+      onClick={hear}
+      onMouseDown={hear}
+      onMouseUp={hear}
+      onPointerDown={hear}
+      onPointerUp={hear}
+      onTouchStart={hear}
+      onTouchEnd={hear}
+    >
+      <Overlay open={open} onClose={() => setOpen(false)} aria-label="Konfirmasi">
+        <button type="button" onClick={() => setOpen(false)}>
+          Sudah Sesuai
+        </button>
+      </Overlay>
+    </div>
+  );
+}
+
+/** Shows the overlay, answers it with its button, and resolves once it is fading out. */
+async function answeredOverlay(
+  { Overlay, root, card }: OverlayKind,
+  heard: (type: string) => void = () => {},
+) {
+  mountOverlayTestApp(() => <OverlayInListeningScreen Overlay={Overlay} heard={heard} />, {
+    heldExits: true,
+  });
+  const button = await screen.findByRole('button', { name: 'Sudah Sesuai' });
+  expect(button.closest('[inert]')).toBeNull();
+  fireEvent.click(button);
+  await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  return {
+    button,
+    root: document.querySelector(root) as Element,
+    card: document.querySelector(card) as Element,
+  };
+}
+
+describe('a tap on the card of an overlay that has answered and still fades out', () => {
+  const taps = {
+    click: fireEvent.click,
+    mouseDown: fireEvent.mouseDown,
+    mouseUp: fireEvent.mouseUp,
+    pointerDown: fireEvent.pointerDown,
+    pointerUp: fireEvent.pointerUp,
+    touchStart: fireEvent.touchStart,
+    touchEnd: fireEvent.touchEnd,
+  };
+
+  it.each(overlayKinds)('$kind: reaches no component around it, and a press moves no focus', async (kind) => {
+    const heard = vi.fn();
+    const { card } = await answeredOverlay(kind, heard);
+    heard.mockClear();
+    expect(card).not.toBeNull();
+    for (const tap of Object.values(taps)) tap(card);
+    expect(heard).not.toHaveBeenCalled();
+    // The press's default would give the card the focus, away from the screen's field.
+    expect(fireEvent.mouseDown(card)).toBe(false);
+  });
+
+  it.each(overlayKinds)(
+    '$kind: its card takes the taps, what it holds is inert, the rest lets them through',
+    async (kind) => {
+      const { button, root, card } = await answeredOverlay(kind);
+      expect(button.closest('[inert]')).not.toBeNull();
+      expect(card.closest('[inert]')).toBeNull();
+      expect(getComputedStyle(root).pointerEvents).toBe('none');
+      expect(getComputedStyle(card).pointerEvents).toBe('auto');
     },
   );
 });

@@ -117,7 +117,9 @@ export function ShippingCheckDetailPage({ invoice }: { invoice: string }) {
   };
 
   const askNoteThenSubmit = async () => {
-    const note = await askIncompleteNote();
+    const note = await askIncompleteNote(notifier.incompleteNote, (typed) => {
+      notifier.incompleteNote = typed;
+    });
     if (note !== null && isMounted()) await submit(SHIPPING_CHECK_INCOMPLETE, note);
   };
 

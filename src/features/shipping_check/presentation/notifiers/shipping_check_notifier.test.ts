@@ -150,4 +150,15 @@ describe('ticking, counting and saving', () => {
       { invoice: 'U2025120004', note: 'kurang 1', status: 2 },
     ]);
   });
+
+  it('keeps the note typed through a refused save and forgets it once a save succeeds', async () => {
+    const { notifier } = await loaded([new Err(new ValidationFailure('Faktur sudah dicek'))]);
+    expect(notifier.incompleteNote).toBe('');
+    notifier.incompleteNote = ' kurang 1 ';
+    await notifier.submit(2, 'kurang 1');
+    expect(notifier.incompleteNote).toBe(' kurang 1 ');
+    await notifier.submit(2, 'kurang 1');
+    expect(notifier.status).toBe(ShippingCheckStatusState.submitted);
+    expect(notifier.incompleteNote).toBe('');
+  });
 });

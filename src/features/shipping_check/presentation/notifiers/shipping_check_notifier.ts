@@ -43,6 +43,12 @@ interface LineKeys {
 export class ShippingCheckNotifier extends InvoiceLinesNotifier<CheckedLineItem> {
   private keys: readonly LineKeys[] = [];
 
+  /**
+   * The "TIDAK LENGKAP" note as last typed. Only the open screen holds it (nothing is stored): it
+   * shows again after "Batal" or a refused save, and a save that succeeds forgets it.
+   */
+  incompleteNote = '';
+
   constructor(readonly repository: Pick<ShippingCheckRepository, 'searchInvoice' | 'submit'>) {
     super();
   }
@@ -96,9 +102,10 @@ export class ShippingCheckNotifier extends InvoiceLinesNotifier<CheckedLineItem>
   }
 
   /** Saves the check; a refused save returns to the loaded state with every count kept. */
-  submit(status: number, note?: string): Promise<void> {
+  async submit(status: number, note?: string): Promise<void> {
     const invoice = this.detail?.invoice ?? '';
-    return this.save(() => this.repository.submit({ invoice, note, status }));
+    await this.save(() => this.repository.submit({ invoice, note, status }));
+    if (this.status === ShippingCheckStatusState.submitted) this.incompleteNote = '';
   }
 
   protected itemFor(line: InvoiceLineItem): CheckedLineItem {

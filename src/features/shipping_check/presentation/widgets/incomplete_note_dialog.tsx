@@ -1,14 +1,27 @@
 import { Box, Button, DialogActions, DialogContent, DialogTitle, TextField } from '@mui/material';
-import { useId, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import { AppDialog } from '../../../../core/widgets/app_dialog';
 import { type OverlayRoute, showOverlay } from '../../../../core/widgets/show_overlay';
 
 const noteMaxLength = 255;
 
-function NoteView({ route }: { route: OverlayRoute<string | null> }) {
+interface NoteViewProps {
+  readonly route: OverlayRoute<string | null>;
+  readonly typed: string;
+  readonly keep: (typed: string) => void;
+}
+
+function NoteView({ route, typed, keep }: NoteViewProps) {
   const titleId = useId();
-  const [note, setNote] = useState('');
+  const [note, setNote] = useState(typed);
   const [error, setError] = useState<string | null>(null);
+  // The field takes the focus on opening: a note typed before goes on where it ended.
+  const caretPlaced = useRef(false);
+  const caretToEnd = (field: HTMLInputElement | HTMLTextAreaElement) => {
+    if (caretPlaced.current) return;
+    caretPlaced.current = true;
+    field.setSelectionRange(field.value.length, field.value.length);
+  };
   const save = () => {
     const trimmed = note.trim();
     if (trimmed === '') {
@@ -41,12 +54,15 @@ function NoteView({ route }: { route: OverlayRoute<string | null> }) {
             label="Catatan (wajib)"
             placeholder="mis. part 90080-91052 kurang 1"
             autoFocus
+            onFocus={(event) => caretToEnd(event.target)}
             fullWidth
             multiline
             minRows={2}
             value={note}
             onChange={(event) => {
-              setNote(event.target.value.slice(0, noteMaxLength));
+              const text = event.target.value.slice(0, noteMaxLength);
+              setNote(text);
+              keep(text);
               if (error !== null) setError(null);
             }}
             error={error !== null}
@@ -77,7 +93,12 @@ function NoteView({ route }: { route: OverlayRoute<string | null> }) {
   );
 }
 
-/** Asks what is missing; answers the trimmed note, or null when cancelled ("Batal", Back, a tap outside). */
-export function askIncompleteNote(): Promise<string | null> {
-  return showOverlay<string | null>((route) => <NoteView route={route} />, { fallback: null }).result;
+/**
+ * Asks what is missing, starting from what was `typed` before, and hands every change to `keep`.
+ * Answers the trimmed note, or null when cancelled ("Batal", Back, a tap outside).
+ */
+export function askIncompleteNote(typed: string, keep: (typed: string) => void): Promise<string | null> {
+  return showOverlay<string | null>((route) => <NoteView route={route} typed={typed} keep={keep} />, {
+    fallback: null,
+  }).result;
 }

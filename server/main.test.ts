@@ -1,14 +1,16 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { afterAll, describe, expect, it } from 'vitest';
-import { killStartedServers, printedOrigin, runCli } from './cli_test_helpers';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { descendantPids, killStartedServers, printedOrigin, processesGone, runCli } from './cli_test_helpers';
 
 const site = mkdtempSync(path.join(tmpdir(), 'orvik-main-'));
 writeFileSync(path.join(site, 'index.html'), '<!doctype html><title>Orvik Warehouse</title>');
 
+// A test that fails half-way leaves no server behind for the next one.
+afterEach(() => killStartedServers());
+
 afterAll(() => {
-  killStartedServers();
   rmSync(site, { recursive: true, force: true });
 });
 
@@ -43,5 +45,15 @@ describe('server/main.ts', () => {
     const run = runCli(['--port', 'eighty']);
     expect(await run.exited).toBe(1);
     expect(run.output()).toContain('Invalid port: eighty');
+  });
+
+  it('once killed leaves no process behind, and its port no longer answers', async () => {
+    const run = runCli(['--port', '0']);
+    const origin = await printedOrigin(run);
+    const pid = run.child.pid ?? 0;
+    const processes = [pid, ...descendantPids(pid)];
+    await killStartedServers();
+    await processesGone(processes);
+    await expect(fetch(`${origin}/api/app/check-version-app`)).rejects.toThrow();
   });
 });

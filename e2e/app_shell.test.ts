@@ -283,9 +283,11 @@ describe('the REST client in the browser', () => {
       });
       await new Promise<void>((r) => appServer.listen(0, '127.0.0.1', r));
       appOrigin = `http://127.0.0.1:${(appServer.address() as AddressInfo).port}`;
+      session.server.corsOrigins.add(appOrigin);
     });
 
     afterAll(async () => {
+      session.server.corsOrigins.delete(appOrigin);
       await new Promise((r) => appServer.close(r));
     });
 

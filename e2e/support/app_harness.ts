@@ -65,7 +65,8 @@ export interface PageOptions {
 export async function startAppSession(
   options: { browserArgs?: readonly string[] } = {},
 ): Promise<AppSession> {
-  const server = await startStandInServer({ port: 0, staticDir: e2eDist, quiet: true });
+  // Passwords are kept in the record: the sign-in tests check what the app sends.
+  const server = await startStandInServer({ port: 0, staticDir: e2eDist, quiet: true, keepPasswords: true });
   const browser = await launchBrowser(options.browserArgs);
   const contexts: BrowserContext[] = [];
   return {

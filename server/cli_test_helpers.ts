@@ -92,7 +92,7 @@ export function descendantPids(pid: number): number[] {
 }
 
 /** Whether `pid` is a live process; a zombie waiting for its parent counts as gone. */
-export function isRunning(pid: number): boolean {
+function isRunning(pid: number): boolean {
   try {
     const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
     return stat.slice(stat.lastIndexOf(')') + 2)[0] !== 'Z';

@@ -2,6 +2,7 @@ import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto
 import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { type WebSocket, WebSocketServer } from 'ws';
+import { securityHeaderLines } from './response_headers';
 
 /**
  * The realtime message service of the stand-in server: the channels protocol, version 7, on the
@@ -70,7 +71,7 @@ const SUPPORTED_PROTOCOLS = new Set(['5', '6', '7']);
 /** Seconds of silence after which a client should ping; sent with the connection. */
 const ACTIVITY_TIMEOUT_S = 120;
 /** Received frames kept for tests; a long demo run forgets the oldest. */
-export const RECEIVED_FRAMES_KEPT = 1000;
+const RECEIVED_FRAMES_KEPT = 1000;
 /**
  * The largest frame a client may send; the socket is closed (1009) on a larger one. A client sends
  * pings, pongs and (un)subscriptions: a channel name of at most 164 characters and its signature.
@@ -110,7 +111,7 @@ function refuseUpgrade(socket: Duplex, status: 400 | 404, body: { message: strin
   const reason = status === 404 ? 'Not Found' : 'Bad Request';
   socket.end(
     `HTTP/1.1 ${status} ${reason}\r\nConnection: close\r\nContent-Type: application/json; charset=utf-8\r\n` +
-      `Content-Length: ${Buffer.byteLength(text)}\r\n\r\n${text}`,
+      `Cache-Control: no-store\r\n${securityHeaderLines()}Content-Length: ${Buffer.byteLength(text)}\r\n\r\n${text}`,
   );
 }
 

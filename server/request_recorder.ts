@@ -45,10 +45,11 @@ export class RequestRecorder {
   readonly requests: RecordedRequest[] = [];
   private readonly waiters = new Set<Waiter>();
 
-  /** `keepPasswords`: record passwords as sent (tests that check what the app sends); hidden otherwise. */
-  constructor(
-    private readonly options: { keepPasswords: boolean; kept?: number } = { keepPasswords: false },
-  ) {}
+  /**
+   * `keepPasswords`: record passwords as sent (tests that check what the app sends); hidden otherwise.
+   * `kept`: how many of the latest requests are kept.
+   */
+  constructor(private readonly options: { keepPasswords: boolean; kept: number }) {}
 
   /** Fills in the body of `request` as it is to be kept, then records it. */
   addWithBody(request: RecordedRequest, body: string): void {
@@ -60,7 +61,7 @@ export class RequestRecorder {
   }
 
   add(request: RecordedRequest): void {
-    const kept = this.options.kept ?? RECORDED_REQUESTS_KEPT;
+    const { kept } = this.options;
     if (this.requests.length >= kept) this.requests.splice(0, this.requests.length - kept + 1);
     this.requests.push(request);
     for (const waiter of [...this.waiters]) {

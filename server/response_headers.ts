@@ -8,7 +8,7 @@
  * styles the components inject, sounds and pictures, the API and the realtime socket (which
  * "/ws/config" may name by another host name of this server).
  */
-export const contentSecurityPolicy = [
+const contentSecurityPolicy = [
   "default-src 'self'",
   "script-src 'self' 'wasm-unsafe-eval'",
   "worker-src 'self' blob:",

@@ -1,3 +1,5 @@
+import { RECORDED_REQUESTS_KEPT } from './request_recorder';
+
 /**
  * What one client, or many, may take of the stand-in server: connections, time to send a request,
  * and memory for request bodies. The defaults leave room for the browser tests' parallel pages and
@@ -14,14 +16,17 @@ export interface ServerLimits {
   readonly bodyBytes: number;
   /** Bytes of request bodies held at once, all requests together; a body beyond them is refused with 503. */
   readonly bodyBytesInFlight: number;
+  /** How many of the latest requests the record keeps. */
+  readonly recordedRequests: number;
 }
 
-export const defaultLimits: ServerLimits = {
+const defaultLimits: ServerLimits = {
   maxConnections: 256,
   headersTimeoutMs: 10_000,
   requestTimeoutMs: 30_000,
   bodyBytes: 1024 * 1024,
   bodyBytesInFlight: 32 * 1024 * 1024,
+  recordedRequests: RECORDED_REQUESTS_KEPT,
 };
 
 /** The limits with the given ones in place of the defaults; refuses what cannot work. */

@@ -89,11 +89,35 @@ interface StandInServerOptions {
   keepPasswords?: boolean;
   /** The origins whose pages may call the API (CORS); none by default. */
   corsOrigins?: readonly string[];
-  /** Connections, time-outs and body sizes; `defaultLimits` for what is not given. */
+  /** Connections, time-outs, body sizes and the record's length; the defaults for what is not given. */
   limits?: Partial<ServerLimits>;
 }
 
 const jsonType = 'application/json; charset=utf-8';
+
+/** How a connection is answered that Node refuses before a request could be read from it. */
+interface ClientErrorReply {
+  status: string;
+  message: string;
+  reason: string;
+}
+const unreadable: ClientErrorReply = {
+  status: '400 Bad Request',
+  message: 'Bad request.',
+  reason: 'not a readable HTTP request',
+};
+const clientErrorReplies: Record<string, ClientErrorReply> = {
+  ERR_HTTP_REQUEST_TIMEOUT: {
+    status: '408 Request Timeout',
+    message: 'Request timed out.',
+    reason: 'timed out',
+  },
+  HPE_HEADER_OVERFLOW: {
+    status: '431 Request Header Fields Too Large',
+    message: 'Request headers are too large.',
+    reason: 'headers too large',
+  },
+};
 
 /** A request from its arrival to its answer. */
 interface PendingRequest {
@@ -110,7 +134,10 @@ export async function startStandInServer(options: StandInServerOptions = {}): Pr
   const data = loadSeedData(options.seedFile);
   const staticRoot = options.staticDir === undefined ? undefined : await resolveFolder(options.staticDir);
   const limits = serverLimits(options.limits);
-  const recorder = new RequestRecorder({ keepPasswords: options.keepPasswords ?? false });
+  const recorder = new RequestRecorder({
+    keepPasswords: options.keepPasswords ?? false,
+    kept: limits.recordedRequests,
+  });
   const answers = new AnswerQueue();
   const sessions = new SessionStore();
   const corsOrigins = new Set(options.corsOrigins ?? []);
@@ -136,19 +163,30 @@ export async function startStandInServer(options: StandInServerOptions = {}): Pr
       requestTimeout: limits.requestTimeoutMs,
       connectionsCheckingInterval: timeoutCheckIntervalMs(limits),
     },
+    // A path Fastify cannot decode is answered before any hook runs: it gets the headers here.
+    frameworkErrors: (error, _request, reply) => {
+      reply.hijack();
+      const body = JSON.stringify({ message: error.message });
+      reply.raw.writeHead(error.statusCode ?? 400, {
+        ...securityHeaders,
+        'cache-control': 'no-store',
+        'content-type': jsonType,
+        'content-length': Buffer.byteLength(body),
+      });
+      reply.raw.end(body);
+    },
     clientErrorHandler: (error, socket) => {
-      const timedOut = (error as { code?: string }).code === 'ERR_HTTP_REQUEST_TIMEOUT';
-      const reason = timedOut ? 'timed out' : 'not a readable HTTP request';
+      const code = (error as { code?: string }).code;
+      const refusal = clientErrorReplies[code ?? ''] ?? unreadable;
       const inProgress = reading.get(socket as Socket);
       // A request being read is told of once, by the error its body then meets.
-      if (inProgress !== undefined) inProgress.dropReason = reason;
-      else if ((error as { code?: string }).code !== 'ECONNRESET') log(`connection dropped: ${reason}`);
+      if (inProgress !== undefined) inProgress.dropReason = refusal.reason;
+      else if (code !== 'ECONNRESET') log(`connection dropped: ${refusal.reason}`);
       if (socket.writable && !socket.destroyed) {
-        const status = timedOut ? 408 : 400;
-        const body = JSON.stringify({ message: timedOut ? 'Request timed out.' : 'Bad request.' });
+        const body = JSON.stringify({ message: refusal.message });
         socket.write(
-          `HTTP/1.1 ${status} ${timedOut ? 'Request Timeout' : 'Bad Request'}\r\nConnection: close\r\n` +
-            `Content-Type: ${jsonType}\r\nCache-Control: no-store\r\n${securityHeaderLines()}` +
+          `HTTP/1.1 ${refusal.status}\r\nConnection: close\r\nContent-Type: ${jsonType}\r\n` +
+            `Cache-Control: no-store\r\n${securityHeaderLines()}` +
             `Content-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
         );
       }
@@ -157,6 +195,9 @@ export async function startStandInServer(options: StandInServerOptions = {}): Pr
   });
   app.server.maxConnections = limits.maxConnections;
   let refusedConnections = 0;
+  app.server.on('connection', () => {
+    refusedConnections = 0;
+  });
   app.server.on('drop', () => {
     // Said once for each run of refusals, not once for each of a flood's connections.
     if (refusedConnections++ === 0) log(`connection refused: ${limits.maxConnections} connections are open`);

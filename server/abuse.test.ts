@@ -187,37 +187,31 @@ describe('memory', () => {
       apiPath: '/staff/login',
       body: { username: 'demo', password: 'gudang123', staff: 'warehouse' },
       token: false,
+      message: 'Login berhasil',
     },
     {
       name: 'a password change',
       apiPath: '/warehouse/changePassword',
       body: { username: 'demo', oldPassword: 'gudang123', newPassword: 'gudang123' },
       token: true,
+      message: 'Password baru harus berbeda dari yang lama',
     },
     {
       name: 'a sign-in that is not JSON',
       apiPath: '/staff/login',
       body: '{"password":"gudang123',
       token: false,
+      message: 'Invalid JSON body.',
     },
-  ])('does not keep the passwords of $name, which is handled as sent', async ({ apiPath, body, token }) => {
-    const reply = await postApi(server, apiPath, body, {
-      token: token ? server.issueToken('demo') : undefined,
+  ])('does not keep the passwords of $name, which is handled as sent', async (c) => {
+    const reply = await postApi(server, c.apiPath, c.body, {
+      token: c.token ? server.issueToken('demo') : undefined,
     });
-    expect(reply.status).not.toBe(401);
+    expect(((await reply.json()) as { message: string }).message).toBe(c.message);
     const [recorded] = server.requests;
     expect(recorded?.rawBody).not.toContain('gudang123');
     expect(JSON.stringify(recorded?.json ?? null)).not.toContain('gudang123');
-    if (typeof body === 'object') expect(recorded?.json).toMatchObject({ username: 'demo' });
-  });
-
-  it('signs in with a password it does not record', async () => {
-    const reply = await postApi(server, '/staff/login', {
-      username: 'demo',
-      password: 'gudang123',
-      staff: 'warehouse',
-    });
-    expect(((await reply.json()) as { message: string }).message).toBe('Login berhasil');
+    if (typeof c.body === 'object') expect(recorded?.json).toMatchObject({ username: 'demo' });
   });
 
   it('closes a socket that sends a frame larger than any message of the protocol', async () => {

@@ -47,6 +47,21 @@ describe('server/main.ts', () => {
     expect(run.output()).toContain('Invalid port: eighty');
   });
 
+  it('answers CORS to the origins CORS_ALLOWED_ORIGINS names, and to no other', async () => {
+    const run = runCli(['--port', '0'], { CORS_ALLOWED_ORIGINS: 'http://a.example, http://b.example:8081' });
+    const origin = await printedOrigin(run);
+    const allowed = async (from: string) => {
+      const reply = await fetch(`${origin}/api/warehouse/rackstorage/search`, {
+        method: 'OPTIONS',
+        headers: { origin: from, 'access-control-request-method': 'POST' },
+      });
+      return reply.headers.get('access-control-allow-origin');
+    };
+    expect(await allowed('http://a.example')).toBe('http://a.example');
+    expect(await allowed('http://b.example:8081')).toBe('http://b.example:8081');
+    expect(await allowed('http://c.example')).toBeNull();
+  });
+
   it('once killed leaves no process behind, and its port no longer answers', async () => {
     const run = runCli(['--port', '0']);
     const origin = await printedOrigin(run);

@@ -242,7 +242,8 @@ describe('the REST client in the browser', () => {
     await new Promise<void>((r) => cutter.listen(0, '127.0.0.1', r));
     const base = `http://127.0.0.1:${(cutter.address() as AddressInfo).port}/api`;
     try {
-      const { page } = await session.newPage();
+      // The server's policy would refuse the foreign peer before any connection is made.
+      const { page } = await session.newPage({ bypassCsp: true });
       await page.goto('/login');
       await waitForAppPath(page, '/login');
       const result = await page.evaluate(
@@ -283,9 +284,11 @@ describe('the REST client in the browser', () => {
       });
       await new Promise<void>((r) => appServer.listen(0, '127.0.0.1', r));
       appOrigin = `http://127.0.0.1:${(appServer.address() as AddressInfo).port}`;
+      session.server.corsOrigins.add(appOrigin);
     });
 
     afterAll(async () => {
+      session.server.corsOrigins.delete(appOrigin);
       await new Promise((r) => appServer.close(r));
     });
 

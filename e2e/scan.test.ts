@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
   type AppSession,
+  cspViolations,
   demoPassword,
   openSignIn,
   signIn,
@@ -177,7 +178,7 @@ describe('part-location check', () => {
     expect(searches.map((r) => JSON.parse(r.rawBody))).toEqual([{ partNumber: '87139-0K060' }]);
   });
 
-  it('a real camera scan decodes the code, closes the scanner, and looks the part up with it', async () => {
+  it('a real camera scan decodes the code, closes the scanner, and looks the part up with it, all under the CSP', async () => {
     const page = await openTile('Cek Lokasi Sparepart', '/scan/check-location');
     await page.getByRole('button', { name: 'Scan' }).click();
     // The code came through the camera's preview (which may already have closed again).
@@ -192,5 +193,7 @@ describe('part-location check', () => {
     await page.getByTestId('scanner-preview').waitFor({ state: 'detached' });
     await waitForAppPath(page, '/scan/check-location');
     await expect(page.getByTestId('check-location-result').textContent()).resolves.toContain(scannedPart);
+    // The decoder worker and its WebAssembly ran under the server's policy, and so did the rest.
+    expect(cspViolations(page)).toEqual([]);
   });
 });

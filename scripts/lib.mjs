@@ -5,11 +5,69 @@ import { delimiter, join } from 'node:path';
 
 export const root = new URL('..', import.meta.url).pathname;
 
+/** The process groups of the commands `run` has running. */
+const runningGroups = new Set();
+let stoppedBy = null;
+const exitCodes = { SIGINT: 130, SIGTERM: 143 };
+
+function signalGroup(pid, signal) {
+  try {
+    process.kill(-pid, signal);
+  } catch {
+    // the group has gone
+  }
+}
+
+/**
+ * Ctrl-C or SIGTERM reaches every running command's whole process group (the test runner, its
+ * workers and the servers they started); once they have ended, this process exits as interrupted.
+ * A second signal kills them at once.
+ */
+function stopAll(signal) {
+  if (stoppedBy !== null) {
+    for (const pid of runningGroups) signalGroup(pid, 'SIGKILL');
+    return;
+  }
+  stoppedBy = signal;
+  for (const pid of runningGroups) signalGroup(pid, signal);
+}
+
+function watchSignals(watch) {
+  for (const signal of Object.keys(exitCodes)) {
+    if (watch) process.on(signal, stopAll);
+    else process.off(signal, stopAll);
+  }
+}
+
+/**
+ * Runs a command in a process group of its own and resolves with its exit code (1 after a signal).
+ * When it ends, whatever it left running in its group is killed.
+ */
 export function run(command, args, options = {}) {
   return new Promise((resolve) => {
-    const child = spawn(command, args, { stdio: 'inherit', cwd: root, ...options });
-    child.on('exit', (code, signal) => resolve(signal ? 1 : (code ?? 1)));
-    child.on('error', () => resolve(1));
+    const child = spawn(command, args, { stdio: 'inherit', cwd: root, ...options, detached: true });
+    const group = child.pid;
+    if (group !== undefined) {
+      if (runningGroups.size === 0) watchSignals(true);
+      runningGroups.add(group);
+    }
+    let finished = false;
+    const finish = (code) => {
+      if (finished) return;
+      finished = true;
+      if (group !== undefined) {
+        signalGroup(group, 'SIGKILL');
+        runningGroups.delete(group);
+        if (runningGroups.size === 0) watchSignals(false);
+      }
+      if (stoppedBy !== null) {
+        if (runningGroups.size === 0) process.exit(exitCodes[stoppedBy]);
+        return;
+      }
+      resolve(code);
+    };
+    child.on('exit', (code, signal) => finish(signal ? 1 : (code ?? 1)));
+    child.on('error', () => finish(1));
   });
 }
 

@@ -6,10 +6,16 @@ await ensureDependencies();
 if ((await run(bin('vite'), ['build', '--logLevel', 'warn'])) !== 0) process.exit(1);
 
 const port = process.env.PORT ?? '8080';
-const server = spawn(bin('tsx'), ['server/main.ts', '--port', port, '--static', 'dist'], {
-  stdio: 'inherit',
-  cwd: root,
-});
+// tsx as a loader of this one node process: the tsx command would run the server in a child of its
+// own, which a signal to the command does not always reach.
+const server = spawn(
+  process.execPath,
+  ['--import', 'tsx', 'server/main.ts', '--port', port, '--static', 'dist'],
+  {
+    stdio: 'inherit',
+    cwd: root,
+  },
+);
 const stop = (signal) => {
   if (!server.killed) server.kill(signal);
 };

@@ -66,6 +66,11 @@ export class AnswerQueue {
     this.queues.clear();
   }
 
+  /** Whether an answer is queued for this request. */
+  has(method: string, apiPath: string): boolean {
+    return this.queues.has(keyOf(method, apiPath));
+  }
+
   /** Removes and answers the next queued answer for this request, if any. */
   take(method: string, apiPath: string): OneOffAnswer | undefined {
     const key = keyOf(method, apiPath);

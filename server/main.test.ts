@@ -1,14 +1,16 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { afterAll, describe, expect, it } from 'vitest';
-import { killStartedServers, printedOrigin, runCli } from './cli_test_helpers';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { descendantPids, killStartedServers, printedOrigin, processesGone, runCli } from './cli_test_helpers';
 
 const site = mkdtempSync(path.join(tmpdir(), 'orvik-main-'));
 writeFileSync(path.join(site, 'index.html'), '<!doctype html><title>Orvik Warehouse</title>');
 
+// A test that fails half-way leaves no server behind for the next one.
+afterEach(() => killStartedServers());
+
 afterAll(() => {
-  killStartedServers();
   rmSync(site, { recursive: true, force: true });
 });
 
@@ -43,5 +45,30 @@ describe('server/main.ts', () => {
     const run = runCli(['--port', 'eighty']);
     expect(await run.exited).toBe(1);
     expect(run.output()).toContain('Invalid port: eighty');
+  });
+
+  it('answers CORS to the origins CORS_ALLOWED_ORIGINS names, and to no other', async () => {
+    const run = runCli(['--port', '0'], { CORS_ALLOWED_ORIGINS: 'http://a.example, http://b.example:8081' });
+    const origin = await printedOrigin(run);
+    const allowed = async (from: string) => {
+      const reply = await fetch(`${origin}/api/warehouse/rackstorage/search`, {
+        method: 'OPTIONS',
+        headers: { origin: from, 'access-control-request-method': 'POST' },
+      });
+      return reply.headers.get('access-control-allow-origin');
+    };
+    expect(await allowed('http://a.example')).toBe('http://a.example');
+    expect(await allowed('http://b.example:8081')).toBe('http://b.example:8081');
+    expect(await allowed('http://c.example')).toBeNull();
+  });
+
+  it('once killed leaves no process behind, and its port no longer answers', async () => {
+    const run = runCli(['--port', '0']);
+    const origin = await printedOrigin(run);
+    const pid = run.child.pid ?? 0;
+    const processes = [pid, ...descendantPids(pid)];
+    await killStartedServers();
+    await processesGone(processes);
+    await expect(fetch(`${origin}/api/app/check-version-app`)).rejects.toThrow();
   });
 });

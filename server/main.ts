@@ -1,9 +1,11 @@
+import { corsOriginsSetting } from './response_headers';
 import { startStandInServer } from './stand_in_server';
 
 /**
  * `tsx server/main.ts [--port 8080] [--static dist]`: the stand-in server on 127.0.0.1, serving the
  * built app from the same address when --static is given. The port comes from --port, else the
- * PORT environment variable, else 8080.
+ * PORT environment variable, else 8080. CORS_ALLOWED_ORIGINS names the origins (separated by commas)
+ * whose pages may call the API; none by default.
  */
 
 function argValue(args: string[], name: string): string | undefined {
@@ -24,7 +26,8 @@ async function main(): Promise<void> {
   const args = process.argv.slice(2);
   const port = parsePort(argValue(args, '--port') ?? process.env.PORT ?? '8080');
   const staticDir = argValue(args, '--static');
-  const server = await startStandInServer({ port, host: '127.0.0.1', staticDir });
+  const corsOrigins = corsOriginsSetting(process.env.CORS_ALLOWED_ORIGINS);
+  const server = await startStandInServer({ port, host: '127.0.0.1', staticDir, corsOrigins });
   // Named "localhost": the browser's WebAuthn check (biometrics) refuses a bare IP address.
   const shown = server.origin.replace('//127.0.0.1:', '//localhost:');
   console.log(`Orvik Warehouse stand-in server: ${shown}`);

@@ -38,8 +38,8 @@ afterEach(async () => {
   expect(reply instanceof Response ? reply.status : `${reply}\n${run.output()}`).toBe(404);
 });
 
-afterAll(() => {
-  killStartedServers();
+afterAll(async () => {
+  await killStartedServers();
   rmSync(site, { recursive: true, force: true });
 });
 

@@ -2,6 +2,7 @@ import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto
 import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { type WebSocket, WebSocketServer } from 'ws';
+import { securityHeaderLines } from './response_headers';
 
 /**
  * The realtime message service of the stand-in server: the channels protocol, version 7, on the
@@ -47,7 +48,7 @@ export interface RealtimeHub {
   publish(channel: string, event: string, data: unknown): number;
   /** The open connections (in order of connection) with their channels. */
   connections(): RealtimeConnectionInfo[];
-  /** The frames received from clients, in order (the latest ten thousand). */
+  /** The frames received from clients, in order (the latest `RECEIVED_FRAMES_KEPT`). */
   readonly received: readonly ReceivedFrame[];
   /** Resolves once `condition` holds (checked now and after every change); rejects after `timeoutMs`. */
   waitUntil(condition: () => boolean, timeoutMs?: number): Promise<void>;
@@ -70,7 +71,12 @@ const SUPPORTED_PROTOCOLS = new Set(['5', '6', '7']);
 /** Seconds of silence after which a client should ping; sent with the connection. */
 const ACTIVITY_TIMEOUT_S = 120;
 /** Received frames kept for tests; a long demo run forgets the oldest. */
-const RECEIVED_KEPT = 10_000;
+const RECEIVED_FRAMES_KEPT = 1000;
+/**
+ * The largest frame a client may send; the socket is closed (1009) on a larger one. A client sends
+ * pings, pongs and (un)subscriptions: a channel name of at most 164 characters and its signature.
+ */
+export const MAX_CLIENT_FRAME_BYTES = 4096;
 
 /** What the socket path "/app/<key>?protocol=<n>&…" names. */
 interface SocketAddress {
@@ -105,7 +111,7 @@ function refuseUpgrade(socket: Duplex, status: 400 | 404, body: { message: strin
   const reason = status === 404 ? 'Not Found' : 'Bad Request';
   socket.end(
     `HTTP/1.1 ${status} ${reason}\r\nConnection: close\r\nContent-Type: application/json; charset=utf-8\r\n` +
-      `Content-Length: ${Buffer.byteLength(text)}\r\n\r\n${text}`,
+      `Cache-Control: no-store\r\n${securityHeaderLines()}Content-Length: ${Buffer.byteLength(text)}\r\n\r\n${text}`,
   );
 }
 
@@ -120,7 +126,7 @@ interface Connection {
 export function attachRealtimeSocket(server: Server, settings: RealtimeSettings): RealtimeHub {
   const pingIntervalMs = settings.pingIntervalMs ?? 30_000;
   const pongTimeoutMs = settings.pongTimeoutMs ?? 30_000;
-  const wss = new WebSocketServer({ noServer: true });
+  const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_CLIENT_FRAME_BYTES });
   const open: Connection[] = [];
   const received: ReceivedFrame[] = [];
   const watchers = new Set<() => void>();
@@ -179,7 +185,8 @@ export function attachRealtimeSocket(server: Server, settings: RealtimeSettings)
     }
     const { event, data, channel } = frame as Record<string, unknown>;
     const name = typeof event === 'string' ? event : '';
-    if (received.length >= RECEIVED_KEPT) received.splice(0, received.length - RECEIVED_KEPT + 1);
+    if (received.length >= RECEIVED_FRAMES_KEPT)
+      received.splice(0, received.length - RECEIVED_FRAMES_KEPT + 1);
     received.push({
       socketId: connection.socketId,
       event: name,

@@ -21,6 +21,12 @@ export class SessionStore {
     return this.tokens.delete(token);
   }
 
+  /** Ends every session of `username` but the one of `kept` (a password change ends the others). */
+  revokeOthers(username: string, kept: string): void {
+    for (const [token, owner] of this.tokens)
+      if (owner === username && token !== kept) this.tokens.delete(token);
+  }
+
   clear(): void {
     this.tokens.clear();
   }

@@ -8,8 +8,11 @@ const rackSearch = '/warehouse/rackstorage/search';
 let server: StandInServer;
 let token: string;
 
+const appOrigin = 'http://localhost:5173';
+const lanOrigin = 'http://192.168.1.20:4173';
+
 beforeAll(async () => {
-  server = await startStandInServer({ quiet: true });
+  server = await startStandInServer({ quiet: true, corsOrigins: [appOrigin, lanOrigin] });
   token = server.issueToken('budi.santoso');
 });
 
@@ -244,9 +247,7 @@ describe('waitForRequest', () => {
 });
 
 describe('CORS', () => {
-  const appOrigin = 'http://localhost:5173';
-
-  it('answers a preflight for any origin with the allowed methods and headers, and records it', async () => {
+  it('answers a preflight for an allowed origin with the allowed methods and headers, and records it', async () => {
     const reply = await fetch(server.apiBaseUrl + rackSearch, {
       method: 'OPTIONS',
       headers: {
@@ -276,13 +277,33 @@ describe('CORS', () => {
       { rackStorageCode: 'GS.1.A1' },
       {
         token: withToken ? token : undefined,
-        headers: { origin: 'http://192.168.1.20:4173' },
+        headers: { origin: lanOrigin },
       },
     );
     expect(reply.status).toBe(status);
-    expect(reply.headers.get('access-control-allow-origin')).toBe('http://192.168.1.20:4173');
+    expect(reply.headers.get('access-control-allow-origin')).toBe(lanOrigin);
     expect(reply.headers.get('vary')).toMatch(/Origin/);
   });
+
+  it.each([
+    { name: 'an origin the setting does not name', server: () => server, origin: 'http://evil.example' },
+    { name: 'an allowed origin on another port', server: () => server, origin: 'http://localhost:5174' },
+    { name: 'any origin by default', server: () => plain, origin: appOrigin },
+  ])('answers no CORS to $name', async ({ server: target, origin }) => {
+    const preflight = await fetch(target().apiBaseUrl + rackSearch, {
+      method: 'OPTIONS',
+      headers: { origin, 'access-control-request-method': 'POST' },
+    });
+    expect(preflight.headers.get('access-control-allow-origin')).toBeNull();
+    const reply = await postApi(target(), rackSearch, {}, { token, headers: { origin } });
+    expect(reply.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  let plain: StandInServer;
+  beforeAll(async () => {
+    plain = await startStandInServer({ quiet: true });
+  });
+  afterAll(() => plain.close());
 });
 
 describe('authentication of warehouse endpoints', () => {

@@ -1,6 +1,6 @@
 import { realpath, stat } from 'node:fs/promises';
 import type { IncomingMessage } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 import path from 'node:path';
 import { Readable } from 'node:stream';
 import cors from '@fastify/cors';
@@ -13,14 +13,17 @@ import {
   registerDownloadPageRoute,
   registerUpdatePackageRoute,
 } from './api/app_update_routes';
+import { otherUserNamed } from './api/identity_check';
 import {
   attachRealtimeSocket,
   generatedRealtimeSettings,
   type RealtimeHub,
   type RealtimeSettings,
 } from './realtime_socket';
-import { type RecordedRequest, RequestRecorder } from './request_recorder';
+import { decodeJson, type RecordedRequest, RequestRecorder } from './request_recorder';
+import { securityHeaderLines, securityHeaders } from './response_headers';
 import { loadSeedData, type SeedData, type SeedUser } from './seed_data';
+import { BodyBudget, type ServerLimits, serverLimits, timeoutCheckIntervalMs } from './server_limits';
 import { SessionStore } from './session_store';
 import { serveStatic } from './static_files';
 
@@ -34,9 +37,9 @@ export interface StandInServer {
   /** `origin` + "/api". */
   readonly apiBaseUrl: string;
   /**
-   * Every request received, in order of arrival: API requests, CORS preflights and static files
-   * alike. A request is recorded once its body has been read, or, when the server answers before
-   * reading a body (a CORS preflight), with its reply.
+   * The latest requests received (`RECORDED_REQUESTS_KEPT`), in order of arrival: API requests, CORS
+   * preflights and static files alike. A request is recorded once its body has been read, or, when
+   * the server answers before reading a body (a CORS preflight, a refusal), with its reply.
    */
   readonly requests: readonly RecordedRequest[];
   clearRequests(): void;
@@ -61,6 +64,8 @@ export interface StandInServer {
   readonly data: SeedData;
   /** The realtime socket on the same port ("/app/<key>"). */
   readonly realtime: RealtimeHub;
+  /** The origins whose pages may call the API (CORS); a test may add the one it serves the app from. */
+  readonly corsOrigins: Set<string>;
   close(): Promise<void>;
 }
 
@@ -83,39 +88,151 @@ interface StandInServerOptions {
    * instead of this server's own. Default: the server's own origin.
    */
   publicOrigin?: string;
+  /**
+   * Record passwords as sent (tests of what the app sends on sign-in and password change); without
+   * it they are recorded hidden.
+   */
+  keepPasswords?: boolean;
+  /** The origins whose pages may call the API (CORS); none by default. */
+  corsOrigins?: readonly string[];
+  /** Connections, time-outs, body sizes and the record's length; the defaults for what is not given. */
+  limits?: Partial<ServerLimits>;
 }
 
 const jsonType = 'application/json; charset=utf-8';
-/** The largest request body the server reads; a larger one is refused with 413. */
-const bodyLimit = 16 * 1024 * 1024;
+
+/** How a connection is answered that Node refuses before a request could be read from it. */
+interface ClientErrorReply {
+  status: string;
+  message: string;
+  reason: string;
+}
+const unreadable: ClientErrorReply = {
+  status: '400 Bad Request',
+  message: 'Bad request.',
+  reason: 'not a readable HTTP request',
+};
+const clientErrorReplies: Record<string, ClientErrorReply> = {
+  ERR_HTTP_REQUEST_TIMEOUT: {
+    status: '408 Request Timeout',
+    message: 'Request timed out.',
+    reason: 'timed out',
+  },
+  HPE_HEADER_OVERFLOW: {
+    status: '431 Request Header Fields Too Large',
+    message: 'Request headers are too large.',
+    reason: 'headers too large',
+  },
+};
+
+/** A request from its arrival to its answer. */
+interface PendingRequest {
+  record: RecordedRequest;
+  committed: boolean;
+  /** The body as received (the record's may be cut or hidden). */
+  body: string;
+  /** Why the connection was ended while the request was read, when it was. */
+  dropReason?: string;
+}
 
 export async function startStandInServer(options: StandInServerOptions = {}): Promise<StandInServer> {
   const quiet = options.quiet ?? false;
   const data = loadSeedData(options.seedFile);
   const staticRoot = options.staticDir === undefined ? undefined : await resolveFolder(options.staticDir);
-  const recorder = new RequestRecorder();
+  const limits = serverLimits(options.limits);
+  const recorder = new RequestRecorder({
+    keepPasswords: options.keepPasswords ?? false,
+    kept: limits.recordedRequests,
+  });
   const answers = new AnswerQueue();
   const sessions = new SessionStore();
-  const pending = new WeakMap<IncomingMessage, { record: RecordedRequest; committed: boolean }>();
+  const corsOrigins = new Set(options.corsOrigins ?? []);
+  const budget = new BodyBudget(limits.bodyBytesInFlight);
+  const pending = new WeakMap<IncomingMessage, PendingRequest>();
+  /** The request each connection is reading now, so that a time-out is told of in its request's line. */
+  const reading = new WeakMap<Socket, PendingRequest>();
+  const log = (line: string) => {
+    if (!quiet) console.log(line);
+  };
   const delays = new Set<() => void>();
   const packageHolds: PackageHold[] = [];
   let closing: Promise<void> | undefined;
   let origin = '';
 
-  const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit });
+  const app = Fastify({
+    logger: false,
+    forceCloseConnections: true,
+    bodyLimit: limits.bodyBytes,
+    requestTimeout: limits.requestTimeoutMs,
+    http: {
+      headersTimeout: limits.headersTimeoutMs,
+      requestTimeout: limits.requestTimeoutMs,
+      connectionsCheckingInterval: timeoutCheckIntervalMs(limits),
+    },
+    // A path Fastify cannot decode is answered before any hook runs: it gets the headers here.
+    frameworkErrors: (error, _request, reply) => {
+      reply.hijack();
+      const body = JSON.stringify({ message: error.message });
+      reply.raw.writeHead(error.statusCode ?? 400, {
+        ...securityHeaders,
+        'cache-control': 'no-store',
+        'content-type': jsonType,
+        'content-length': Buffer.byteLength(body),
+      });
+      reply.raw.end(body);
+    },
+    clientErrorHandler: (error, socket) => {
+      const code = (error as { code?: string }).code;
+      const refusal = clientErrorReplies[code ?? ''] ?? unreadable;
+      const inProgress = reading.get(socket as Socket);
+      // A request being read is told of once, by the error its body then meets.
+      if (inProgress !== undefined) inProgress.dropReason = refusal.reason;
+      else if (code !== 'ECONNRESET') log(`connection dropped: ${refusal.reason}`);
+      if (socket.writable && !socket.destroyed) {
+        const body = JSON.stringify({ message: refusal.message });
+        socket.write(
+          `HTTP/1.1 ${refusal.status}\r\nConnection: close\r\nContent-Type: ${jsonType}\r\n` +
+            `Cache-Control: no-store\r\n${securityHeaderLines()}` +
+            `Content-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
+        );
+      }
+      socket.destroy();
+    },
+  });
+  app.server.maxConnections = limits.maxConnections;
+  let refusedConnections = 0;
+  app.server.on('connection', () => {
+    refusedConnections = 0;
+  });
+  app.server.on('drop', () => {
+    // Said once for each run of refusals, not once for each of a flood's connections.
+    if (refusedConnections++ === 0) log(`connection refused: ${limits.maxConnections} connections are open`);
+  });
   const realtime = attachRealtimeSocket(app.server, options.realtime ?? generatedRealtimeSettings());
+
+  const pendingOf = (request: FastifyRequest): PendingRequest => {
+    const entry = pending.get(request.raw);
+    if (entry === undefined) throw new Error('request was not seen by the onRequest hook');
+    return entry;
+  };
 
   /** Records the request once, with the body as far as it is known. */
   const commit = (request: FastifyRequest, rawBody: string): RecordedRequest => {
-    const entry = pending.get(request.raw);
-    if (entry === undefined) throw new Error('request was not seen by the onRequest hook');
+    const entry = pendingOf(request);
     if (!entry.committed) {
       entry.committed = true;
-      entry.record.rawBody = rawBody;
-      entry.record.json = decodeJson(rawBody);
-      recorder.add(entry.record);
+      entry.body = rawBody;
+      recorder.addWithBody(entry.record, rawBody);
     }
     return entry.record;
+  };
+
+  /** The signed-in user of the request's bearer token; null without a valid one. */
+  const tokenUser = (authorization: string | undefined): { user: SeedUser; token: string } | null => {
+    const token = bearerToken(authorization);
+    const username = token === null ? undefined : sessions.usernameFor(token);
+    const user = username === undefined ? undefined : data.users.find((u) => u.username === username);
+    return user === undefined || token === null ? null : { user, token };
   };
 
   const delay = (ms: number): Promise<void> =>
@@ -146,27 +263,57 @@ export async function startStandInServer(options: StandInServerOptions = {}): Pr
     return reply;
   };
 
-  app.addHook('onRequest', async (request) => {
-    pending.set(request.raw, { record: describeRequest(request.raw), committed: false });
+  app.addHook('onRequest', async (request, reply) => {
+    const entry: PendingRequest = { record: describeRequest(request.raw), committed: false, body: '' };
+    pending.set(request.raw, entry);
+    const socket = request.raw.socket;
+    reading.set(socket, entry);
+    reply.raw.once('close', () => {
+      if (reading.get(socket) === entry) reading.delete(socket);
+    });
   });
 
   // The body is read here, before any content-type handling, so that every body is recorded as sent.
   // This comes before Fastify's own body limit, so the limit is kept here too: a body announced
-  // beyond it is refused at once, one sent beyond it is read to its end but not kept, then refused.
+  // beyond it is refused at once, one sent beyond it (or beyond what all bodies together may hold)
+  // is read to its end but not kept, then refused. A route that needs a token refuses a missing or
+  // wrong one before it reads a byte.
   app.addHook('preParsing', async (request, reply, payload) => {
-    const tooLarge = () => {
+    const refusal = (statusCode: number, message: string) => {
       reply.header('connection', 'close');
-      return Object.assign(new Error('Request body is too large'), { statusCode: 413 });
+      return Object.assign(new Error(message), { statusCode });
     };
-    if (Number(request.headers['content-length']) > bodyLimit) throw tooLarge();
-    const chunks: Buffer[] = [];
-    let received = 0;
-    for await (const chunk of payload) {
-      const piece = typeof chunk === 'string' ? Buffer.from(chunk) : chunk;
-      received += piece.length;
-      if (received <= bodyLimit) chunks.push(piece);
+    const { record } = pendingOf(request);
+    const needsToken = (request.routeOptions.config as { auth?: ApiRoute['auth'] }).auth === 'bearer';
+    if (
+      needsToken &&
+      tokenUser(request.headers.authorization) === null &&
+      record.apiPath !== null &&
+      !answers.has(record.method, record.apiPath)
+    ) {
+      throw refusal(401, 'Unauthenticated.');
     }
-    if (received > bodyLimit) throw tooLarge();
+    if (Number(request.headers['content-length']) > limits.bodyBytes) {
+      throw refusal(413, 'Request body is too large');
+    }
+    const chunks: Buffer[] = [];
+    let kept = 0;
+    let refused: Error | undefined;
+    // What the budget holds for this body goes back once its answer is sent (or the client left).
+    reply.raw.once('close', () => budget.release(kept));
+    for await (const chunk of payload) {
+      if (refused !== undefined) continue;
+      const piece = typeof chunk === 'string' ? Buffer.from(chunk) : chunk;
+      if (kept + piece.length > limits.bodyBytes) refused = refusal(413, 'Request body is too large');
+      else if (!budget.take(piece.length)) refused = refusal(503, 'Server is busy.');
+      else {
+        chunks.push(piece);
+        kept += piece.length;
+        continue;
+      }
+      chunks.length = 0;
+    }
+    if (refused !== undefined) throw refused;
     const body = Buffer.concat(chunks);
     commit(request, body.toString('utf8'));
     const replay = Readable.from([body]) as Readable & { receivedEncodedLength?: number };
@@ -179,7 +326,7 @@ export async function startStandInServer(options: StandInServerOptions = {}): Pr
   app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => done(null, body));
 
   await app.register(cors, {
-    origin: true,
+    origin: (origin, done) => done(null, origin !== undefined && corsOrigins.has(origin)),
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['Accept', 'Content-Type', 'Authorization'],
   });
@@ -207,9 +354,10 @@ export async function startStandInServer(options: StandInServerOptions = {}): Pr
 
   app.addHook('onSend', async (request, reply, payload) => {
     const record = commit(request, '');
-    // API answers are never kept by a cache; the app's files set their own rule.
-    if (record.apiPath !== null && !reply.hasHeader('cache-control'))
+    // API answers and errors are never kept by a cache; the app's files set their own rule.
+    if ((record.apiPath !== null || reply.statusCode >= 400) && !reply.hasHeader('cache-control'))
       reply.header('cache-control', 'no-store');
+    reply.headers(securityHeaders);
     return payload;
   });
 
@@ -223,6 +371,17 @@ export async function startStandInServer(options: StandInServerOptions = {}): Pr
   }
 
   app.setErrorHandler((error, request, reply) => {
+    const entry = pending.get(request.raw);
+    if (entry?.dropReason !== undefined || request.raw.readableAborted || request.raw.socket.destroyed) {
+      // The client left, or was sent away, before its request was read: one line, no answer to give.
+      const reason = entry?.dropReason ?? 'the client went away';
+      log(
+        `${request.method} ${entry?.record.path ?? request.url} dropped: ${reason} before its body arrived`,
+      );
+      reply.hijack();
+      request.raw.socket.destroy();
+      return;
+    }
     const { statusCode, message } = describeError(error);
     const status = statusCode !== undefined && statusCode >= 400 && statusCode < 600 ? statusCode : 500;
     if (status >= 500 && !quiet) console.error(`${request.method} ${request.url} failed:`, error);
@@ -236,11 +395,12 @@ export async function startStandInServer(options: StandInServerOptions = {}): Pr
     app.route({
       method: route.method,
       url: `/api${route.path}`,
+      config: { auth: route.auth },
       handler: async (request, reply) => {
-        const entry = pending.get(request.raw);
-        if (entry === undefined) throw new Error('request was not recorded');
-        const answer = await answerApiRequest(route, entry.record, request.params, {
+        const entry = pendingOf(request);
+        const answer = await answerApiRequest(route, entry, request.params, {
           data,
+          signedIn: tokenUser(entry.record.headers.authorization),
           sessions,
           origin: options.publicOrigin ?? origin,
           realtime,
@@ -292,6 +452,7 @@ export async function startStandInServer(options: StandInServerOptions = {}): Pr
     requests: recorder.requests,
     data,
     realtime,
+    corsOrigins,
     clearRequests: () => recorder.clear(),
     queueAnswer: (method, apiPath, answer) => answers.add(method, apiPath, answer),
     clearAnswers: () => {
@@ -324,30 +485,41 @@ export async function startStandInServer(options: StandInServerOptions = {}): Pr
   return server;
 }
 
-/** Authentication, JSON decoding and the endpoint's own handling of one API request. */
+/** Authentication, JSON decoding, the user's names and the endpoint's own handling of one API request. */
 async function answerApiRequest(
   route: ApiRoute,
-  record: RecordedRequest,
+  { record, body: text }: PendingRequest,
   params: unknown,
-  env: { data: SeedData; sessions: SessionStore; origin: string; realtime: RealtimeHub },
+  env: {
+    data: SeedData;
+    signedIn: { user: SeedUser; token: string } | null;
+    sessions: SessionStore;
+    origin: string;
+    realtime: RealtimeHub;
+  },
 ): Promise<{ status?: number; json: unknown }> {
-  const token = bearerToken(record.headers.authorization);
-  const username = token === null ? undefined : env.sessions.usernameFor(token);
-  const user: SeedUser | null =
-    username === undefined ? null : (env.data.users.find((u) => u.username === username) ?? null);
+  const user = env.signedIn?.user ?? null;
   if (route.auth === 'bearer' && user === null) {
     return { status: 401, json: { message: 'Unauthenticated.' } };
   }
-  if (record.rawBody.trim() !== '' && record.json === undefined) {
+  const body = decodeJson(text);
+  if (text.trim() !== '' && body === undefined) {
     const message = 'Invalid JSON body.';
     return { status: 400, json: route.errorBody?.(message) ?? { error: true, message } };
   }
+  // A token's user reads and saves as themselves only: naming another user is refused.
+  if (user !== null && route.namesAnyUser !== true) {
+    if (otherUserNamed(user, env.data.users, record.query, body) !== undefined) {
+      const message = 'This action is unauthorized.';
+      return { status: 403, json: route.errorBody?.(message) ?? { error: true, message } };
+    }
+  }
   return route.handle({
-    body: record.json,
+    body,
     query: record.query,
     params: textRecord(params),
     user,
-    token: user === null ? null : token,
+    token: env.signedIn?.token ?? null,
     data: env.data,
     sessions: env.sessions,
     origin: env.origin,
@@ -391,15 +563,6 @@ function describeRequest(raw: IncomingMessage): RecordedRequest {
     json: undefined,
     receivedAt: Date.now(),
   };
-}
-
-function decodeJson(text: string): unknown {
-  if (text.trim() === '') return undefined;
-  try {
-    return JSON.parse(text);
-  } catch {
-    return undefined;
-  }
 }
 
 function textRecord(value: unknown): Record<string, string> {

@@ -38,6 +38,14 @@ export async function launchBrowser(extraArgs: readonly string[] = []): Promise<
   });
 }
 
+/** What the browser said the server's Content-Security-Policy refused, per page (its workers included). */
+const refusedByPolicy = new WeakMap<Page, string[]>();
+
+/** What the Content-Security-Policy refused on this page so far; the app runs with nothing refused. */
+export function cspViolations(page: Page): readonly string[] {
+  return refusedByPolicy.get(page) ?? [];
+}
+
 /** The wall-clock time a page with a fake clock starts at. */
 const fakeClockStart = new Date('2026-12-21T08:00:00+07:00');
 
@@ -59,13 +67,16 @@ export interface PageOptions {
   readonly timezoneId?: string;
   /** Where the fake clock starts; `fakeClockStart` by default. */
   readonly clockStart?: Date;
+  /** Ignore the server's Content-Security-Policy (a page that talks to a peer other than the server). */
+  readonly bypassCsp?: boolean;
 }
 
 /** Starts a stand-in server serving the end-to-end build, and a Chromium to open it in. */
 export async function startAppSession(
   options: { browserArgs?: readonly string[] } = {},
 ): Promise<AppSession> {
-  const server = await startStandInServer({ port: 0, staticDir: e2eDist, quiet: true });
+  // Passwords are kept in the record: the sign-in tests check what the app sends.
+  const server = await startStandInServer({ port: 0, staticDir: e2eDist, quiet: true, keepPasswords: true });
   const browser = await launchBrowser(options.browserArgs);
   const contexts: BrowserContext[] = [];
   return {
@@ -77,11 +88,19 @@ export async function startAppSession(
         viewport: { width: 412, height: 915 },
         locale: 'id-ID',
         ...(pageOptions.timezoneId === undefined ? {} : { timezoneId: pageOptions.timezoneId }),
+        ...(pageOptions.bypassCsp === true ? { bypassCSP: true } : {}),
       });
       contexts.push(context);
       const page = await context.newPage();
       // Errors in the page show in the test's output, where a failing test's cause is looked for.
       page.on('pageerror', (error) => console.error(`[page error] ${error.stack ?? error.message}`));
+      const refused: string[] = [];
+      refusedByPolicy.set(page, refused);
+      page.on('console', (message) => {
+        if (!/Content Security Policy/.test(message.text())) return;
+        refused.push(message.text());
+        console.error(`[refused by the Content-Security-Policy] ${message.text()}`);
+      });
       if (pageOptions.clock) {
         const start = pageOptions.clockStart ?? fakeClockStart;
         await page.clock.install({ time: start });

@@ -65,7 +65,8 @@ const givenFills: readonly string[] = [selfServiceColors.neutral, supportColors.
  * or its background is one of the given colours, or its background a given fill.
  */
 export async function accessibilityViolations(page: Page): Promise<AxeViolation[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
+  // Evaluated, not added as a script tag: the server's policy refuses inline scripts.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
   // Colours are measured as they settle: not while a dialog, its backdrop or a ripple still fades.
   await page.waitForFunction(() =>
     document

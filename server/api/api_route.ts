@@ -13,6 +13,12 @@ export interface ApiRoute {
   path: string;
   /** 'bearer': only with a token the session store issued; 'optional': with or without one. */
   auth: 'bearer' | 'optional';
+  /**
+   * The request may name any user: sign-in, sign-out and the password change act on the user signed
+   * in or the token's, whatever name the app sends. Every other route refuses (403) a query or body
+   * that names another registered user than the token's.
+   */
+  namesAnyUser?: true;
   /** The reply body for a request the server refuses before `handle` (a body that is not JSON). */
   errorBody?: (message: string) => unknown;
   handle(context: ApiContext): ApiAnswer | Promise<ApiAnswer>;

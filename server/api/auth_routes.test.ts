@@ -17,7 +17,7 @@ const DEMO_PASSWORD = 'gudang123';
 let server: StandInServer;
 
 beforeEach(async () => {
-  server = await startStandInServer({ port: 0, quiet: true });
+  server = await startStandInServer({ port: 0, quiet: true, keepPasswords: true });
 });
 
 afterEach(async () => {

@@ -81,11 +81,11 @@ function logout({ token, sessions }: ApiContext): ApiAnswer {
 }
 
 /**
- * Password change for the token's user (the body's "username" is what the app knows of the user,
+ * Password change for the token's user, which ends the user's other sessions (the body's "username" is what the app knows of the user,
  * not necessarily the login name). A wrong current password is refused in the envelope.
  */
-async function changePassword({ body, user, data }: ApiContext): Promise<ApiAnswer> {
-  if (user === null) return refusal(401, 'Unauthenticated.');
+async function changePassword({ body, user, token, data, sessions }: ApiContext): Promise<ApiAnswer> {
+  if (user === null || token === null) return refusal(401, 'Unauthenticated.');
   const request = bodyObject(body);
   const oldPassword = exactText(request, 'oldPassword');
   const newPassword = exactText(request, 'newPassword');
@@ -104,11 +104,19 @@ async function changePassword({ body, user, data }: ApiContext): Promise<ApiAnsw
   const passwordHash = hashPassword(newPassword);
   if (credential === undefined) data.credentials.push({ username: user.username, passwordHash });
   else credential.passwordHash = passwordHash;
+  // Whoever else holds a session of this user (another handset, a stolen token) signs in anew.
+  sessions.revokeOthers(user.username, token);
   return { json: { error: false, message: 'Password berhasil diubah' } };
 }
 
 export const authRoutes: readonly ApiRoute[] = [
-  { method: 'POST', path: '/staff/login', auth: 'optional', handle: login },
-  { method: 'POST', path: '/staff/logout', auth: 'optional', handle: logout },
-  { method: 'POST', path: '/warehouse/changePassword', auth: 'bearer', handle: changePassword },
+  { method: 'POST', path: '/staff/login', auth: 'optional', namesAnyUser: true, handle: login },
+  { method: 'POST', path: '/staff/logout', auth: 'optional', namesAnyUser: true, handle: logout },
+  {
+    method: 'POST',
+    path: '/warehouse/changePassword',
+    auth: 'bearer',
+    namesAnyUser: true,
+    handle: changePassword,
+  },
 ];

@@ -98,7 +98,7 @@ describe('lazyScreen', () => {
  * served while the network is up; `shared` modules are imported by every screen chunk.
  */
 function browserKeepingFailures(shared: readonly string[] = []) {
-  const state = { online: false, requests: [] as string[] };
+  const state = { online: false, reloads: 0, requests: [] as string[] };
   const failedUrls = new Set<string>();
   const failure = (url: string) => new TypeError(`Failed to fetch dynamically imported module: ${url}`);
   /** Fetches one module file, remembering a failure for its URL. */
@@ -115,7 +115,16 @@ function browserKeepingFailures(shared: readonly string[] = []) {
     const file = new URL(url).pathname.replace(/^\/assets\/|\.js$/g, '');
     return { default: () => <h1>{file}</h1> };
   };
-  const fetching: ScreenCodeFetching = { importModule };
+  const fetching: ScreenCodeFetching = {
+    importModule,
+    isReachable: async (url) => {
+      state.requests.push(`HEAD ${url}`);
+      return state.online;
+    },
+    reloadPage: () => {
+      state.reloads++;
+    },
+  };
   /** What the bundler compiles `import('./<file>')` into: always the chunk's plain URL. */
   const loader = (file: string) => () =>
     importModule(`https://wh.example/assets/${file}.js`) as Promise<{ default: () => ReactNode }>;
@@ -153,10 +162,11 @@ describe('lazyScreen in a browser that keeps a failed import', () => {
       'https://wh.example/assets/check_rack_page-A1.js?retry=1',
       'https://wh.example/assets/check_rack_page-A1.js?retry=2',
     ]);
+    expect(browser.state.reloads).toBe(0);
     expect(screen.queryByText('Koneksi internet tidak tersedia')).toBeNull();
   });
 
-  it('the prefetch after the network returns fetches a failed chunk anew too', async () => {
+  it('the prefetch after the network returns fetches a failed chunk anew too, and never reloads', async () => {
     const browser = browserKeepingFailures();
     lazyScreen(browser.loader('guide_page-B2'), browser.fetching);
     const idle = (run: () => void) => run();
@@ -171,6 +181,7 @@ describe('lazyScreen in a browser that keeps a failed import', () => {
       'https://wh.example/assets/guide_page-B2.js?retry=1',
       'https://wh.example/assets/guide_page-B2.js?retry=2',
     ]);
+    expect(browser.state.reloads).toBe(0);
   });
 
   it('"Coba Lagi" shows a screen whose code the prefetch fetched after it failed, without fetching again', async () => {
@@ -214,22 +225,22 @@ describe('lazyScreen in a browser that keeps a failed import', () => {
     ]);
   });
 
-  it('when a shared module failed, "Coba Lagi" tries anew and says so, but never reloads the page', async () => {
-    // Only a new page would fetch the shared module again, and a reload would lose what the screens
-    // beneath hold (a pallet's scans, a typed count): the screen keeps saying so and trying anew.
+  it('when a shared module failed, "Coba Lagi" reloads the page once the server answers; a prefetch does not', async () => {
     const browser = browserKeepingFailures(['https://wh.example/assets/index-C3.js']);
     const SettingsScreen = lazyScreen(browser.loader('settings_page-C3'), browser.fetching);
     renderInBoundary(SettingsScreen);
     await screen.findByText('Koneksi internet tidak tersedia');
+    // Still offline: a reload would only show the browser's own error page.
+    retry();
+    await screen.findByText('Koneksi internet tidak tersedia');
+    expect(browser.state.reloads).toBe(0);
+
     browser.state.online = true;
     await prefetchScreens((run) => run());
+    expect(browser.state.reloads).toBe(0);
     retry();
-    await vi.waitFor(() =>
-      expect(browser.chunkRequests('settings_page-C3')).toContain(
-        'https://wh.example/assets/settings_page-C3.js?retry=2',
-      ),
-    );
-    await screen.findByText('Koneksi internet tidak tersedia');
+    await vi.waitFor(() => expect(browser.state.reloads).toBe(1));
+    expect(browser.state.requests).toContain('HEAD https://wh.example/assets/settings_page-C3.js?retry=3');
   });
 });
 

@@ -12,18 +12,36 @@ import {
 } from '../platform/on_demand_code';
 
 /**
- * How a screen's code is imported by URL after a failure; the browser's own import when absent. A
- * browser may keep a failed dynamic import for its URL, so a later try imports the chunk under a URL
- * the page has not used yet. The page is never reloaded for it: that would lose what the screens
- * beneath hold (a pallet's scans, a typed count).
+ * How a screen's code is asked for again after a failure. A browser may keep a failed dynamic import
+ * for its URL (the module map remembers the failure), so repeating the import fetches nothing; the
+ * code is then imported under a URL the page has not used yet, and the page is reloaded only as the
+ * last resort, when even that fails though the server answers (a shared module's failure is kept too).
  */
 export interface ScreenCodeFetching {
+  /** The browser's own import by URL when absent. */
   importModule?(url: string): Promise<unknown>;
+  /** True when the server answers for `url` now, past every cache. */
+  isReachable(url: string): Promise<boolean>;
+  reloadPage(): void;
 }
 
+const browserFetching: ScreenCodeFetching = {
+  isReachable: async (url) => {
+    try {
+      return (await fetch(url, { method: 'HEAD', cache: 'no-store' })).ok;
+    } catch {
+      return false;
+    }
+  },
+  reloadPage: () => window.location.reload(),
+};
+
 interface ScreenCode extends Prefetchable {
-  /** Fetches the screen's code; a failed fetch is forgotten, so the next call tries again, anew. */
-  load(): Promise<unknown>;
+  /**
+   * Fetches the screen's code; a failed fetch is forgotten, so the next call tries again, anew.
+   * Only a retry the user asked for may reload the page.
+   */
+  load(userRetry: boolean): Promise<unknown>;
   loaded: boolean;
 }
 
@@ -37,20 +55,30 @@ const screens: ScreenCode[] = [];
  */
 export function lazyScreen<P extends object>(
   loader: () => Promise<ScreenModule<P>>,
-  fetching: ScreenCodeFetching = {},
+  fetching: ScreenCodeFetching = browserFetching,
 ): FunctionComponent<P> {
+  let pending: Promise<ScreenModule<P>> | null = null;
   const chunk = new OnDemandCode(loader, fetching.importModule);
-  const load = (): Promise<ScreenModule<P>> =>
-    chunk.load().then(
+
+  const load = (userRetry: boolean): Promise<ScreenModule<P>> => {
+    pending ??= chunk.load().then(
       (module) => {
         code.loaded = true;
         return module;
       },
-      (error: unknown) => {
+      async (error: unknown) => {
+        pending = null;
+        // The chunk is at hand, yet its import fails: a module it shares with other screens failed
+        // earlier and this page keeps that failure. Only a new page fetches it again.
+        if (userRetry && (await fetching.isReachable(chunk.lastFreshUrl ?? import.meta.url))) {
+          fetching.reloadPage();
+        }
         throw new ScreenLoadError(error);
       },
     );
-  const code: ScreenCode = { loaded: false, load, prefetch: load };
+    return pending;
+  };
+  const code: ScreenCode = { loaded: false, load, prefetch: () => load(false) };
   screens.push(code);
   return retryingLazy(load);
 }

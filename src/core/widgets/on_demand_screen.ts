@@ -9,12 +9,12 @@ interface LazyView {
   component: ComponentType<object>;
   /** The load behind `component` failed; `lazy` would show that failure for good. */
   failed: boolean;
-  readonly load: () => Promise<ScreenModule<object>>;
+  readonly load: (userRetry: boolean) => Promise<ScreenModule<object>>;
 }
 
-function lazyComponent(view: LazyView): ComponentType<object> {
+function lazyComponent(view: LazyView, userRetry: boolean): ComponentType<object> {
   return lazy(() =>
-    view.load().catch((error: unknown) => {
+    view.load(userRetry).catch((error: unknown) => {
       view.failed = true;
       throw error;
     }),
@@ -30,19 +30,21 @@ function LazyScreenHost({ view, screenProps }: { view: LazyView; screenProps: ob
   if (attempt !== view.attempt && view.failed) {
     view.attempt = attempt;
     view.failed = false;
-    view.component = lazyComponent(view);
+    view.component = lazyComponent(view, true);
   }
   return createElement(view.component, screenProps);
 }
 
 /**
  * A screen whose code comes from `load`, like `lazy`, except that a failed load is not kept: a retry
- * of the nearest screen load boundary ("Coba Lagi") calls `load` again.
+ * of the nearest screen load boundary ("Coba Lagi") calls `load(true)` again.
  */
-export function retryingLazy<P extends object>(load: () => Promise<ScreenModule<P>>): FunctionComponent<P> {
-  const untypedLoad = load as unknown as () => Promise<ScreenModule<object>>;
+export function retryingLazy<P extends object>(
+  load: (userRetry: boolean) => Promise<ScreenModule<P>>,
+): FunctionComponent<P> {
+  const untypedLoad = load as unknown as (userRetry: boolean) => Promise<ScreenModule<object>>;
   const view: LazyView = { attempt: 0, component: () => null, failed: false, load: untypedLoad };
-  view.component = lazyComponent(view);
+  view.component = lazyComponent(view, false);
   return (props: P) => createElement(LazyScreenHost, { view, screenProps: props });
 }
 
